@@ -1,0 +1,32 @@
+import '@fontsource-variable/noto-sans-ethiopic';
+import './styles.css';
+import { render } from 'preact';
+import { MenuPage } from './menu';
+import { installWebPlatform, platform } from './platform';
+import { App } from './toolkit/app';
+import { blueSwatch, themeFromSwatch } from './toolkit/theme';
+
+/** The root: the app's fixed settings and its home screen. */
+export class MyApp {
+  build() {
+    return (
+      <App
+        title="Birr Quiz"
+        theme={themeFromSwatch(blueSwatch)}
+        themeAnimationDuration={200}
+        supportedLocales={[{ languageCode: 'en', countryCode: 'US' }]}
+        debugShowCheckedModeBanner={false}
+        home={new MenuPage()}
+      />
+    );
+  }
+}
+
+export function main(root: HTMLElement = document.getElementById('app')!): void {
+  // The platform binding exists before anything calls a platform service.
+  installWebPlatform();
+  platform.system.onExit(() => render(null, root));
+  render(new MyApp().build(), root);
+}
+
+main();

@@ -1,0 +1,71 @@
+import type { ComponentChildren } from 'preact';
+import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from './backdrop';
+import type { Size } from './toolkit/screen';
+import { shownTopScore } from './top-score';
+import { Icon, InkButton, Picture } from './toolkit/widgets';
+
+const INK = 'rgba(20, 16, 40, 0.78)';
+
+function MenuButton(props: { background: string; label: string; icon: ComponentChildren; onTap: () => void }) {
+  return (
+    <InkButton class="menu-button" onTap={props.onTap} style={{ backgroundImage: `url("${props.background}")` }}>
+      <span class="menu-button-icon">{props.icon}</span>
+      <span style={{ width: '20px', flex: 'none' }} />
+      <span class="menu-button-label" style={{ color: INK }}>
+        {props.label}
+      </span>
+    </InkButton>
+  );
+}
+
+export function MenuView(props: {
+  size: Size;
+  topScore: string;
+  bannerAd: BannerView | null;
+  onPlayQuiz(): void;
+  onSetting(): void;
+  onExit(): void;
+  bubbles?: ComponentChildren;
+}) {
+  const base = import.meta.env.BASE_URL;
+  return (
+    <div class="screen menu-screen">
+      <GradientBackground />
+      <LightOverlay />
+      {props.bubbles}
+      <BottomWave screenWidth={props.size.width} />
+      <Layer class="menu-column">
+        <div class="score-panel">
+          <Picture src="assets/icons/button.png" width={150} height={50} fit="fill" style={{ position: 'absolute', inset: '0' }} />
+          <div class="score-panel-row">
+            <Picture src="assets/icons/money.png" width={70} height={40} />
+            <span style={{ width: '20px', flex: 'none' }} />
+            <span data-testid="top-score" class="score-panel-text">
+              {shownTopScore(props.topScore)}
+            </span>
+          </div>
+        </div>
+        <Picture src="assets/icons/GameLogo.png" width={200} height={200} fit="contain" alt="Birr Quiz" />
+        <MenuButton
+          background={`${base}assets/icons/button.png`}
+          label="Play Quiz"
+          icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
+          onTap={props.onPlayQuiz}
+        />
+        <MenuButton background={`${base}assets/icons/buttongreen.png`} label="Setting" icon={<Icon name="settings" size={35} color={INK} />} onTap={props.onSetting} />
+        <MenuButton
+          background={`${base}assets/icons/blue.png`}
+          label="Exit"
+          icon={
+            <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>
+              <Icon name="close" size={35} color={INK} />
+            </span>
+          }
+          onTap={props.onExit}
+        />
+        <div style={{ height: '120px', flex: 'none' }} />
+      </Layer>
+      <BannerSlot banner={props.bannerAd} />
+    </div>
+  );
+}

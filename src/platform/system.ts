@@ -1,0 +1,37 @@
+/** The phone's system UI and process. */
+export interface SystemUi {
+  /** Hides the status and navigation bars (manual mode, no overlays). */
+  hideSystemBars(): void;
+  /** Ends the app with `code`. */
+  exit(code: number): void;
+  /** Registers work to run when the app ends (unmounting screens, stopping sound). */
+  onExit(handler: () => void): void;
+}
+
+/**
+ * The web has no system bars to hide while a page is not fullscreen, and a tab
+ * cannot close itself: hiding is a no-op, and exit runs the exit handlers
+ * (which unmount every screen, stop timers and sound) and leaves a blank page.
+ */
+export function createWebSystem(): SystemUi & { exitCode: number | null } {
+  const handlers: (() => void)[] = [];
+  const system = {
+    exitCode: null as number | null,
+    hideSystemBars() {},
+    exit(code: number) {
+      if (system.exitCode !== null) return;
+      system.exitCode = code;
+      for (const handler of handlers.splice(0)) {
+        try {
+          handler();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    },
+    onExit(handler: () => void) {
+      handlers.push(handler);
+    },
+  };
+  return system;
+}

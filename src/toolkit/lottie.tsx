@@ -1,0 +1,51 @@
+import { useEffect, useRef } from 'preact/hooks';
+import { assetUrl } from './assets';
+
+type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
+let player: Promise<LottiePlayer> | null = null;
+
+/** The light SVG player, fetched the first time an animation is shown. */
+function loadPlayer(): Promise<LottiePlayer> {
+  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
+  return player;
+}
+
+/** A keyframe animation asset; plays with the renderer's defaults unless told otherwise. */
+export function Lottie(props: {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  loop?: boolean;
+  fit?: 'contain' | 'cover' | 'fill';
+  style?: Record<string, string>;
+  testId?: string;
+}) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let cancelled = false;
+    let animation: { destroy(): void } | undefined;
+    loadPlayer()
+      .then((lottie) => {
+        if (cancelled || !host.current) return;
+        animation = lottie.loadAnimation({
+          container: host.current,
+          renderer: 'svg',
+          loop: props.loop ?? true,
+          autoplay: true,
+          path: assetUrl(props.src),
+          rendererSettings: {
+            preserveAspectRatio: props.fit === 'cover' ? 'xMidYMid slice' : props.fit === 'fill' ? 'none' : 'xMidYMid meet',
+          },
+        });
+      })
+      .catch(() => {
+        // A missing player or asset leaves the box empty.
+      });
+    return () => {
+      cancelled = true;
+      animation?.destroy();
+    };
+  }, [props.src]);
+  const size = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
+  return <div ref={host} aria-hidden="true" data-testid={props.testId} data-lottie={props.src} style={{ width: size(props.width), height: size(props.height), ...props.style }} />;
+}

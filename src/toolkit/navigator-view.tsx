@@ -1,0 +1,107 @@
+import { createContext, type ComponentChildren } from 'preact';
+import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
+import { BuildContextContext } from './host';
+import { DialogRoute, TRANSITION_FALLBACK_MS, type Navigator, type Route, type WillPopCallback } from './navigator';
+import type { BuildContext, Size } from './screen';
+
+const RouteContext = createContext<Route<any> | null>(null);
+
+/** Installs a back-action guard on the route it is drawn in. */
+export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallback; children?: ComponentChildren }) {
+  const route = useContext(RouteContext);
+  const latest = useRef(onWillPop);
+  latest.current = onWillPop;
+  useLayoutEffect(() => {
+    if (!route) return;
+    const guard = () => latest.current();
+    route.guards.add(guard);
+    return () => {
+      route.guards.delete(guard);
+    };
+  }, [route]);
+  return <>{children}</>;
+}
+
+/** Sends the browser's back gesture (history popstate) to the top route instead of leaving the app. */
+function useBrowserBack(navigator: Navigator): void {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history) return;
+    const marker = { birrquiz: true };
+    window.history.pushState(marker, '');
+    const onPopState = () => {
+      window.history.pushState(marker, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [navigator]);
+}
+
+export function NavigatorView({ navigator, size }: { navigator: Navigator; size: Size }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
+  useBrowserBack(navigator);
+  const routes = navigator.drawn;
+  return (
+    <div class="navigator">
+      {routes.map((route) => (
+        <RouteLayer key={route.id} route={route} navigator={navigator} size={size} covered={navigator.isCovered(route)} />
+      ))}
+    </div>
+  );
+}
+
+function RouteLayer({ route, navigator, size, covered }: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean }) {
+  const context = useMemo<BuildContext>(
+    () => ({ navigator, size, ticker: route.ticker }),
+    [navigator, route, size.width, size.height],
+  );
+  const status = route.status;
+  // Settle a transition even where no animation event comes (reduced motion, hidden tabs, tests).
+  useEffect(() => {
+    if (status === 'active') return;
+    const timer = setTimeout(() => navigator.settleTransition(route), TRANSITION_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }, [status]);
+  const onAnimationEnd = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) navigator.settleTransition(route);
+  };
+  const hidden = covered || status === 'exiting';
+  const body = (
+    <RouteContext.Provider value={route}>
+      <BuildContextContext.Provider value={context}>{route.builder(context)}</BuildContextContext.Provider>
+    </RouteContext.Provider>
+  );
+
+  if (route instanceof DialogRoute) {
+    const dismiss = () => {
+      if (route.barrierDismissible && navigator.top === route) void navigator.maybePop();
+    };
+    return (
+      <div
+        class={`route dialog-route ${status} transition-${route.transition}`}
+        style={covered ? { visibility: 'hidden' } : undefined}
+        inert={hidden}
+        aria-hidden={hidden ? 'true' : undefined}
+      >
+        <div class="barrier" data-testid="barrier" onClick={dismiss} />
+        <div class="dialog-layer" role="dialog" aria-modal="true" aria-label={route.label}>
+          <div class="dialog-child" onAnimationEnd={onAnimationEnd}>
+            {body}
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div
+      class={`route page-route ${status}`}
+      style={covered ? { visibility: 'hidden' } : undefined}
+      inert={hidden}
+      aria-hidden={hidden ? 'true' : undefined}
+      onAnimationEnd={onAnimationEnd}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenView } from './host';
+import { DialogRoute, Navigator, PageRoute } from './navigator';
+import { NavigatorView, WillPopScope } from './navigator-view';
+import { ScreenState, type BuildContext, type Screen } from './screen';
+
+const log: string[] = [];
+
+class Probe implements Screen<ProbeState> {
+  constructor(readonly name: string) {}
+  createState() {
+    return new ProbeState();
+  }
+}
+class ProbeState extends ScreenState<Probe> {
+  count = 0;
+  tickerStates: boolean[] = [];
+  override initState() {
+    log.push(`${this.widget.name}:init`);
+    this.context.ticker.listen((enabled) => this.tickerStates.push(enabled));
+  }
+  override didChangeDependencies() {
+    log.push(`${this.widget.name}:deps ${this.context.size.width}`);
+  }
+  override dispose() {
+    log.push(`${this.widget.name}:dispose`);
+  }
+  build(context: BuildContext) {
+    log.push(`${this.widget.name}:build ${this.count}`);
+    probes.set(this.widget.name, this);
+    return (
+      <button data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
+        {this.widget.name} {this.count} {context.size.width}
+      </button>
+    );
+  }
+}
+const probes = new Map<string, ProbeState>();
+
+let root: HTMLElement;
+let navigator: Navigator;
+
+function mount(size = { width: 360, height: 800 }) {
+  act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
+}
+const page = (name: string) => new PageRoute(() => <ScreenView screen={new Probe(name)} />);
+const byTestId = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  log.length = 0;
+  probes.clear();
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  navigator = new Navigator(page('home'));
+});
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  vi.useRealTimers();
+});
+
+describe('screen hosting', () => {
+  it('runs the creation hook, the dependency hook and build in order, and rebuilds on setState', () => {
+    mount();
+    expect(log).toEqual(['home:init', 'home:deps 360', 'home:build 0']);
+    act(() => byTestId('home')!.click());
+    expect(byTestId('home')!.textContent).toBe('home 1 360');
+  });
+
+  it('runs the dependency hook again when the screen size changes, keeping the state', () => {
+    mount();
+    act(() => byTestId('home')!.click());
+    log.length = 0;
+    mount({ width: 400, height: 800 });
+    expect(log).toEqual(['home:deps 400', 'home:build 1']);
+  });
+
+  it('disposes on unmount and ignores setState afterwards', () => {
+    mount();
+    const state = probes.get('home')!;
+    act(() => render(null, root));
+    expect(log).toContain('home:dispose');
+    expect(state.mounted).toBe(false);
+    let ran = false;
+    state.setState(() => (ran = true));
+    expect(ran).toBe(false);
+  });
+});
+
+describe('navigator', () => {
+  it('keeps covered pages mounted with their state, hidden, inert and with their ticker paused', () => {
+    mount();
+    act(() => byTestId('home')!.click());
+    act(() => void navigator.push(page('game')));
+    act(() => vi.advanceTimersByTime(1000)); // enter transition settles
+    const homeLayer = byTestId('home')!.closest('.route') as HTMLElement;
+    expect(homeLayer.style.visibility).toBe('hidden');
+    expect(homeLayer.hasAttribute('inert')).toBe(true);
+    expect(probes.get('home')!.tickerStates).toEqual([false]);
+    act(() => navigator.pop());
+    expect(probes.get('home')!.tickerStates).toEqual([false, true]);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(byTestId('game')).toBeNull();
+    expect(log).toContain('game:dispose');
+    expect(byTestId('home')!.textContent).toBe('home 1 360');
+  });
+
+  it('settles a dialog promise with the popped result and never pops the home route', async () => {
+    mount();
+    let result: unknown = 'pending';
+    act(() => {
+      void navigator.showDialog<string>({ label: 'Test', builder: () => <p>dialog</p> }).then((r) => (result = r));
+    });
+    expect(root.querySelector('[role="dialog"][aria-label="Test"]')).not.toBeNull();
+    act(() => navigator.pop('done'));
+    await Promise.resolve();
+    expect(result).toBe('done');
+    act(() => navigator.pop());
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it.each([
+    { dismissible: true, closes: true },
+    { dismissible: false, closes: false },
+  ])('a barrier tap on a dialog with barrierDismissible=$dismissible closes it: $closes', async ({ dismissible, closes }) => {
+    mount();
+    act(() => void navigator.showDialog({ label: 'Test', barrierDismissible: dismissible, builder: () => <p>dialog</p> }));
+    await act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click());
+    expect(navigator.routes.length).toBe(closes ? 1 : 2);
+  });
+
+  it('removeRoute leaves everything alone once that route is gone', () => {
+    mount();
+    act(() => void navigator.push(page('game')));
+    const dialog = new DialogRoute({ label: 'Ladder', builder: () => <p>ladder</p> });
+    act(() => void navigator.push(dialog));
+    act(() => navigator.pop());
+    act(() => navigator.removeRoute(dialog));
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('back action', () => {
+  it.each([
+    { name: 'a dialog closes', top: 'dialog', guard: undefined, popped: true },
+    { name: 'a page pops', top: 'page', guard: undefined, popped: true },
+    { name: 'a guard that refuses keeps a page', top: 'page', guard: false, popped: false },
+    { name: 'a guard that refuses keeps a dialog', top: 'dialog', guard: false, popped: false },
+    { name: 'a guard that allows lets it go', top: 'dialog', guard: true, popped: true },
+  ])('$name', async ({ top, guard, popped }) => {
+    mount();
+    const content = () => (guard === undefined ? <p>top</p> : <WillPopScope onWillPop={async () => guard}><p>top</p></WillPopScope>);
+    act(() => void navigator.push(top === 'dialog' ? new DialogRoute({ label: 'Top', builder: content }) : new PageRoute(content)));
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await navigator.maybePop();
+    });
+    expect(answer).toBe(popped);
+    expect(navigator.routes).toHaveLength(popped ? 1 : 2);
+  });
+
+  it('does nothing on the home route, and the browser back gesture reaches the top route', async () => {
+    mount();
+    expect(await navigator.maybePop()).toBe(false);
+    act(() => void navigator.showDialog({ label: 'Test', builder: () => <p>dialog</p> }));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+      await Promise.resolve();
+    });
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

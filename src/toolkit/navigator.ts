@@ -1,0 +1,179 @@
+import type { ComponentChildren } from 'preact';
+import type { BuildContext, TickerMode } from './screen';
+
+export type RouteBuilder = (context: BuildContext) => ComponentChildren;
+/** A back-action guard: answers whether the route may be popped. */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+export type DialogTransition = 'fade' | 'slideFromTop';
+export type RouteStatus = 'entering' | 'active' | 'exiting';
+
+let nextRouteId = 1;
+
+class RouteTicker implements TickerMode {
+  enabled = true;
+  private readonly listeners = new Set<(enabled: boolean) => void>();
+  set(enabled: boolean): void {
+    if (enabled === this.enabled) return;
+    this.enabled = enabled;
+    for (const listener of [...this.listeners]) listener(enabled);
+  }
+  listen(listener: (enabled: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export abstract class Route<T = unknown> {
+  readonly id = nextRouteId++;
+  status: RouteStatus = 'entering';
+  readonly guards = new Set<WillPopCallback>();
+  readonly ticker = new RouteTicker();
+  readonly popped: Promise<T | undefined>;
+  private settle!: (result: T | undefined) => void;
+  abstract readonly opaque: boolean;
+
+  constructor(readonly builder: RouteBuilder) {
+    this.popped = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** @internal */ complete(result: T | undefined): void {
+    this.settle(result);
+  }
+}
+
+/** An opaque full-screen page. */
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+}
+
+export interface DialogOptions {
+  builder: RouteBuilder;
+  /** Accessible name of the dialog. */
+  label: string;
+  /** A tap on the dimmed barrier closes the dialog (default true). */
+  barrierDismissible?: boolean;
+  transition?: DialogTransition;
+}
+
+/** A modal dialog over a dimmed barrier. */
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly label: string;
+  readonly barrierDismissible: boolean;
+  readonly transition: DialogTransition;
+  constructor(options: DialogOptions) {
+    super(options.builder);
+    this.label = options.label;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+    this.transition = options.transition ?? 'fade';
+  }
+}
+
+/** How long a route may take to animate before it is settled anyway. */
+export const TRANSITION_FALLBACK_MS = 600;
+
+/**
+ * A stack of routes. Every route stays mounted; covered pages are hidden and
+ * their tickers paused by the view. `pop` removes the top route at once from
+ * the stack (its exit animation plays on in the view).
+ */
+export class Navigator {
+  private readonly all: Route<any>[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(home: Route<any>) {
+    home.status = 'active';
+    this.all.push(home);
+  }
+
+  /** The routes on the stack, bottom first (routes still animating out are not on it). */
+  get routes(): readonly Route<any>[] {
+    return this.all.filter((route) => route.status !== 'exiting');
+  }
+
+  /** Every route the view draws, exiting ones included. */
+  get drawn(): readonly Route<any>[] {
+    return this.all;
+  }
+
+  get top(): Route<any> {
+    const routes = this.routes;
+    return routes[routes.length - 1];
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    this.all.push(route);
+    this.notify();
+    return route.popped;
+  }
+
+  showDialog<T>(options: DialogOptions): Promise<T | undefined> {
+    return this.push(new DialogRoute<T>(options));
+  }
+
+  /** Pops the top route with `result`; the home route is never popped. */
+  pop<T>(result?: T): void {
+    const routes = this.routes;
+    if (routes.length <= 1) return;
+    this.remove(routes[routes.length - 1], result);
+  }
+
+  /** Whether `route` is still on the stack. */
+  contains(route: Route<any>): boolean {
+    return route.status !== 'exiting' && this.all.includes(route);
+  }
+
+  /** Pops `route` if it is still on the stack (a route that is gone is left alone). */
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    if (!this.contains(route) || route === this.all[0]) return;
+    this.remove(route, result);
+  }
+
+  /** The back action: asks the top route's guards, then pops it. Resolves whether it popped. */
+  async maybePop(): Promise<boolean> {
+    const route = this.top;
+    if (this.routes.length <= 1) return false;
+    for (const guard of [...route.guards]) {
+      if (!(await guard())) return false;
+    }
+    if (route.status === 'exiting') return false;
+    this.remove(route, undefined);
+    return true;
+  }
+
+  /** Called by the view when a route's enter or exit animation has ended. */
+  settleTransition(route: Route<any>): void {
+    if (route.status === 'entering') {
+      route.status = 'active';
+      this.notify();
+    } else if (route.status === 'exiting') {
+      const index = this.all.indexOf(route);
+      if (index >= 0) {
+        this.all.splice(index, 1);
+        this.notify();
+      }
+    }
+  }
+
+  /** Whether a page above `route` has fully entered, so that `route` cannot be seen. */
+  isCovered(route: Route<any>): boolean {
+    const index = this.all.indexOf(route);
+    return this.all.slice(index + 1).some((above) => above.opaque && above.status === 'active');
+  }
+
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private remove(route: Route<any>, result: unknown): void {
+    route.status = 'exiting';
+    route.complete(result);
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const route of this.all) route.ticker.set(!this.isCovered(route));
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,136 @@
+import type { ComponentChildren, CSSProperties } from 'preact';
+import { useRef } from 'preact/hooks';
+import { assetUrl } from './assets';
+
+export type BoxFit = 'cover' | 'contain' | 'fill';
+type Style = CSSProperties;
+
+const px = (value: number | string | undefined) => (typeof value === 'number' ? `${value}px` : value);
+
+/** A bitmap or vector asset drawn as an image. */
+export function Picture(props: {
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  alt?: string;
+  style?: Style;
+  class?: string;
+  testId?: string;
+}) {
+  return (
+    <img
+      src={assetUrl(props.src)}
+      alt={props.alt ?? ''}
+      draggable={false}
+      class={props.class}
+      data-testid={props.testId}
+      style={{ width: px(props.width), height: px(props.height), objectFit: props.fit ?? 'contain', display: 'block', ...props.style }}
+    />
+  );
+}
+
+/** An asset tinted with one colour: its alpha becomes a mask over `color`. */
+export function Tinted(props: {
+  src: string;
+  color: string;
+  width?: number | string;
+  height?: number | string;
+  fit?: BoxFit;
+  style?: Style;
+  class?: string;
+  testId?: string;
+}) {
+  const url = `url("${assetUrl(props.src)}")`;
+  const size = props.fit === 'fill' ? '100% 100%' : (props.fit ?? 'contain');
+  return (
+    <div
+      aria-hidden="true"
+      class={props.class}
+      data-testid={props.testId}
+      data-tint-color={props.color}
+      style={{
+        width: px(props.width),
+        height: px(props.height),
+        backgroundColor: props.color,
+        maskImage: url,
+        WebkitMaskImage: url,
+        maskSize: size,
+        WebkitMaskSize: size,
+        maskPosition: 'center',
+        WebkitMaskPosition: 'center',
+        maskRepeat: 'no-repeat',
+        WebkitMaskRepeat: 'no-repeat',
+        ...props.style,
+      } as Style}
+    />
+  );
+}
+
+/** A tap target with the platform's tap feedback and an ink ripple. */
+export function InkButton(props: {
+  onTap: () => void;
+  children?: ComponentChildren;
+  label?: string;
+  class?: string;
+  style?: Style;
+  testId?: string;
+  attrs?: Record<string, string | undefined>;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const ripple = (event: PointerEvent) => {
+    const button = ref.current;
+    if (!button || typeof button.animate !== 'function') return;
+    const box = button.getBoundingClientRect();
+    const radius = Math.hypot(box.width, box.height);
+    const wave = document.createElement('span');
+    wave.className = 'ink-ripple';
+    wave.style.left = `${event.clientX - box.left - radius}px`;
+    wave.style.top = `${event.clientY - box.top - radius}px`;
+    wave.style.width = wave.style.height = `${radius * 2}px`;
+    button.appendChild(wave);
+    wave.animate([{ transform: 'scale(0)', opacity: 0.35 }, { transform: 'scale(1)', opacity: 0 }], { duration: 450, easing: 'ease-out' })
+      .onfinish = () => wave.remove();
+  };
+  return (
+    <button
+      ref={ref}
+      type="button"
+      class={`ink-button ${props.class ?? ''}`}
+      style={props.style}
+      aria-label={props.label}
+      data-testid={props.testId}
+      onPointerDown={ripple}
+      onClick={() => props.onTap()}
+      {...props.attrs}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+const materialIcons = {
+  settings:
+    'M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z',
+  close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+} as const;
+
+/** One of the toolkit's standard icons. */
+export function Icon({ name, size, color }: { name: keyof typeof materialIcons; size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block', flex: 'none' }}>
+      <path d={materialIcons[name]} fill={color} />
+    </svg>
+  );
+}
+
+/** The circular loading indicator. */
+export function CircularProgressIndicator({ size = 40, color = 'var(--primary)' }: { size?: number; color?: string }) {
+  return (
+    <div role="progressbar" aria-label="Loading" class="progress-ring" style={{ width: px(size), height: px(size) }}>
+      <svg viewBox="0 0 48 48" width={size} height={size}>
+        <circle cx="24" cy="24" r="20" fill="none" stroke={color} stroke-width="4" stroke-linecap="round" stroke-dasharray="90 200" />
+      </svg>
+    </div>
+  );
+}

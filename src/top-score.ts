@@ -1,0 +1,29 @@
+import type { PreferencesStore } from './platform/preferences';
+
+/** The preferences key of the best score. */
+export const TOP_SCORE_KEY = 'topscore';
+
+/** The best score as a number: an absent entry, or one that is not a decimal integer, counts as 0. */
+export function storedBest(store: PreferencesStore): number {
+  const text = store.getString(TOP_SCORE_KEY);
+  return text !== null && /^\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** The entry's text as the store holds it, "null" when absent. */
+export function storedTopScoreText(store: PreferencesStore): string {
+  return store.getString(TOP_SCORE_KEY) ?? 'null';
+}
+
+/** What the menu's panel shows for a top-score text: "0" for "null" or anything not a decimal integer. */
+export function shownTopScore(text: string): string {
+  return /^\d+$/.test(text) ? text : '0';
+}
+
+/**
+ * Stores `userScore` as the best when it beats the stored best (an equal score
+ * is not written), and answers the entry's text as the store now holds it.
+ */
+export function recordTopScore(store: PreferencesStore, userScore: number): string {
+  if (storedBest(store) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
+  return storedTopScoreText(store);
+}
