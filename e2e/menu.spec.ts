@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pauseClock } from './clock';
 
 test.describe('main menu', () => {
   test('shows its controls and 0 on a fresh profile', async ({ page }) => {
@@ -11,7 +12,7 @@ test.describe('main menu', () => {
   });
 
   test('shows a stored best of 450 within a second', async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.addInitScript(() => localStorage.setItem('birrquiz.topscore', '450'));
     await page.goto('/');
     await page.clock.runFor(1000);
@@ -22,7 +23,7 @@ test.describe('main menu', () => {
 
 test.describe('leaving the menu', () => {
   test('"Exit" leaves a blank app about 100 ms after the tap', async ({ page }) => {
-    await page.clock.install();
+    await pauseClock(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Exit' }).click();
     await page.clock.runFor(90);
