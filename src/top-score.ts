@@ -19,11 +19,21 @@ export function shownTopScore(text: string): string {
   return /^\d+$/.test(text) ? text : '0';
 }
 
+/** The last known best score as text, "0" at program start; written only by `recordTopScore`. */
+export let topScore = '0';
+
 /**
- * Stores `userScore` as the best when it beats the stored best (an equal score
- * is not written), and answers the entry's text as the store now holds it.
+ * The shared top-score routine: stores `userScore` as the best when it beats the
+ * stored best (an equal score is not written), then reloads `topScore` from the
+ * store ("null" while nothing was ever stored).
  */
 export function recordTopScore(store: PreferencesStore, userScore: number): string {
   if (storedBest(store) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
-  return storedTopScoreText(store);
+  topScore = storedTopScoreText(store);
+  return topScore;
+}
+
+/** Back to the program-start value; for tests. */
+export function resetTopScoreForTests(): void {
+  topScore = '0';
 }

@@ -1,5 +1,9 @@
+import type { Ads } from './ads';
+import type { Audio } from './audio';
 import { createWebDebugConsole, type DebugConsole } from './debug';
+import { createWebHttp, type Http } from './http';
 import { createWebPreferences, type Preferences } from './preferences';
+import type { SqlitePlugin } from './sqlite';
 import { createWebSystem, type SystemUi } from './system';
 
 /** Every platform service the game reaches. `main` fills it with the web adapters, tests with their doubles. */
@@ -7,6 +11,10 @@ export interface Platform {
   preferences: Preferences;
   system: SystemUi;
   debug: DebugConsole;
+  http: Http;
+  sqlite: SqlitePlugin;
+  audio: Audio;
+  ads: Ads;
 }
 
 export const platform = {} as Platform;
@@ -20,5 +28,6 @@ export function installWebPlatform(): void {
     preferences: createWebPreferences(),
     system: createWebSystem(),
     debug: createWebDebugConsole(),
+    http: createWebHttp(),
   });
 }

@@ -1,0 +1,64 @@
+import type { ComponentChildren } from 'preact';
+
+/** The shape of a mobile advertising SDK, as the game uses it. */
+
+export interface AdSize {
+  width: number;
+  height: number;
+}
+export const AdSizeBanner: AdSize = { width: 320, height: 50 };
+
+/** A plain request without targeting or extras. */
+export class AdRequest {}
+/** The ad-manager flavour of a request, also empty. */
+export class AdManagerAdRequest extends AdRequest {}
+
+/** Why a load failed; its text form goes to the debug console. */
+export class LoadAdError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+    readonly domain = 'house-ads',
+  ) {
+    super(message);
+  }
+  override toString(): string {
+    return `LoadAdError(code: ${this.code}, domain: ${this.domain}, message: ${this.message})`;
+  }
+}
+
+export interface BannerAdListener {
+  onAdLoaded?(ad: BannerAd): void;
+  onAdFailedToLoad?(ad: BannerAd, error: LoadAdError): void;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  load(): Promise<void>;
+  dispose(): void;
+  /** The view to place in a layout; empty until the ad has loaded. */
+  view(): ComponentChildren;
+}
+
+export interface InterstitialAd {
+  readonly adUnitId: string;
+  /** Shows the ad full-screen over every route; resolves when the request to show is made. */
+  show(): Promise<void>;
+  toString(): string;
+}
+
+export interface InterstitialLoadCallback {
+  onAdLoaded(ad: InterstitialAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+export interface Ads {
+  /** Starts the SDK; nobody waits for it. */
+  initialize(): Promise<void>;
+  createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd;
+  /** Loads an ad-manager interstitial and reports through the callbacks. */
+  loadInterstitial(options: { adUnitId: string; request: AdManagerAdRequest; adLoadCallback: InterstitialLoadCallback }): void;
+  /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
+  overlay(): ComponentChildren;
+}
