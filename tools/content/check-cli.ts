@@ -1,0 +1,10 @@
+// Entry of `npm run content:check -- FILE [FILE...]`.
+
+import { readFileSync } from 'node:fs';
+import { runContentCheck } from './cli';
+
+process.exitCode = runContentCheck(process.argv.slice(2), {
+  readFile: (path) => readFileSync(path),
+  out: (line) => console.log(line),
+  err: (line) => console.error(line),
+});

@@ -1,0 +1,131 @@
+// The content check as a command: reads the named documents, validates each and
+// prints every problem. Questions are checked against the languages documents
+// named alongside, or else against the built-in languages.
+
+import {
+  builtInLanguageIds,
+  checkValue,
+  decodeUtf8,
+  detectKind,
+  formatProblem,
+  hasErrors,
+  languageIdsOf,
+  parseJson,
+  type DocumentKind,
+  type Problem,
+} from './check';
+
+export interface CliIo {
+  readFile(path: string): Uint8Array;
+  out(line: string): void;
+  err(line: string): void;
+}
+
+export const usage = `usage: npm run content:check -- [--kind questions|languages|auto] FILE [FILE...]
+  Validates questions and languages documents. The kind is told from the file name or
+  the content; --kind sets it for the files that follow. Exit code 1 on any error.`;
+
+interface Entry {
+  file: string;
+  kind: DocumentKind | undefined;
+  value?: unknown;
+  problems: Problem[];
+}
+
+function parseKind(text: string | undefined): DocumentKind | undefined | 'bad' {
+  if (text === 'questions' || text === 'languages') return text;
+  if (text === 'auto') return undefined;
+  return 'bad';
+}
+
+/** Runs the check over the arguments; returns the exit code. */
+export function runContentCheck(args: readonly string[], io: CliIo): number {
+  const entries: Entry[] = [];
+  let kind: DocumentKind | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--help' || arg === '-h') {
+      io.out(usage);
+      return 0;
+    }
+    if (arg === '--kind' || arg.startsWith('--kind=')) {
+      const value = arg === '--kind' ? args[++i] : arg.slice('--kind='.length);
+      const parsed = parseKind(value);
+      if (parsed === 'bad') {
+        io.err(`content check: --kind must be questions, languages or auto, got ${value ?? 'nothing'}`);
+        io.err(usage);
+        return 2;
+      }
+      kind = parsed;
+      continue;
+    }
+    if (arg.startsWith('--')) {
+      io.err(`content check: unknown option ${arg}`);
+      io.err(usage);
+      return 2;
+    }
+    entries.push({ file: arg, kind, problems: [] });
+  }
+  if (entries.length === 0) {
+    io.err(usage);
+    return 2;
+  }
+
+  for (const entry of entries) {
+    let bytes: Uint8Array;
+    try {
+      bytes = io.readFile(entry.file);
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      entry.problems.push({ severity: 'error', message: `cannot be read: ${reason}` });
+      continue;
+    }
+    const decoded = decodeUtf8(bytes);
+    if ('problem' in decoded) {
+      entry.problems.push(decoded.problem);
+      continue;
+    }
+    const parsed = parseJson(decoded.text);
+    if ('problem' in parsed) {
+      entry.problems.push(parsed.problem);
+      continue;
+    }
+    entry.value = parsed.value;
+    entry.kind ??= detectKind(parsed.value, entry.file);
+  }
+
+  const languageDocs = entries.filter((entry) => entry.kind === 'languages' && 'value' in entry);
+  const languageIds =
+    languageDocs.length > 0
+      ? new Set(languageDocs.flatMap((entry) => [...languageIdsOf(entry.value)]))
+      : builtInLanguageIds;
+
+  for (const entry of entries) {
+    if (!('value' in entry)) continue;
+    const result = checkValue(entry.value, { kind: entry.kind, languageIds });
+    entry.problems.push(...result.problems);
+  }
+
+  const all = entries.flatMap((entry) => entry.problems);
+  const errors = all.filter((problem) => problem.severity === 'error').length;
+  const warnings = all.length - errors;
+  for (const entry of entries) {
+    for (const problem of entry.problems) {
+      const line = formatProblem(entry.file, problem);
+      if (problem.severity === 'error') io.err(line);
+      else io.out(line);
+    }
+  }
+  const warned = warnings > 0 ? `, ${warnings} warning${warnings === 1 ? '' : 's'}` : '';
+  if (hasErrors(all)) {
+    const files = entries.filter((entry) => hasErrors(entry.problems)).length;
+    io.err(`content check failed: ${errors} error${errors === 1 ? '' : 's'}${warned} in ${files} of ${entries.length} file${entries.length === 1 ? '' : 's'}`);
+    return 1;
+  }
+  const described = entries.map((entry) => {
+    const rows = Array.isArray(entry.value) ? entry.value.length : 0;
+    return `${entry.file} (${rows} ${entry.kind === 'languages' ? 'languages' : 'questions'})`;
+  });
+  io.out(`content check passed${warned}: ${described.join(', ')}`);
+  return 0;
+}
