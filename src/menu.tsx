@@ -1,5 +1,11 @@
 import { platform } from './platform';
 import type { BannerView } from './backdrop';
+import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
+import { textForm } from './platform/debug';
+import type { Database, SqlRow } from './platform/sqlite';
+import { languegeData, quizData } from './question';
+import { settings } from './settings';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
 import { storedTopScoreText } from './top-score';
 import { MenuView } from './menu-view';
@@ -16,6 +22,10 @@ export const EXIT_DELAY_MS = 100;
 
 export class _MenuPageState extends ScreenState<MenuPage> {
   bannerAd: BannerView | null = null;
+  quizDatabase: Database | undefined;
+  languageDatabase: Database | undefined;
+  quizRows: SqlRow[] = [];
+  languageRows: SqlRow[] = [];
   topScore = '0';
 
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -24,12 +34,68 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   override initState(): void {
     this.intervals.push(setInterval(() => void this.getUser(), 1000));
     void this.getUser();
+    void this._initializeDatabase();
     platform.system.hideSystemBars();
   }
 
   override dispose(): void {
     this.timers.forEach(clearTimeout);
     this.intervals.forEach(clearInterval);
+    void this.quizDatabase?.close();
+  }
+
+  /**
+   * Refreshes both tables from their documents, with replacement by id, and
+   * fills a table that was empty from the built-in bank when its document gave
+   * no text. Opening and reading fail the run; downloads only log.
+   */
+  async _initializeDatabase(): Promise<void> {
+    const { sqlite, http, debug } = platform;
+    const log = (line: string) => debug.log(line);
+    this.quizDatabase = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${QUIZ_DB}`, {
+      version: 1,
+      onCreate: (db) => db.execute(QUIZ_TABLE_SQL),
+    });
+    this.languageDatabase = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${LANGUAGE_DB}`, {
+      version: 1,
+      onCreate: (db) => db.execute(LANGUAGE_TABLE_SQL),
+    });
+    this.quizRows = await this.quizDatabase.query('quiz');
+    this.languageRows = await this.languageDatabase.query('language');
+    log(textForm(this.languageRows));
+
+    const questionsText = await refreshFromDocument(http, log, {
+      url: settings.questionsUrl,
+      describe: (document) => String(document.length),
+      store: (rows) => this._insertQuizRows(rows),
+    });
+    const languagesText = await refreshFromDocument(http, log, {
+      url: settings.languagesUrl,
+      describe: (document) => textForm(document),
+      store: (rows) => this._insertLanguageRows(rows),
+    });
+
+    if (this.languageRows.length === 0 && languagesText === '') await this._insertLanguageRows(languegeData);
+    if (this.quizRows.length === 0 && questionsText === '') await this._insertQuizRows(quizData);
+  }
+
+  /** Stores one question row, replacing a row with the same id. */
+  async _insertQuiz(row: Record<string, unknown>): Promise<void> {
+    await this.quizDatabase!.insert('quiz', quizValues(row), 'REPLACE');
+  }
+
+  /** Stores one language row, replacing a row with the same id. */
+  async _insertLanguage(row: Record<string, unknown>): Promise<void> {
+    await this.languageDatabase!.insert('language', languageValues(row), 'REPLACE');
+  }
+
+  /** `_insertQuiz` for each row in order, in few round trips to the database. */
+  _insertQuizRows(rows: readonly Record<string, unknown>[]): Promise<void> {
+    return storeRows((values) => this.quizDatabase!.insertAll('quiz', values, 'REPLACE'), rows, quizValues);
+  }
+
+  _insertLanguageRows(rows: readonly Record<string, unknown>[]): Promise<void> {
+    return storeRows((values) => this.languageDatabase!.insertAll('language', values, 'REPLACE'), rows, languageValues);
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet). */

@@ -3,7 +3,7 @@ import type { Audio } from './audio';
 import { createWebDebugConsole, type DebugConsole } from './debug';
 import { createWebHttp, type Http } from './http';
 import { createWebPreferences, type Preferences } from './preferences';
-import type { SqlitePlugin } from './sqlite';
+import { createWebSqlite, type SqlitePlugin } from './sqlite';
 import { createWebSystem, type SystemUi } from './system';
 
 /** Every platform service the game reaches. `main` fills it with the web adapters, tests with their doubles. */
@@ -29,5 +29,6 @@ export function installWebPlatform(): void {
     system: createWebSystem(),
     debug: createWebDebugConsole(),
     http: createWebHttp(),
+    sqlite: createWebSqlite(),
   });
 }

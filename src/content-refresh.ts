@@ -1,0 +1,92 @@
+import { QUIZ_KEYS, LANGUAGE_KEYS } from './databases';
+import type { Http } from './platform/http';
+import type { SqlRow, SqlValue } from './platform/sqlite';
+
+/** Failure lines of a document download; their texts are fixed. */
+export const STATUS_ERROR = 'Error JSON : ';
+export const LOAD_ERROR = 'Error loading the JSON file : ';
+
+export interface DocumentRun {
+  url: string;
+  /** Writes the decoded document's debug line (its count, or the whole document). */
+  describe(document: unknown[]): string;
+  /** Stores the document's rows in order; rows before a failing one stay stored. */
+  store(rows: Record<string, unknown>[]): Promise<void>;
+}
+
+/**
+ * Downloads one document and stores its rows. Every failure ends up as one
+ * debug line. Answers the body text as far as it was decoded ("" when there was
+ * none), which decides whether the built-in rows are needed.
+ */
+export async function refreshFromDocument(http: Http, log: (line: string) => void, run: DocumentRun): Promise<string> {
+  let text = '';
+  try {
+    const response = await http.get(run.url);
+    if (response.status !== 200) {
+      log(STATUS_ERROR + response.status);
+      return text;
+    }
+    text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
+    const document: unknown = JSON.parse(text);
+    if (!Array.isArray(document)) throw new TypeError(`the document is a JSON ${describeJson(document)}, not an array`);
+    log(run.describe(document));
+    // Rows up to the first element that is not an object are stored; that element then fails the run.
+    const firstBad = document.findIndex((element) => !isJsonObject(element));
+    await run.store((firstBad < 0 ? document : document.slice(0, firstBad)) as Record<string, unknown>[]);
+    if (firstBad >= 0) throw new TypeError(`element ${firstBad} is a JSON ${describeJson(document[firstBad])}, not an object`);
+  } catch (error) {
+    log(LOAD_ERROR + String(error));
+  }
+  return text;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describeJson(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value === 'object' ? 'object' : typeof value;
+}
+
+/** A value as the database stores it: numbers and texts as they come, a missing key as NULL. */
+function sqlValue(row: Record<string, unknown>, key: string): SqlValue {
+  const value = row[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' || typeof value === 'string') return value;
+  throw new TypeError(`"${key}" holds a JSON ${describeJson(value)}, which cannot be stored`);
+}
+
+function pick(keys: readonly string[], row: Record<string, unknown>): SqlRow {
+  return Object.fromEntries(keys.map((key) => [key, sqlValue(row, key)]));
+}
+
+/** The nine values of a question row, a missing key read as null. */
+export const quizValues = (row: Record<string, unknown>): SqlRow => pick(QUIZ_KEYS, row);
+/** The two values of a language row. */
+export const languageValues = (row: Record<string, unknown>): SqlRow => pick(LANGUAGE_KEYS, row);
+
+/**
+ * Inserts rows in order with replacement, each its own statement. A row whose
+ * values cannot be stored stops the run there: the rows before it are kept.
+ */
+export async function storeRows(
+  insertAll: (values: SqlRow[]) => Promise<void>,
+  rows: readonly Record<string, unknown>[],
+  toValues: (row: Record<string, unknown>) => SqlRow,
+): Promise<void> {
+  const values: SqlRow[] = [];
+  let failure: unknown;
+  for (const row of rows) {
+    try {
+      values.push(toValues(row));
+    } catch (error) {
+      failure = error;
+      break;
+    }
+  }
+  if (values.length > 0) await insertAll(values);
+  if (failure !== undefined) throw failure;
+}
