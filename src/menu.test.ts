@@ -41,7 +41,7 @@ async function start(questions: Answer, languages: Answer = json([{ id: 1, name:
   await menu.languageDatabase!.close();
   return { quiz, language, lines: debug.lines };
 }
-const ids = (rows: { id: unknown }[]) => rows.map((row) => row.id).sort((a, b) => Number(a) - Number(b));
+const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.id)).sort((a, b) => a - b);
 
 beforeEach(() => {
   sqlite = createMemorySqlite();

@@ -96,14 +96,14 @@ describe('navigator', () => {
     mount();
     act(() => byTestId('home')!.click());
     act(() => void navigator.push(page('game')));
-    act(() => vi.advanceTimersByTime(1000)); // enter transition settles
+    act(() => void vi.advanceTimersByTime(1000)); // enter transition settles
     const homeLayer = byTestId('home')!.closest('.route') as HTMLElement;
     expect(homeLayer.style.visibility).toBe('hidden');
     expect(homeLayer.hasAttribute('inert')).toBe(true);
     expect(probes.get('home')!.tickerStates).toEqual([false]);
     act(() => navigator.pop());
     expect(probes.get('home')!.tickerStates).toEqual([false, true]);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(byTestId('game')).toBeNull();
     expect(log).toContain('game:dispose');
     expect(byTestId('home')!.textContent).toBe('home 1 360');
