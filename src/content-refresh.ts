@@ -1,4 +1,4 @@
-import { QUIZ_KEYS, LANGUAGE_KEYS } from './databases';
+import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
 import type { Http } from './platform/http';
 import type { SqlRow, SqlValue } from './platform/sqlite';
 
@@ -64,7 +64,7 @@ function pick(keys: readonly string[], row: Record<string, unknown>): SqlRow {
 }
 
 /** The nine values of a question row, a missing key read as null. */
-export const quizValues = (row: Record<string, unknown>): SqlRow => pick(QUIZ_KEYS, row);
+export const quizValues = (row: Record<string, unknown>): SqlRow => pick(QUESTION_KEYS, row);
 /** The two values of a language row. */
 export const languageValues = (row: Record<string, unknown>): SqlRow => pick(LANGUAGE_KEYS, row);
 

@@ -7,6 +7,3 @@ export const QUIZ_TABLE_SQL =
   'CREATE TABLE IF NOT EXISTS quiz(id INTEGER PRIMARY KEY, question TEXT, option1 TEXT, option2 TEXT, option3 TEXT, option4 TEXT , level INTEGER,language INTEGER, answer_index INTEGER)';
 export const LANGUAGE_TABLE_SQL = 'CREATE TABLE IF NOT EXISTS language(id INTEGER PRIMARY KEY, name TEXT)';
 
-/** The columns of table quiz in the order the inserter reads a row's keys. */
-export const QUIZ_KEYS = ['id', 'question', 'option1', 'option2', 'option3', 'option4', 'answer_index', 'language', 'level'] as const;
-export const LANGUAGE_KEYS = ['id', 'name'] as const;
