@@ -1,0 +1,49 @@
+// npm run bench: serves the app with Vite, opens each bench page in a fresh headless Chromium and prints what the
+// page reports. A section is a page under bench/ that publishes a BenchReport on window.__bench.
+import type { BenchReport } from './report';
+import { launchFresh, startDevServer } from './browser';
+
+interface Section {
+  title: string;
+  page: string;
+  timeoutMs: number;
+}
+
+const SECTIONS: Section[] = [{ title: 'SQLite: seeding and refresh of table quiz', page: 'bench/sqlite-speed.html', timeoutMs: 240_000 }];
+
+async function runSection(baseUrl: string, section: Section): Promise<boolean> {
+  console.log(`\n== ${section.title}`);
+  const browser = await launchFresh();
+  try {
+    const page = browser.context.pages()[0] ?? (await browser.context.newPage());
+    page.on('console', (message) => {
+      if (message.text().startsWith('[bench]')) console.log(`   ${message.text().slice(8)}`);
+      else if (message.type() === 'warning' || message.type() === 'error') console.log(`   (${message.type()}) ${message.text()}`);
+    });
+    page.on('pageerror', (error) => console.log(`   (page error) ${error.message}`));
+    await page.goto(`${baseUrl}/${section.page}`);
+    await page.waitForFunction(() => window.__bench?.done === true, undefined, { timeout: section.timeoutMs, polling: 250 });
+    const report = (await page.evaluate(() => window.__bench)) as BenchReport;
+    if (report.error) {
+      console.log(`   FAILED: ${report.error}`);
+      return false;
+    }
+    for (const line of report.lines ?? []) console.log(`   ${line}`);
+    for (const check of report.checks ?? []) console.log(`   ${check.ok ? 'met   ' : 'MISSED'} ${check.label}`);
+    return (report.checks ?? []).every((check) => check.ok);
+  } finally {
+    await browser.close();
+  }
+}
+
+const server = await startDevServer();
+let ok = true;
+try {
+  for (const section of SECTIONS) ok = (await runSection(server.url, section)) && ok;
+} catch (error) {
+  console.error(error);
+  ok = false;
+} finally {
+  await server.close();
+}
+process.exitCode = ok ? 0 : 1;

@@ -1,0 +1,39 @@
+// The database worker: SQLite over the OPFS SAH pool, or in memory where the pool cannot be had.
+// One reply per request, in arrival order; a failing statement rejects its request and nothing else.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import {
+  SqliteEngine,
+  describe,
+  installPool,
+  loadSqlite,
+  memoryStore,
+  poolStore,
+  toWire,
+  type Envelope,
+  type Reply,
+} from './sqlite-engine';
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+
+async function start(): Promise<SqliteEngine> {
+  const sqlite3 = await loadSqlite(sqlite3InitModule);
+  try {
+    return new SqliteEngine(sqlite3, poolStore(await installPool(sqlite3)));
+  } catch (error) {
+    return new SqliteEngine(sqlite3, memoryStore(sqlite3, describe(error)));
+  }
+}
+
+const engine = start();
+
+// Messages may arrive while the module loads; each one waits for the engine, and the engine keeps their order.
+scope.onmessage = async (event: MessageEvent<Envelope>) => {
+  const { id, req } = event.data;
+  let reply: Reply;
+  try {
+    reply = { id, ok: true, value: await (await engine).run(req) };
+  } catch (error) {
+    reply = { id, ok: false, error: toWire(error) };
+  }
+  scope.postMessage(reply);
+};
