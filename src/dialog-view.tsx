@@ -1,0 +1,114 @@
+import { InkButton, Picture } from './toolkit/widgets';
+
+/** The flag goes by position alone, never by the row's content. */
+export function flagFor(position: number): string {
+  if (position === 1) return 'assets/icons/flage.png';
+  if (position === 2) return 'assets/icons/uk.png';
+  return 'assets/icons/R.png';
+}
+
+export const DIMMED_OPACITY = 0.3;
+
+const PANEL_GRADIENT = 'linear-gradient(to bottom left, #23307a 0%, #121a52 55%, #2a1452 100%)';
+
+export interface ImageMenuViewProps {
+  /** Width the panel may take. */
+  width: number;
+  position: number;
+  /** The shown language's name; empty while no rows are loaded. */
+  name: string;
+  leftDimmed: boolean;
+  rightDimmed: boolean;
+  onClose(): void;
+  onLeft(): void;
+  onRight(): void;
+  onPlay(): void;
+}
+
+function Arrow(props: { src: string; label: string; dimmed: boolean; onTap(): void }) {
+  // Dimming is only a look: the arrow keeps taking taps.
+  return (
+    <InkButton
+      label={props.label}
+      onTap={props.onTap}
+      attrs={{ 'data-dimmed': props.dimmed ? 'true' : 'false' }}
+      style={{ width: '25px', height: '25px', flex: 'none', opacity: props.dimmed ? DIMMED_OPACITY : 1, borderRadius: '50%' }}
+    >
+      <Picture src={props.src} width={25} height={25} />
+    </InkButton>
+  );
+}
+
+export function ImageMenuView(props: ImageMenuViewProps) {
+  return (
+    <div
+      class="language-panel"
+      style={{
+        width: `${props.width}px`,
+        boxSizing: 'border-box',
+        padding: '12px 16px 24px',
+        borderRadius: '20px',
+        border: '1px solid rgba(255, 255, 255, 0.55)',
+        background: PANEL_GRADIENT,
+        color: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '16px',
+      }}
+    >
+      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+        <InkButton label="Close" onTap={props.onClose} style={{ width: '25px', height: '25px', borderRadius: '50%' }}>
+          <Picture src="assets/icons/ic_close.png" width={25} height={25} />
+        </InkButton>
+      </div>
+      <div
+        style={{
+          width: '150px',
+          height: '150px',
+          flex: 'none',
+          borderRadius: '50%',
+          border: '10px solid rgba(255, 255, 255, 0.85)',
+          overflow: 'hidden',
+          boxShadow: '0 6px 18px rgba(0, 0, 0, 0.35)',
+        }}
+      >
+        <Picture src={flagFor(props.position)} width="100%" height="100%" fit="cover" testId="flag" />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', alignSelf: 'stretch' }}>
+        <Arrow src="assets/icons/left.png" label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
+        <span
+          data-testid="language-name"
+          style={{
+            flex: '1 1 auto',
+            minWidth: '0',
+            minHeight: '34px',
+            textAlign: 'center',
+            fontSize: '25px',
+            fontWeight: 900,
+            lineHeight: '34px',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {props.name}
+        </span>
+        <Arrow src="assets/icons/right.png" label="Next language" dimmed={props.rightDimmed} onTap={props.onRight} />
+      </div>
+      <InkButton onTap={props.onPlay} style={{ width: '200px', height: '50px', flex: 'none', borderRadius: '12px' }}>
+        <Picture src="assets/icons/button.png" width={200} height={50} fit="fill" style={{ position: 'absolute', inset: '0' }} />
+        <span
+          style={{
+            position: 'relative',
+            fontSize: '25px',
+            fontWeight: 900,
+            lineHeight: '50px',
+            color: '#1c1533',
+            letterSpacing: '1px',
+          }}
+        >
+          PLAY
+        </span>
+      </InkButton>
+    </div>
+  );
+}

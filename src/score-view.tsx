@@ -1,0 +1,123 @@
+import type { ComponentChildren } from 'preact';
+import { GradientBackground, Layer, LightOverlay } from './backdrop';
+import { Lottie } from './toolkit/lottie';
+import { InkButton, Picture } from './toolkit/widgets';
+
+/** "Play Again" fills: resting, and the short press highlight. */
+export const PLAY_AGAIN_IDLE = 'rgb(4, 8, 46)';
+export const PLAY_AGAIN_PRESSED = 'rgb(255, 193, 7)';
+const PANEL_BLUE = 'rgb(33, 150, 243)';
+
+export interface ResultViewProps {
+  topScore: string;
+  userScore: number;
+  playAgainIdle: boolean;
+  onPlayAgain(): void;
+  bubbles?: ComponentChildren;
+}
+
+/** The wins animation with the coin bar and the best score overlapping its lower part. */
+function Trophy({ topScore }: { topScore: string }) {
+  return (
+    <div style={{ position: 'relative', width: '300px', height: '270px', flex: 'none', overflow: 'hidden' }}>
+      <Lottie src="assets/icons/wins.json" width={300} height={270} />
+      <div style={{ position: 'absolute', left: '50px', top: '210px', width: '200px', height: '60px' }}>
+        <Lottie src="assets/icons/coinbar.json" width={200} height={60} />
+        <span
+          data-testid="coin-bar-score"
+          style={{
+            position: 'absolute',
+            left: '100px',
+            top: '24px',
+            transform: 'translate(-50%, -50%)',
+            color: '#ffffff',
+            fontSize: '20px',
+            fontWeight: 700,
+            lineHeight: '24px',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {topScore}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function ScorePanel({ topScore, userScore }: { topScore: string; userScore: number }) {
+  return (
+    <div
+      style={{
+        width: '250px',
+        height: '180px',
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: '15px',
+        border: `2px solid ${PANEL_BLUE}`,
+        background: 'rgba(3, 6, 30, 0.88)',
+        color: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+        textAlign: 'center',
+      }}
+    >
+      <span data-testid="result-top-score" style={{ fontSize: '20px', color: '#ffd54f', whiteSpace: 'pre' }}>
+        {`Top Score = ${topScore}`}
+      </span>
+      <span style={{ fontSize: '25px', whiteSpace: 'pre' }}>{'Score '}</span>
+      <span data-testid="user-score" style={{ fontSize: '45px', fontWeight: 700, lineHeight: '1' }}>
+        {String(userScore)}
+      </span>
+    </div>
+  );
+}
+
+export function ResultView(props: ResultViewProps) {
+  return (
+    <div class="screen result-screen">
+      <GradientBackground />
+      <LightOverlay />
+      {props.bubbles}
+      <Layer style={{ overflow: 'hidden' }}>
+        <Picture
+          src="assets/icons/coins.png"
+          width="100%"
+          fit="cover"
+          style={{ position: 'absolute', left: '0px', bottom: '-20px', height: 'auto' }}
+        />
+      </Layer>
+      <Layer>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+          <Trophy topScore={props.topScore} />
+          <ScorePanel topScore={props.topScore} userScore={props.userScore} />
+        </div>
+      </Layer>
+      <Layer>
+        <InkButton
+          onTap={props.onPlayAgain}
+          attrs={{ 'data-idle': props.playAgainIdle ? 'true' : 'false' }}
+          style={{
+            position: 'absolute',
+            top: '470px',
+            left: '50%',
+            marginLeft: '-100px',
+            width: '200px',
+            height: '50px',
+            boxSizing: 'border-box',
+            borderRadius: '15px',
+            border: `2px solid ${PANEL_BLUE}`,
+            backgroundColor: props.playAgainIdle ? PLAY_AGAIN_IDLE : PLAY_AGAIN_PRESSED,
+            color: props.playAgainIdle ? '#ffffff' : '#1c1533',
+            fontSize: 'var(--headline-small-size, 24px)',
+            fontWeight: 900,
+            lineHeight: '1',
+          }}
+        >
+          Play Again
+        </InkButton>
+      </Layer>
+    </div>
+  );
+}
