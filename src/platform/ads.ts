@@ -13,6 +13,14 @@ export class AdRequest {}
 /** The ad-manager flavour of a request, also empty. */
 export class AdManagerAdRequest extends AdRequest {}
 
+/** The SDK's load error codes. */
+export const AdErrorCode = {
+  internalError: 0,
+  invalidRequest: 1,
+  networkError: 2,
+  noFill: 3,
+} as const;
+
 /** Why a load failed; its text form goes to the debug console. */
 export class LoadAdError extends Error {
   constructor(

@@ -1,0 +1,176 @@
+import { h } from 'preact';
+import {
+  AdErrorCode,
+  LoadAdError,
+  type AdManagerAdRequest,
+  type AdRequest,
+  type Ads,
+  type AdSize,
+  type BannerAd,
+  type BannerAdListener,
+  type InterstitialAd,
+  type InterstitialLoadCallback,
+} from './ads';
+
+/**
+ * An ads SDK for tests, where the test decides every outcome.
+ *
+ *   const ads = createFakeAds();                  // everything waits for the test ('manual')
+ *   installPlatform({ ads });
+ *   ... the screen creates and loads its banner ...
+ *   ads.banners[0].resolveLoaded();               // or .resolveFailed('No fill')
+ *   ... a timer requests an interstitial ...
+ *   ads.interstitialRequests[0].resolveLoaded();  // the callback gets a FakeInterstitial
+ *   expect(ads.shown).toHaveLength(1);            // the caller showed it
+ *
+ * With `createFakeAds({ banner: 'loaded', interstitial: 'failed' })` each request settles by
+ * itself one microtask after it is made. `ads.outcomes` may be changed at any time.
+ * As with a real SDK, a disposed banner reports nothing more.
+ */
+
+export type FakeOutcome = 'loaded' | 'failed' | 'manual';
+
+export interface FakeAdsOptions {
+  banner?: FakeOutcome;
+  interstitial?: FakeOutcome;
+}
+
+export interface FakeAds extends Ads {
+  outcomes: { banner: FakeOutcome; interstitial: FakeOutcome };
+  /** Every banner created, oldest first. */
+  readonly banners: FakeBanner[];
+  /** Every interstitial request made, oldest first. */
+  readonly interstitialRequests: FakeInterstitialRequest[];
+  /** Interstitials passed to `show()`, in order. */
+  readonly shown: FakeInterstitial[];
+  initializeCalls: number;
+  /** Requests not settled yet. */
+  pendingInterstitials(): FakeInterstitialRequest[];
+}
+
+const afterCurrentTask = (run: () => void) => void Promise.resolve().then(run);
+
+export function createFakeAds(options: FakeAdsOptions = {}): FakeAds {
+  const fake: FakeAds = {
+    outcomes: { banner: options.banner ?? 'manual', interstitial: options.interstitial ?? 'manual' },
+    banners: [],
+    interstitialRequests: [],
+    shown: [],
+    initializeCalls: 0,
+    pendingInterstitials: () => fake.interstitialRequests.filter((request) => request.settled === false),
+    async initialize() {
+      fake.initializeCalls++;
+    },
+    createBanner({ adUnitId, size, request, listener }) {
+      const banner = new FakeBanner(adUnitId, size, request, listener, () => fake.outcomes.banner);
+      fake.banners.push(banner);
+      return banner;
+    },
+    loadInterstitial({ adUnitId, request, adLoadCallback }) {
+      const pending = new FakeInterstitialRequest(adUnitId, request, adLoadCallback, fake);
+      fake.interstitialRequests.push(pending);
+      const outcome = fake.outcomes.interstitial;
+      if (outcome === 'loaded') afterCurrentTask(() => pending.resolveLoaded());
+      if (outcome === 'failed') afterCurrentTask(() => pending.resolveFailed());
+    },
+    overlay: () => null,
+  };
+  return fake;
+}
+
+export class FakeBanner implements BannerAd {
+  state: 'created' | 'loading' | 'loaded' | 'failed' = 'created';
+  loadCalls = 0;
+  disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly request: AdRequest,
+    readonly listener: BannerAdListener,
+    private readonly outcome: () => FakeOutcome,
+  ) {}
+
+  async load(): Promise<void> {
+    this.loadCalls++;
+    this.state = 'loading';
+    const outcome = this.outcome();
+    if (outcome === 'manual') return;
+    await Promise.resolve();
+    if (outcome === 'loaded') this.resolveLoaded();
+    else this.resolveFailed();
+  }
+
+  resolveLoaded(): void {
+    if (this.disposed) return;
+    this.state = 'loaded';
+    this.listener.onAdLoaded?.(this);
+  }
+
+  resolveFailed(message = 'No fill', code: number = AdErrorCode.noFill): void {
+    if (this.disposed) return;
+    this.state = 'failed';
+    this.listener.onAdFailedToLoad?.(this, new LoadAdError(code, message, 'fake'));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** A plain box with `data-testid="fake-banner"` once loaded. */
+  view() {
+    if (this.disposed || this.state !== 'loaded') return null;
+    return h('div', { 'data-testid': 'fake-banner', 'data-ad-unit': this.adUnitId, style: { width: '320px', height: '50px' } });
+  }
+}
+
+export class FakeInterstitialRequest {
+  settled: false | 'loaded' | 'failed' = false;
+  ad: FakeInterstitial | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly request: AdManagerAdRequest,
+    readonly callback: InterstitialLoadCallback,
+    private readonly fake: FakeAds,
+  ) {}
+
+  /** Settles the request as loaded and returns the ad handed to `onAdLoaded`. */
+  resolveLoaded(): FakeInterstitial {
+    this.settle('loaded');
+    this.ad = new FakeInterstitial(this.adUnitId, this.fake.interstitialRequests.indexOf(this) + 1, this.fake);
+    this.callback.onAdLoaded(this.ad);
+    return this.ad;
+  }
+
+  resolveFailed(message = 'No fill', code: number = AdErrorCode.noFill): LoadAdError {
+    this.settle('failed');
+    const error = new LoadAdError(code, message, 'fake');
+    this.callback.onAdFailedToLoad(error);
+    return error;
+  }
+
+  private settle(outcome: 'loaded' | 'failed'): void {
+    if (this.settled) throw new Error(`this interstitial request has already ${this.settled}`);
+    this.settled = outcome;
+  }
+}
+
+export class FakeInterstitial implements InterstitialAd {
+  showCalls = 0;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly serial: number,
+    private readonly fake: FakeAds,
+  ) {}
+
+  async show(): Promise<void> {
+    this.showCalls++;
+    this.fake.shown.push(this);
+  }
+
+  toString(): string {
+    return `AdManagerInterstitialAd(adUnitId: ${this.adUnitId}, creative: fake-${this.serial})`;
+  }
+}
