@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setSoundOn } from './online';
+import { installPlatform } from './platform';
+import { createFakeAudio, type FakeAudio } from './platform/audio-double';
+import { SoundState } from './soundplay';
+
+let audio: FakeAudio;
+const calls = () => audio.players.map((player) => player.calls);
+/** The three fake players, made through SoundState's own first access. */
+function players() {
+  void SoundState.audioPlayers;
+  return audio.players;
+}
+
+beforeEach(() => {
+  audio = createFakeAudio();
+  installPlatform({ audio });
+  SoundState.resetForTests();
+  setSoundOn(true);
+});
+afterEach(() => {
+  SoundState.resetForTests();
+  setSoundOn(true);
+});
+
+describe('players', () => {
+  it('makes three players together on first access and keeps them', () => {
+    expect(audio.players).toHaveLength(0);
+    const first = SoundState.audioPlayers;
+    expect(audio.players).toHaveLength(3);
+    expect(SoundState.audioPlayers).toBe(first);
+    expect(new Set(first).size).toBe(3);
+    expect(audio.players).toHaveLength(3);
+  });
+});
+
+describe('with sound on', () => {
+  it.each([
+    { method: 'playSong', expected: [['volume 0.2', 'play sounds/loop.mp3', 'loop'], [], []] },
+    { method: 'playDrawingSong', expected: [[], ['volume 0.1', 'play sounds/correct.mp3'], []] },
+    { method: 'playEndSong', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
+    { method: 'stopSong', expected: [['stop'], [], []] },
+  ] as const)('$method drives its own player only', async ({ method, expected }) => {
+    await SoundState[method]();
+    expect(calls()).toEqual(expected);
+  });
+
+  it.each([
+    { state: 'playing', restarts: false },
+    { state: 'completed', restarts: false },
+    { state: 'paused', restarts: true },
+    { state: 'stopped', restarts: true },
+  ] as const)('playSong on music that is $state restarts it: $restarts', async ({ state, restarts }) => {
+    const music = players()[0];
+    music.state = state;
+    await SoundState.playSong();
+    expect(music.calls).toEqual(restarts ? ['volume 0.2', 'play sounds/loop.mp3', 'loop'] : []);
+  });
+
+  it('a second setup while the music plays leaves it alone, and the effects play over it', async () => {
+    await SoundState.playSong();
+    await SoundState.playDrawingSong();
+    await SoundState.playSong();
+    await SoundState.playDrawingSong();
+    expect(calls()).toEqual([
+      ['volume 0.2', 'play sounds/loop.mp3', 'loop'],
+      ['volume 0.1', 'play sounds/correct.mp3', 'volume 0.1', 'play sounds/correct.mp3'],
+      [],
+    ]);
+    expect(audio.players[0].state).toBe('playing');
+  });
+});
+
+describe('with sound off', () => {
+  it.each([
+    { method: 'playSong', expected: [['stop'], [], []] },
+    { method: 'playDrawingSong', expected: [[], ['stop'], []] },
+    { method: 'playEndSong', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
+  ] as const)('$method', async ({ method, expected }) => {
+    setSoundOn(false);
+    await SoundState[method]();
+    expect(calls()).toEqual(expected);
+  });
+
+  it('stops playing music instead of leaving it on', async () => {
+    await SoundState.playSong();
+    setSoundOn(false);
+    await SoundState.playSong();
+    expect(audio.players[0].state).toBe('stopped');
+  });
+});
+
+describe('failures', () => {
+  it.each([
+    { method: 'playSong', player: 0, failOn: 'volume', expected: ['volume 0.2'] },
+    { method: 'playSong', player: 0, failOn: 'play', expected: ['volume 0.2', 'play sounds/loop.mp3'] },
+    { method: 'playSong', player: 0, failOn: 'loop', expected: ['volume 0.2', 'play sounds/loop.mp3', 'loop'] },
+    { method: 'playDrawingSong', player: 1, failOn: 'play', expected: ['volume 0.1', 'play sounds/correct.mp3'] },
+    { method: 'playEndSong', player: 2, failOn: 'volume', expected: ['volume 0.1'] },
+    { method: 'stopSong', player: 0, failOn: 'stop', expected: ['stop'] },
+  ] as const)('$method ends quietly at a failing $failOn', async ({ method, player, failOn, expected }) => {
+    players()[player].failOn = failOn;
+    await expect(SoundState[method]()).resolves.toBeUndefined();
+    expect(audio.players[player].calls).toEqual(expected);
+  });
+
+  it('resolves even when no player can be made', async () => {
+    installPlatform({ audio: { createPlayer: () => { throw new Error('no audio here'); } } });
+    await expect(SoundState.playSong()).resolves.toBeUndefined();
+    await expect(SoundState.playEndSong()).resolves.toBeUndefined();
+  });
+});
+
+describe('stopAll', () => {
+  it('stops every player, even past one that fails, and makes none when there are none', async () => {
+    await SoundState.stopAll();
+    expect(audio.players).toHaveLength(0);
+    await SoundState.playSong();
+    await SoundState.playEndSong();
+    audio.players[1].failOn = 'stop';
+    await expect(SoundState.stopAll()).resolves.toBeUndefined();
+    expect(calls().map((list) => list.at(-1))).toEqual(['stop', 'stop', 'stop']);
+    expect(audio.players.map((player) => player.state)).toEqual(['stopped', 'stopped', 'stopped']);
+  });
+});
