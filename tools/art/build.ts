@@ -1,0 +1,38 @@
+// Regenerates every picture, animation and sound of the game into public/assets/.
+// Usage: npm run art [-- name-filter]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { badgeAnimations } from './anim-badges';
+import { sceneAnimations } from './anim-scenes';
+import type { Asset } from './asset';
+import { flagAssets } from './flags';
+import { logoAssets } from './logo';
+import { panelAssets } from './panels';
+import { sceneAssets } from './scene';
+import { soundAssets } from './sounds';
+import { uiIconAssets } from './ui-icons';
+
+export const allAssets: Asset[] = [...panelAssets, ...sceneAssets, ...logoAssets, ...uiIconAssets, ...flagAssets, ...badgeAnimations, ...sceneAnimations, ...soundAssets];
+
+const outRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
+
+function main(filter?: string): void {
+  const chosen = allAssets.filter((a) => !filter || a.path.includes(filter));
+  if (chosen.length === 0) {
+    console.error(`no asset matches "${filter}"`);
+    process.exitCode = 1;
+    return;
+  }
+  for (const asset of chosen) {
+    const file = join(outRoot, asset.path);
+    mkdirSync(dirname(file), { recursive: true });
+    const started = performance.now();
+    const data = asset.make();
+    writeFileSync(file, data);
+    const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
+    console.log(`${asset.path.padEnd(24)} ${String(size).padStart(8)} B  ${(performance.now() - started).toFixed(0)} ms`);
+  }
+}
+
+main(process.argv[2]);

@@ -1,0 +1,150 @@
+// Backdrop pieces: the light overlay, the bottom wave, bubbles, the coin pile and the money icon.
+import { pngIcon, svgIcon, type Asset } from './asset';
+import { coin, coinDefs, coinStack } from './coin';
+import { blue, gold, green, navy, purple, white } from './palette';
+import { blur, fmt, linear, radial, seeded, sparklePath, svgDoc } from './svg';
+
+/** White light on transparent: the screens draw it at 5% opacity over their gradient. */
+function lightOverlay(): string {
+  const w = 720;
+  const h = 1600;
+  const cx = w / 2;
+  const cy = 520;
+  const rand = seeded(11);
+  const rays: string[] = [];
+  const n = 28;
+  for (let i = 0; i < n; i++) {
+    const a = (i / n) * Math.PI * 2 + rand() * 0.08;
+    const half = 0.025 + rand() * 0.035;
+    const r = 1700;
+    rays.push(
+      `M${cx} ${cy} L${fmt(cx + r * Math.cos(a - half))} ${fmt(cy + r * Math.sin(a - half))} ` +
+        `L${fmt(cx + r * Math.cos(a + half))} ${fmt(cy + r * Math.sin(a + half))}Z`,
+    );
+  }
+  const sparkles: string[] = [];
+  const dots: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    const x = rand() * w;
+    const y = rand() * h;
+    if (i % 3 === 0) sparkles.push(sparklePath(x, y, 8 + rand() * 18));
+    else dots.push(`<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(1.5 + rand() * 3)}"/>`);
+  }
+  const defs =
+    radial('rayFade', [[0, white, 0.9], [0.5, white, 0.35], [1, white, 0]], cx, cy, 1100) +
+    radial('core', [[0, white, 1], [0.35, white, 0.5], [1, white, 0]], cx, cy, 360);
+  const body =
+    `<path d="${rays.join(' ')}" fill="url(#rayFade)"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="360" fill="url(#core)"/>` +
+    `<path d="${sparkles.join(' ')}" fill="${white}"/>` +
+    `<g fill="${white}" opacity="0.8">${dots.join('')}</g>`;
+  return svgDoc(w, h, body, defs);
+}
+
+/** Three translucent waves, back to front, the front one filling down to the bottom edge. */
+function bottomWave(): string {
+  const w = 540;
+  const h = 200;
+  const wave = (base: number, amp: number, phase: number, periods: number) => {
+    const steps = 36;
+    let d = `M0 ${h} L0 ${fmt(base + amp * Math.sin(phase))}`;
+    for (let i = 1; i <= steps; i++) {
+      const x = (i / steps) * w;
+      d += ` L${fmt(x)} ${fmt(base + amp * Math.sin(phase + (i / steps) * periods * Math.PI * 2))}`;
+    }
+    return d + ` L${w} ${h}Z`;
+  };
+  const crest = (base: number, amp: number, phase: number, periods: number) =>
+    wave(base, amp, phase, periods).replace(/^M0 \d+ L/, 'M').replace(/ L540 200Z$/, '');
+  const defs =
+    linear('waveBack', [[0, purple.light, 0.55], [1, purple.deep, 0.7]]) +
+    linear('waveMid', [[0, blue.bright, 0.55], [1, blue.dark, 0.8]]) +
+    linear('waveFront', [[0, navy.light, 0.92], [1, navy.deepest, 1]]);
+  const body =
+    `<path d="${wave(70, 22, 0.4, 1.3)}" fill="url(#waveBack)"/>` +
+    `<path d="${wave(105, 18, 2.2, 1.6)}" fill="url(#waveMid)"/>` +
+    `<path d="${wave(140, 14, 4.1, 1.2)}" fill="url(#waveFront)"/>` +
+    `<path d="${crest(140, 14, 4.1, 1.2)}" fill="none" stroke="${blue.sky}" stroke-opacity="0.45" stroke-width="1.5"/>` +
+    `<path d="${crest(105, 18, 2.2, 1.6)}" fill="none" stroke="${white}" stroke-opacity="0.18" stroke-width="1"/>`;
+  return svgDoc(w, h, body, defs);
+}
+
+function bubble(): string {
+  const s = 64;
+  const c = s / 2;
+  const defs =
+    radial('film', [[0, white, 0.04], [0.7, blue.ice, 0.12], [0.9, blue.sky, 0.35], [1, white, 0.75]], c, c, 30) +
+    linear('iris', [[0, '#ff9bd6', 0.8], [0.5, blue.sky, 0.6], [1, '#b6ffdf', 0.8]], 0, 0, 1, 1) +
+    blur('soft', 0.8);
+  const body =
+    `<circle cx="${c}" cy="${c}" r="30" fill="url(#film)"/>` +
+    `<circle cx="${c}" cy="${c}" r="29" fill="none" stroke="url(#iris)" stroke-width="2"/>` +
+    `<ellipse cx="22" cy="20" rx="10" ry="5.5" transform="rotate(-38 22 20)" fill="${white}" opacity="0.9" filter="url(#soft)"/>` +
+    `<circle cx="15.5" cy="30" r="2" fill="${white}" opacity="0.7"/>` +
+    `<path d="M45 49 A22 22 0 0 0 53 37" fill="none" stroke="${white}" stroke-opacity="0.55" stroke-width="2.5" stroke-linecap="round"/>`;
+  return svgDoc(s, s, body, defs);
+}
+
+/** A heap of coins along the bottom; the top stays transparent. */
+function coinPile(): string {
+  const w = 720;
+  const h = 300;
+  const rand = seeded(5);
+  const ridge = (x: number) => 150 - 95 * Math.exp(-(((x - 360) / 250) ** 2)) - 25 * Math.exp(-(((x - 90) / 90) ** 2));
+  const placed: Array<{ x: number; y: number; rx: number; a: number }> = [];
+  for (let row = 0; row < 17; row++) {
+    for (let i = 0; i < 20; i++) {
+      const x = -20 + rand() * (w + 40);
+      const y = ridge(x) + row * 12 + rand() * 10;
+      if (y > h + 10) continue;
+      placed.push({ x, y, rx: 26 + rand() * 10, a: (rand() - 0.5) * 50 });
+    }
+  }
+  placed.sort((p, q) => p.y - q.y);
+  const coins = placed.map((p) => coin(p.x, p.y, p.rx, p.rx * 0.42, 6, p.a)).join('');
+  const base = `M0 ${h} L0 200 ` + Array.from({ length: 25 }, (_, i) => `L${i * 30} ${fmt(ridge(i * 30) + 50)}`).join(' ') + ` L${w} 200 L${w} ${h}Z`;
+  const sparkles: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    const x = 60 + rand() * 600;
+    sparkles.push(sparklePath(x, ridge(x) + 5 + rand() * 60, 6 + rand() * 9));
+  }
+  const defs = coinDefs + linear('heap', [[0, gold.mid], [1, gold.dark]]) + blur('glint', 0.6);
+  const body =
+    `<path d="${base}" fill="url(#heap)"/>` +
+    coins +
+    `<path d="${sparkles.join(' ')}" fill="${white}" filter="url(#glint)"/>`;
+  return svgDoc(w, h, body, defs);
+}
+
+/** A green Birr note behind two stacks of gold coins. */
+function money(): string {
+  const w = 140;
+  const h = 100;
+  const defs =
+    coinDefs +
+    linear('note', [[0, green.light], [0.5, green.base], [1, green.dark]], 0, 0, 1, 1) +
+    linear('noteShade', [[0, white, 0.35], [1, white, 0]]);
+  const note =
+    `<g transform="rotate(-14 70 44)">` +
+    `<rect x="18" y="16" width="104" height="56" rx="6" fill="url(#note)" stroke="${green.deep}" stroke-width="2"/>` +
+    `<rect x="24" y="22" width="92" height="44" rx="4" fill="none" stroke="${white}" stroke-opacity="0.5" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+    `<ellipse cx="70" cy="44" rx="16" ry="14" fill="${green.dark}" stroke="${green.light}" stroke-width="2"/>` +
+    `<circle cx="70" cy="44" r="6" fill="${green.light}" opacity="0.8"/>` +
+    `<circle cx="32" cy="30" r="4" fill="${white}" opacity="0.6"/><circle cx="108" cy="58" r="4" fill="${white}" opacity="0.6"/>` +
+    `<rect x="18" y="16" width="104" height="22" rx="6" fill="url(#noteShade)"/>` +
+    `</g>`;
+  const body =
+    note +
+    coinStack(44, 86, 24, 9, 7, 5) +
+    coinStack(92, 90, 24, 9, 7, 3) +
+    coin(120, 82, 12, 14, 3, 0);
+  return svgDoc(w, h, body, defs);
+}
+
+export const sceneAssets: Asset[] = [
+  pngIcon('light.png', lightOverlay),
+  svgIcon('bottomback.svg', bottomWave),
+  pngIcon('buble.png', bubble),
+  pngIcon('coins.png', coinPile),
+  pngIcon('money.png', money),
+];
