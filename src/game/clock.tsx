@@ -1,0 +1,62 @@
+import { GREEN, RED, channels, css, fromChannels } from './colors';
+
+export const CLOCK_SIZE = 100;
+export const DOT_COUNT = 30;
+const RING_RADIUS = 40;
+const DOT_SIZE = 3;
+
+/** Top-left corner of dot `i` inside the 100 × 100 square (x right, y down). */
+export function dotPosition(i: number): { x: number; y: number } {
+  const angle = 2 * Math.PI - (2 * Math.PI * i) / DOT_COUNT + 30;
+  return { x: CLOCK_SIZE / 2 + RING_RADIUS * Math.cos(angle), y: CLOCK_SIZE / 2 + RING_RADIUS * Math.sin(angle) };
+}
+
+/** ARGB colour of dot `i`: red blended towards green, then the red channel fading out. */
+export function dotColor(i: number): number {
+  const t = i / (DOT_COUNT - 1);
+  const from = channels(RED);
+  const to = channels(GREEN);
+  const blend = (a: number, b: number) => Math.trunc(a + (b - a) * t);
+  return fromChannels({
+    a: blend(from.a, to.a),
+    r: Math.round(255 * (1 - t)),
+    g: blend(from.g, to.g),
+    b: blend(from.b, to.b),
+  });
+}
+
+/** Indices of the dots drawn for `timeLeft`: dot i shows while i < timeLeft. */
+export function drawnDots(timeLeft: number): number[] {
+  const dots: number[] = [];
+  for (let i = 0; i < DOT_COUNT && i < timeLeft; i++) dots.push(i);
+  return dots;
+}
+
+export function Clock({ timeLeft }: { timeLeft: number }) {
+  return (
+    <div class="game-clock" style={{ width: `${CLOCK_SIZE}px`, height: `${CLOCK_SIZE}px` }}>
+      {drawnDots(timeLeft).map((i) => {
+        const { x, y } = dotPosition(i);
+        return (
+          <span
+            key={i}
+            data-dot={String(i)}
+            class="game-clock-dot"
+            style={{
+              left: `${x}px`,
+              top: `${y}px`,
+              width: `${DOT_SIZE}px`,
+              height: `${DOT_SIZE}px`,
+              background: css(dotColor(i)),
+            }}
+          />
+        );
+      })}
+      <div class="game-clock-face">
+        <span data-testid="time-left" class="game-clock-number">
+          {String(timeLeft)}
+        </span>
+      </div>
+    </div>
+  );
+}

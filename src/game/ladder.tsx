@@ -1,0 +1,79 @@
+import { BottomWave, GradientBackground, Layer, LightOverlay } from '../backdrop';
+import type { Size } from '../toolkit/screen';
+import { Lottie } from '../toolkit/lottie';
+import { Picture, Tinted } from '../toolkit/widgets';
+import { LADDER_GOLD, LADDER_NAVY, css } from './colors';
+
+/** The fifteen rungs, top first: number and prize as shown. */
+export const RUNGS: readonly { rung: number; prize: string }[] = [
+  { rung: 15, prize: '5000 Birr' },
+  { rung: 14, prize: '3000 Birr' },
+  { rung: 13, prize: '2000 Birr' },
+  { rung: 12, prize: '1200 Birr' },
+  { rung: 11, prize: '800 Birr' },
+  { rung: 10, prize: '400 Birr' },
+  { rung: 9, prize: '200 Birr' },
+  { rung: 8, prize: '168 Birr' },
+  { rung: 7, prize: '84 Birr' },
+  { rung: 6, prize: '48 Birr' },
+  { rung: 5, prize: '24 Birr' },
+  { rung: 4, prize: '12 Birr' },
+  { rung: 3, prize: '6 Birr' },
+  { rung: 2, prize: '3 Birr' },
+  { rung: 1, prize: '1 Birr' },
+];
+
+/** The plate tint of a rung: the highlight on the current one, gold for the top prize, navy otherwise. */
+export function rungColor(rung: number, correctCount: number, highlightColor: number): number {
+  if (rung === correctCount) return highlightColor;
+  return rung === 15 ? LADDER_GOLD : LADDER_NAVY;
+}
+
+/** A standard dialog's distance from the screen edges, so the barrier around it stays tappable. */
+export const DIALOG_INSETS = { horizontal: 40, vertical: 24 } as const;
+
+export function Ladder(props: { size: Size; correctCount: number; highlightColor: number }) {
+  const { size } = props;
+  const width = size.width - 2 * DIALOG_INSETS.horizontal;
+  const height = size.height - 2 * DIALOG_INSETS.vertical;
+  return (
+    <div class="ladder" style={{ width: `${width}px`, height: `${height}px` }}>
+      <GradientBackground />
+      <LightOverlay />
+      <BottomWave screenWidth={width} widthFactor={1} left={0} />
+      <div class="ladder-list">
+        <div style={{ height: '30px', flex: 'none' }} />
+        {RUNGS.map(({ rung, prize }) => {
+          const top = rung === 15;
+          const current = rung === props.correctCount;
+          return (
+            <div
+              key={rung}
+              class="ladder-rung"
+              data-rung={String(rung)}
+              aria-current={current ? 'step' : undefined}
+              style={{ height: `${top ? 60 : 50}px` }}
+            >
+              <Picture src="assets/icons/option.png" width="100%" height={top ? 60 : 50} fit="cover" class="ladder-rung-frame" />
+              <Tinted
+                src="assets/icons/option2.png"
+                color={css(rungColor(rung, props.correctCount, props.highlightColor))}
+                width="calc(100% - 8px)"
+                height={top ? 58 : 48}
+                fit="cover"
+                class="ladder-rung-plate"
+              />
+              <span class="ladder-rung-row" style={{ width: `${0.6 * size.width}px` }}>
+                <span>{String(rung)}</span>
+                <span>{prize}</span>
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <Layer class="ladder-fall">
+        <Lottie src="assets/icons/fall.json" width="100%" height="100%" fit="fill" style={{ pointerEvents: 'none' }} />
+      </Layer>
+    </div>
+  );
+}
