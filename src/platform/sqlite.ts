@@ -356,5 +356,10 @@ export function createWebSqlite(): SqlitePlugin {
  * survives its last close within the plugin (a snapshot is kept), like a file would.
  */
 export function createMemorySqlite(): SqlitePlugin {
-  return new SqliteClient(new LocalTransport(loadMemoryEngine()));
+  return createLocalSqlite(loadMemoryEngine());
+}
+
+/** The plugin over an engine in this thread (tests hand in an engine of their own). */
+export function createLocalSqlite(engine: Promise<SqliteEngine>): SqlitePlugin {
+  return new SqliteClient(new LocalTransport(engine));
 }
