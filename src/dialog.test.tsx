@@ -1,0 +1,207 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './databases';
+import { _ImageMenuDialogState, showImageMenu } from './dialog';
+import { installPlatform } from './platform';
+import { createRecordingDebugConsole } from './platform/debug';
+import { createMemorySqlite, type SqlitePlugin } from './platform/sqlite';
+import { Navigator, PageRoute } from './toolkit/navigator';
+import { NavigatorView } from './toolkit/navigator-view';
+import type { BuildContext } from './toolkit/screen';
+
+// The game screen is the game's own business; a stand-in shows which language it was started with.
+vi.mock('./game/quiz', async () => {
+  const { ScreenState } = await import('./toolkit/screen');
+  const { h } = await import('preact');
+  class quiz {
+    constructor(readonly languageId: number) {}
+    createState() {
+      return new (class extends ScreenState<quiz> {
+        build() {
+          return h('p', { 'data-testid': 'game' }, String(this.widget.languageId));
+        }
+      })();
+    }
+  }
+  return { quiz };
+});
+
+type Row = { id: number; name: string };
+const AMHARIC = { id: 1, name: 'Amharic' };
+const ENGLISH = { id: 2, name: 'English' };
+
+let root: HTMLElement;
+let navigator: Navigator;
+let sqlite: SqlitePlugin;
+let debug: ReturnType<typeof createRecordingDebugConsole>;
+let closed: Promise<void>;
+
+async function seed(rows: Row[]): Promise<void> {
+  const db = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${LANGUAGE_DB}`, {
+    version: 1,
+    onCreate: (created) => created.execute(LANGUAGE_TABLE_SQL),
+  });
+  for (const row of rows) await db.insert('language', row);
+  await db.close();
+}
+
+/** Opens the chooser over a menu stand-in; resolves the chooser's initialisation as `loaded()`. */
+function open() {
+  const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
+  navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
+  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  const context: BuildContext = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker };
+  act(() => {
+    closed = showImageMenu(context);
+  });
+  const initialisation = init.mock.results[0].value as Promise<void>;
+  return {
+    initialisation,
+    loaded: () => act(async () => void (await initialisation)),
+  };
+}
+
+const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+const button = (name: string) => {
+  const found = [...root.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name);
+  if (!found) throw new Error(`no button ${name}`);
+  return found;
+};
+const tap = (name: string) => act(() => button(name).click());
+const flag = () => (get('flag') as HTMLImageElement).getAttribute('src')!;
+const dimmed = (name: string) => button(name).style.opacity === '0.3';
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  sqlite = createMemorySqlite();
+  debug = createRecordingDebugConsole();
+  installPlatform({ sqlite, debug });
+});
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  vi.useRealTimers();
+});
+
+describe('before the rows arrive', () => {
+  it('shows flag 1 and no name, ignores the right arrow, and PLAY starts language 1; rows coming after it is gone are dropped', async () => {
+    await seed([AMHARIC, ENGLISH]);
+    const { loaded } = open();
+    expect(root.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Choose language');
+    expect(get('language-name')!.textContent).toBe('');
+    expect(flag()).toMatch(/assets\/icons\/flage\.png$/);
+    expect([dimmed('Previous language'), dimmed('Next language')]).toEqual([true, false]);
+
+    tap('Next language');
+    expect(flag()).toMatch(/flage\.png$/);
+    tap('PLAY');
+    expect(navigator.routes).toHaveLength(2);
+    expect(get('game')!.textContent).toBe('1');
+
+    // The chooser's exit ends and its state goes before the rows come.
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    await loaded();
+    expect(debug.lines).toEqual([]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('with stored rows', () => {
+  it('logs the rows it read', async () => {
+    await seed([AMHARIC, ENGLISH]);
+    await open().loaded();
+    expect(debug.lines).toEqual(['[{id: 1, name: Amharic}, {id: 2, name: English}]']);
+  });
+
+  it.each([
+    { rows: [AMHARIC], taps: [], flag: 'flage.png', name: 'Amharic', dims: [true, true] },
+    { rows: [AMHARIC], taps: ['Next language', 'Previous language'], flag: 'flage.png', name: 'Amharic', dims: [true, true] },
+    { rows: [AMHARIC, ENGLISH], taps: [], flag: 'flage.png', name: 'Amharic', dims: [true, false] },
+    { rows: [AMHARIC, ENGLISH], taps: ['Next language'], flag: 'uk.png', name: 'English', dims: [false, true] },
+    { rows: [AMHARIC, ENGLISH], taps: ['Next language', 'Next language'], flag: 'uk.png', name: 'English', dims: [false, true] },
+    { rows: [AMHARIC, ENGLISH], taps: ['Next language', 'Previous language'], flag: 'flage.png', name: 'Amharic', dims: [true, false] },
+    {
+      rows: [AMHARIC, ENGLISH, { id: 7, name: 'Tigrinya' }],
+      taps: ['Next language', 'Next language'],
+      flag: 'R.png',
+      name: 'Tigrinya',
+      dims: [false, true],
+    },
+    {
+      rows: [AMHARIC, ENGLISH, { id: 3, name: '<b>Oromo</b>' }, { id: 4, name: 'Somali' }],
+      taps: ['Next language', 'Next language'],
+      flag: 'R.png',
+      name: '<b>Oromo</b>',
+      dims: [false, false],
+    },
+  ])('$rows.length rows, taps $taps: $flag, "$name"', async ({ rows, taps, flag: expected, name, dims }) => {
+    await seed(rows);
+    await open().loaded();
+    for (const arrow of taps) tap(arrow);
+    expect(flag()).toMatch(new RegExp(`assets/icons/${expected.replace('.', '\\.')}$`));
+    // Names are text, never markup.
+    expect(get('language-name')!.textContent).toBe(name);
+    expect(get('language-name')!.children).toHaveLength(0);
+    expect([dimmed('Previous language'), dimmed('Next language')]).toEqual(dims);
+  });
+
+  it('PLAY at position 2 closes the chooser and pushes the game for language 2', async () => {
+    await seed([AMHARIC, ENGLISH]);
+    await open().loaded();
+    tap('Next language');
+    tap('PLAY');
+    let settled = false;
+    await act(async () => void (await closed.then(() => (settled = true))));
+    expect(settled).toBe(true);
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top).toBeInstanceOf(PageRoute);
+    expect(get('game')!.textContent).toBe('2');
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    { way: 'the close button', close: () => tap('Close') },
+    { way: 'a barrier tap', close: () => act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click()) },
+    { way: 'the back action', close: () => act(async () => void (await navigator.maybePop())) },
+  ])('$way returns to the menu without a game', async ({ close }) => {
+    await seed([AMHARIC, ENGLISH]);
+    await open().loaded();
+    tap('Next language');
+    await close();
+    await act(async () => void (await closed));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(navigator.routes).toHaveLength(1);
+    expect(get('game')).toBeNull();
+    expect(root.querySelector('[role="dialog"]')).toBeNull();
+    expect(get('menu')).not.toBeNull();
+  });
+});
+
+describe('without rows', () => {
+  it('on a fresh device creates table language and stays blank', async () => {
+    await open().loaded();
+    expect(get('language-name')!.textContent).toBe('');
+    expect(debug.lines).toEqual(['[]']);
+    const db = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${LANGUAGE_DB}`, { version: 1 });
+    expect(await db.query('language')).toEqual([]);
+  });
+
+  it('when the database cannot be opened, stays usable and PLAY starts language 1', async () => {
+    const failure = new Error('disk I/O error');
+    installPlatform({ sqlite: { getDatabasesPath: async () => '/databases', openDatabase: () => Promise.reject(failure) } });
+    const { initialisation } = open();
+    await expect(initialisation).rejects.toBe(failure);
+    tap('Next language');
+    expect(get('language-name')!.textContent).toBe('');
+    expect(flag()).toMatch(/flage\.png$/);
+    tap('PLAY');
+    expect(get('game')!.textContent).toBe('1');
+    expect(debug.lines).toEqual([]);
+  });
+});
