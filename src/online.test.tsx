@@ -1,0 +1,128 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as online from './online';
+import { setSoundOn, showSettings } from './online';
+import { installPlatform } from './platform';
+import { createFakeAudio, type FakeAudio } from './platform/audio-double';
+import { SoundState } from './soundplay';
+import { Navigator, PageRoute } from './toolkit/navigator';
+import { NavigatorView } from './toolkit/navigator-view';
+import type { BuildContext } from './toolkit/screen';
+
+let root: HTMLElement;
+let navigator: Navigator;
+let audio: FakeAudio;
+let context: BuildContext;
+
+const dialog = () => root.querySelector<HTMLElement>('[role="dialog"][aria-label="Settings"]');
+const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]')!;
+
+function open(): Promise<void> {
+  let closed!: Promise<void>;
+  act(() => {
+    closed = showSettings(context);
+  });
+  return closed;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  audio = createFakeAudio();
+  installPlatform({ audio });
+  SoundState.resetForTests();
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
+  context = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker };
+  act(() => render(<NavigatorView navigator={navigator} size={context.size} />, root));
+});
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  setSoundOn(true);
+  SoundState.resetForTests();
+  vi.useRealTimers();
+});
+
+describe('sound switch', () => {
+  it('starts on, flips soundOn and stops the music at every change without starting any', async () => {
+    expect(online.soundOn).toBe(true);
+    const stopSong = vi.spyOn(SoundState, 'stopSong');
+    void open();
+    const control = soundSwitch();
+    expect(control.getAttribute('aria-label')).toBe('Sound');
+    expect(control.getAttribute('aria-checked')).toBe('true');
+
+    const seen: [boolean, string | null][] = [];
+    for (let i = 0; i < 3; i++) {
+      await act(async () => soundSwitch().click());
+      seen.push([online.soundOn, soundSwitch().getAttribute('aria-checked')]);
+    }
+    expect(seen).toEqual([
+      [false, 'false'],
+      [true, 'true'],
+      [false, 'false'],
+    ]);
+    expect(stopSong).toHaveBeenCalledTimes(3);
+    expect(audio.players[0].calls).toEqual(['stop', 'stop', 'stop']);
+    expect(audio.players.flatMap((player) => player.calls).some((call) => call.startsWith('play'))).toBe(false);
+  });
+
+  it('shows the current setting when opened again', async () => {
+    void open();
+    await act(async () => soundSwitch().click());
+    await act(async () => void (await navigator.maybePop()));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(dialog()).toBeNull();
+    void open();
+    expect(soundSwitch().getAttribute('aria-checked')).toBe('false');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    { name: 'sound title', selector: '.settings-title', text: 'Sound' },
+    { name: 'heading', selector: '.credits-heading', text: 'Credits' },
+    { name: 'title line', selector: '.credits-title', text: 'Game by Tesk Games' },
+    {
+      name: 'promotion',
+      selector: '.credits-promo',
+      text: 'Discover locally crafted apps and games \nfrom Ethiopia! Explore our collection of mobile \ngames available on both the Play Store and App Store.',
+    },
+    {
+      name: 'about paragraph',
+      selector: '.credits-about',
+      text: 'Visit our website at birrquiz.app \nDeveloped by : Birr Quiz Team \nDesigned by : @birrquiz.design \nVersion: 1.2.2.',
+    },
+    { name: 'closing line', selector: '.credits-thanks', text: 'Thanks for playing our game!' },
+  ])('$name', ({ selector, text }) => {
+    void open();
+    expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
+  });
+
+  it('shows them top to bottom in order, with a divider under the sound row', () => {
+    void open();
+    const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
+    expect(order).toEqual(['settings-row', 'settings-divider', 'credits-heading', 'credits-title', 'credits-promo', 'credits-about', 'credits-thanks']);
+  });
+});
+
+describe('closing', () => {
+  it.each([
+    { name: 'a barrier tap', close: () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click() },
+    { name: 'the back action', close: () => void navigator.maybePop() },
+  ])('$name closes it, settles the promise and leaves the menu as it was', async ({ close }) => {
+    let settled = false;
+    const closed = open().then(() => (settled = true));
+    expect(dialog()!.closest('.dialog-route')!.className).toContain('transition-slideFromTop');
+    await act(async () => close());
+    await closed;
+    expect(settled).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(dialog()).toBeNull();
+    expect(root.querySelector('[data-testid="menu"]')).not.toBeNull();
+  });
+});
