@@ -1,6 +1,6 @@
 // Small looping animations: the gift lifeline's box and the score bar with its spinning coin.
 import type { Asset } from './asset';
-import { cycle, ellipse, fill, gradient, group, keys, rect, star, stroke, animation, type LayerSpec } from './lottie';
+import { cycle, ellipse, fill, gradient, group, keys, rect, star, stroke, animation, type LayerDef } from './lottie';
 import { giftRed, gold, navy, red, white } from './palette';
 
 const json = (name: string, make: () => object): Asset => ({ path: `icons/${name}`, make: () => JSON.stringify(make()) });
@@ -8,7 +8,7 @@ const json = (name: string, make: () => object): Asset => ({ path: `icons/${name
 /** A gift box that hops, wobbles and pops its lid once every two seconds. */
 function giftbox(): object {
   const op = 60;
-  const sparkle = (nm: string, x: number, y: number, from: number): LayerSpec => ({
+  const sparkle = (nm: string, x: number, y: number, from: number): LayerDef => ({
     nm,
     t: {
       p: [x, y, 0],
@@ -93,7 +93,7 @@ function giftbox(): object {
  */
 function coinbar(): object {
   const op = 60;
-  const twinkle = (nm: string, x: number, y: number, from: number): LayerSpec => ({
+  const twinkle = (nm: string, x: number, y: number, from: number): LayerDef => ({
     nm,
     t: {
       p: [x, y, 0],

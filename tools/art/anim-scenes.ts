@@ -1,6 +1,6 @@
 // Larger animations: confetti and coins falling over the prize ladder, and the winner's trophy.
 import type { Asset } from './asset';
-import { animation, cycle, ellipse, fill, gradient, group, keys, path, rect, star, stroke, type Json, type Key, type LayerSpec } from './lottie';
+import { animation, cycle, ellipse, fill, gradient, group, keys, path, rect, star, stroke, type Json, type Key, type LayerDef } from './lottie';
 import { confetti, gold, goldStops, navy, white } from './palette';
 import { seeded } from './svg';
 
@@ -32,7 +32,7 @@ export function fallKeys(x: number, phase: number, laps: number, op: number): Ke
 function fall(): object {
   const op = 150;
   const rand = seeded(21);
-  const layers: LayerSpec[] = [];
+  const layers: LayerDef[] = [];
   for (let n = 0; n < 26; n++) {
     const isCoin = n % 4 === 0;
     const laps = rand() < 0.4 ? 2 : 1;
@@ -85,7 +85,7 @@ function wins(): object {
       ],
       false,
     );
-  const twinkle = (nm: string, x: number, y: number, size: number, from: number): LayerSpec => ({
+  const twinkle = (nm: string, x: number, y: number, size: number, from: number): LayerDef => ({
     nm,
     t: {
       p: [x, y, 0],

@@ -54,7 +54,7 @@ type Prop = Json | number | Vec;
 const prop = (p: Prop | undefined, fallback: number | Vec): Json =>
   p === undefined ? fixed(fallback) : typeof p === 'number' || Array.isArray(p) ? fixed(p) : p;
 
-export interface TransformSpec {
+export interface TransformDef {
   p?: Prop;
   a?: Prop;
   s?: Prop;
@@ -63,12 +63,12 @@ export interface TransformSpec {
 }
 
 /** Layer transform. */
-function layerTransform(t: TransformSpec): Json {
+function layerTransform(t: TransformDef): Json {
   return { o: prop(t.o, 100), r: prop(t.r, 0), p: prop(t.p, [0, 0, 0]), a: prop(t.a, [0, 0, 0]), s: prop(t.s, [100, 100, 100]) };
 }
 
 /** A group of shapes with its own transform (the last item of a group must be its transform). */
-export function group(items: Json[], t: TransformSpec = {}, nm = 'group'): Json {
+export function group(items: Json[], t: TransformDef = {}, nm = 'group'): Json {
   return {
     ty: 'gr',
     nm,
@@ -148,17 +148,17 @@ export function gradient(stops: Array<[number, string]>, from: [number, number],
   return { ty: 'gf', o: fixed(100), r: 1, t: radial ? 2 : 1, s: fixed(from), e: fixed(to), h: fixed(0), a: fixed(0), g: { p: stops.length, k: fixed(k) } };
 }
 
-export interface LayerSpec {
+export interface LayerDef {
   nm: string;
   shapes: Json[];
-  t?: TransformSpec;
+  t?: TransformDef;
   parent?: string;
   ip?: number;
   op?: number;
 }
 
 /** A whole animation; `layers` are listed bottom first. */
-export function animation(nm: string, w: number, h: number, fr: number, op: number, layers: LayerSpec[]): Json {
+export function animation(nm: string, w: number, h: number, fr: number, op: number, layers: LayerDef[]): Json {
   const index = new Map(layers.map((l, n) => [l.nm, n + 1]));
   const built = layers.map((l, n) => {
     const layer: Json = {
