@@ -3,6 +3,7 @@ import './styles.css';
 import { render } from 'preact';
 import { MenuPage } from './menu';
 import { installWebPlatform, platform } from './platform';
+import { SoundState } from './soundplay';
 import { App } from './toolkit/app';
 import { blueSwatch, themeFromSwatch } from './toolkit/theme';
 
@@ -17,6 +18,7 @@ export class MyApp {
         supportedLocales={[{ languageCode: 'en', countryCode: 'US' }]}
         debugShowCheckedModeBanner={false}
         home={new MenuPage()}
+        overlay={platform.ads.overlay()}
       />
     );
   }
@@ -25,7 +27,12 @@ export class MyApp {
 export function main(root: HTMLElement = document.getElementById('app')!): void {
   // The platform binding exists before anything calls a platform service.
   installWebPlatform();
-  platform.system.onExit(() => render(null, root));
+  // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
+  void platform.ads.initialize().catch(() => {});
+  platform.system.onExit(() => {
+    render(null, root);
+    void SoundState.stopAll();
+  });
   render(new MyApp().build(), root);
 }
 

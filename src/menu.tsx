@@ -1,11 +1,14 @@
 import { platform } from './platform';
-import type { BannerView } from './backdrop';
 import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
 import { textForm } from './platform/debug';
 import type { Database, SqlRow } from './platform/sqlite';
 import { languegeData, quizData } from './question';
 import { settings } from './settings';
+import { SnowAnimation } from './animation';
+import { showSettings } from './online';
+import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd } from './platform/ads';
+import { ScreenView } from './toolkit/host';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
 import { storedTopScoreText } from './top-score';
 import { MenuView } from './menu-view';
@@ -19,9 +22,12 @@ export class MenuPage implements Screen<_MenuPageState> {
 
 /** Delay between the "Exit" tap and the end of the app. */
 export const EXIT_DELAY_MS = 100;
+/** The menu asks for an interstitial this long after it is created, then every `INTERSTITIAL_PERIOD_MS`. */
+export const FIRST_INTERSTITIAL_MS = 10_000;
+export const INTERSTITIAL_PERIOD_MS = 600_000;
 
 export class _MenuPageState extends ScreenState<MenuPage> {
-  bannerAd: BannerView | null = null;
+  bannerAd: BannerAd | null = null;
   quizDatabase: Database | undefined;
   languageDatabase: Database | undefined;
   quizRows: SqlRow[] = [];
@@ -32,10 +38,47 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   private readonly intervals: ReturnType<typeof setInterval>[] = [];
 
   override initState(): void {
+    this.timers.push(setTimeout(() => this.loadAd(), FIRST_INTERSTITIAL_MS));
     this.intervals.push(setInterval(() => void this.getUser(), 1000));
+    this.intervals.push(setInterval(() => this.loadAd(), INTERSTITIAL_PERIOD_MS));
     void this.getUser();
     void this._initializeDatabase();
     platform.system.hideSystemBars();
+  }
+
+  /** A new banner for every setup and screen-size change. */
+  override didChangeDependencies(): void {
+    const banner = platform.ads.createBanner({
+      adUnitId: settings.bannerUnitId,
+      size: AdSizeBanner,
+      request: new AdRequest(),
+      listener: {
+        onAdLoaded: () => this.setState(),
+        onAdFailedToLoad: (ad) => {
+          ad.dispose();
+          // A later banner may have replaced this one meanwhile; leave that one be.
+          if (this.bannerAd === ad) this.setState(() => (this.bannerAd = null));
+        },
+      },
+    });
+    this.bannerAd = banner;
+    void banner.load();
+  }
+
+  /** Requests an interstitial and shows it as soon as it has loaded. */
+  loadAd(): void {
+    const { ads, debug } = platform;
+    ads.loadInterstitial({
+      adUnitId: settings.interstitialUnitId,
+      request: new AdManagerAdRequest(),
+      adLoadCallback: {
+        onAdLoaded: (ad) => {
+          debug.log(`${ad} loaded.`);
+          void ad.show();
+        },
+        onAdFailedToLoad: (error) => debug.log(`AdManagerInterstitialAd failed to load: ${error}`),
+      },
+    });
   }
 
   override dispose(): void {
@@ -111,7 +154,7 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   onSetting(): void {
-    // The credits dialog opens here.
+    void showSettings(this.context);
   }
 
   onExit(): void {
@@ -127,6 +170,12 @@ export class _MenuPageState extends ScreenState<MenuPage> {
         onPlayQuiz={() => this.onPlayQuiz()}
         onSetting={() => this.onSetting()}
         onExit={() => this.onExit()}
+        bubbles={
+          <>
+            <ScreenView screen={new SnowAnimation()} />
+            <ScreenView screen={new SnowAnimation()} />
+          </>
+        }
       />
     );
   }

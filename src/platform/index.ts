@@ -5,6 +5,10 @@ import { createWebHttp, type Http } from './http';
 import { createWebPreferences, type Preferences } from './preferences';
 import { createWebSqlite, type SqlitePlugin } from './sqlite';
 import { createWebSystem, type SystemUi } from './system';
+import { createHouseAds } from './house-ads';
+import { createNoAds } from './no-ads';
+import { createWebAudio } from './web-audio';
+import { settings } from '../settings';
 
 /** Every platform service the game reaches. `main` fills it with the web adapters, tests with their doubles. */
 export interface Platform {
@@ -24,11 +28,14 @@ export function installPlatform(services: Partial<Platform>): void {
 }
 
 export function installWebPlatform(): void {
+  const http = createWebHttp();
   installPlatform({
     preferences: createWebPreferences(),
     system: createWebSystem(),
     debug: createWebDebugConsole(),
-    http: createWebHttp(),
+    http,
     sqlite: createWebSqlite(),
+    audio: createWebAudio(),
+    ads: settings.adsNetwork === 'house' ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl }) : createNoAds(),
   });
 }

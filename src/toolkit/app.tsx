@@ -19,6 +19,8 @@ export interface AppProps {
   supportedLocales: readonly Locale[];
   debugShowCheckedModeBanner: boolean;
   home: Screen;
+  /** Drawn above every route (the ads SDK's full-screen layer). */
+  overlay?: ComponentChildren;
 }
 
 const ThemeContext = createContext<ThemeData | null>(null);
@@ -80,6 +82,7 @@ export function App(props: AppProps): ComponentChildren {
     <ThemeContext.Provider value={theme}>
       <div class="app-column" ref={column} style={themeStyle} data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}>
         <NavigatorView navigator={navigator} size={size} />
+        {props.overlay}
       </div>
     </ThemeContext.Provider>
   );
