@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MenuPage } from './menu';
+import { installPlatform } from './platform';
+import { createFakeAds, type FakeAds } from './platform/ads-double';
+import { createFakeAudio } from './platform/audio-double';
+import { createRecordingDebugConsole } from './platform/debug';
+import { createStubHttp } from './platform/http';
+import { createMemoryPreferences } from './platform/preferences';
+import { createMemorySqlite } from './platform/sqlite';
+import { createWebSystem } from './platform/system';
+import { ScreenView } from './toolkit/host';
+import { Navigator, PageRoute } from './toolkit/navigator';
+import { NavigatorView } from './toolkit/navigator-view';
+
+let root: HTMLElement;
+let ads: FakeAds;
+let debug: ReturnType<typeof createRecordingDebugConsole>;
+let system: ReturnType<typeof createWebSystem>;
+
+function mountMenu(preferences = createMemoryPreferences()) {
+  installPlatform({ ads, debug, system, preferences, audio: createFakeAudio(), http: createStubHttp({}), sqlite: createMemorySqlite() });
+  const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />));
+  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+}
+const slot = () => root.querySelector('[data-testid="banner-slot"]')!;
+const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ads = createFakeAds();
+  debug = createRecordingDebugConsole();
+  system = createWebSystem();
+  root = document.createElement('div');
+  document.body.appendChild(root);
+});
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+  vi.useRealTimers();
+});
+
+describe('menu banner', () => {
+  it('places the banner view at once and keeps it when it loads', async () => {
+    mountMenu();
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.banners[0].size).toEqual({ width: 320, height: 50 });
+    expect(slot().getAttribute('data-state')).toBe('ad');
+    await act(async () => ads.banners[0].resolveLoaded());
+    expect(slot().getAttribute('data-state')).toBe('ad');
+  });
+
+  it('disposes a banner that failed and shows the empty 300×50 box again', async () => {
+    mountMenu();
+    await act(async () => ads.banners[0].resolveFailed('No fill'));
+    expect(ads.banners[0].disposed).toBe(true);
+    expect(slot().getAttribute('data-state')).toBe('empty');
+    expect((slot() as HTMLElement).style.width).toBe('300px');
+  });
+});
+
+describe('menu interstitials', () => {
+  it('requests one 10 s after creation and one every 10 minutes, showing each that loads', async () => {
+    mountMenu();
+    await act(async () => void (await vi.advanceTimersByTimeAsync(9_999)));
+    expect(ads.interstitialRequests).toHaveLength(0);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
+    expect(ads.interstitialRequests).toHaveLength(1);
+    await act(async () => ads.interstitialRequests[0].resolveLoaded());
+    expect(ads.shown).toHaveLength(1);
+    expect(debug.lines.filter((line) => line.endsWith(' loaded.'))).toHaveLength(1);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(600_000 - 10_000)));
+    expect(ads.interstitialRequests).toHaveLength(2);
+    await act(async () => ads.interstitialRequests[1].resolveFailed('No fill'));
+    expect(debug.lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);
+    expect(ads.shown).toHaveLength(1);
+  });
+
+  it('stops every timer when the app ends', async () => {
+    mountMenu();
+    const exit = [...root.querySelectorAll('button')].find((b) => b.textContent?.includes('Exit'))!;
+    act(() => exit.click());
+    act(() => void vi.advanceTimersByTime(99));
+    expect(system.exitCode).toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(system.exitCode).toBe(0);
+    act(() => render(null, root)); // what the app's exit handler does
+    await flush();
+    const requests = ads.interstitialRequests.length;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3_600_000)));
+    expect(ads.interstitialRequests.length).toBe(requests);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('menu top score', () => {
+  it.each([
+    { stored: undefined, shown: '0' },
+    { stored: '450', shown: '450' },
+    { stored: 'abc', shown: '0' },
+  ])('shows $shown for a stored entry $stored, refreshed every second', async ({ stored, shown }) => {
+    const preferences = createMemoryPreferences();
+    mountMenu(preferences);
+    await flush();
+    expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe('0');
+    if (stored !== undefined) preferences.entries.set('topscore', stored);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe(shown);
+  });
+});
