@@ -106,7 +106,6 @@ function insertSql(table: string, row: PackedRow, conflict: ConflictAlgorithm | 
 export type Request =
   | { op: 'init' }
   | { op: 'open'; path: string }
-  | { op: 'begin'; conn: number }
   | { op: 'stamp'; conn: number; version: number }
   | { op: 'discard'; conn: number }
   | { op: 'close'; conn: number }
@@ -122,6 +121,7 @@ export interface StorageInfo {
 }
 export interface OpenResult {
   conn: number;
+  /** When 0, the creation transaction is already open: 'stamp' commits it, 'discard' rolls it back. */
   userVersion: number;
   journalMode: string;
 }
@@ -136,7 +136,6 @@ export interface InsertAllResult {
 export interface Results {
   init: StorageInfo;
   open: OpenResult;
-  begin: void;
   stamp: void;
   discard: void;
   close: void;
@@ -322,9 +321,6 @@ export class SqliteEngine {
           return this.#store.info;
         case 'open':
           return await this.#open(resolvePath(req.path));
-        case 'begin':
-          this.#connection(req.conn).db.exec('BEGIN IMMEDIATE');
-          return;
         case 'stamp':
           return this.#stamp(this.#connection(req.conn), checkVersion(req.version));
         case 'discard':
@@ -353,6 +349,8 @@ export class SqliteEngine {
     try {
       const journalMode = applyPragmas(db);
       const userVersion = Number(db.selectValue('PRAGMA user_version'));
+      // Creation and the version stamp commit together: a failed creation leaves the file at version 0.
+      if (userVersion === 0) db.exec('BEGIN IMMEDIATE');
       const conn = this.#nextId++;
       this.#connections.set(conn, { path, db, statements: new Map() });
       this.#paths.add(path);

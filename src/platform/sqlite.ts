@@ -21,6 +21,7 @@ import {
   type ResultOf,
   type StorageInfo,
 } from './sqlite-engine';
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 export { SqliteError } from './sqlite-engine';
 
@@ -208,9 +209,8 @@ class SqliteClient implements SqlitePlugin {
     const shared: Shared = { path, conn: opened.conn, holders: 1, closed: false };
     const handle = new Handle(this, shared);
     if (opened.userVersion === 0) {
-      // Creation and the version stamp commit together: a failed creation leaves the file at version 0.
+      // The engine has begun the creation transaction; the stamp commits it.
       try {
-        await this.call({ op: 'begin', conn: shared.conn });
         await onCreate?.(handle, version);
         if (shared.closed) throw new SqliteError(`The database ${path} was closed during its creation`, 'CLOSED');
         await this.call({ op: 'stamp', conn: shared.conn, version });
@@ -340,9 +340,12 @@ function memoryFallback(reason: string): Transport {
   return new LocalTransport(loadMemoryEngine());
 }
 
+let module: Promise<Sqlite3Static> | undefined;
+
+/** One wasm instance per thread, loaded on first use (the web adapter only needs it here as a fallback). */
 async function loadMemoryEngine(): Promise<SqliteEngine> {
-  const { default: init } = await import('@sqlite.org/sqlite-wasm');
-  const sqlite3 = await loadSqlite(init);
+  module ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => loadSqlite(init));
+  const sqlite3 = await module;
   return new SqliteEngine(sqlite3, memoryStore(sqlite3));
 }
 
