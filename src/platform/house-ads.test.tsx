@@ -217,14 +217,14 @@ describe('house interstitial', () => {
     expect(document.activeElement).toBe(dialog);
 
     for (const [elapsed, left] of [[0, '3'], [1000, '2'], [999, '2'], [1, '1']] as const) {
-      act(() => vi.advanceTimersByTime(elapsed));
+      act(() => void vi.advanceTimersByTime(elapsed));
       expect(byTestId('ad-countdown')!.textContent).toBe(left);
       expect(closeButton()).toBeNull();
     }
     dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(overlayDialog()).not.toBeNull();
 
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(byTestId('ad-countdown')).toBeNull();
     expect(document.activeElement).toBe(closeButton());
     act(() => closeButton()!.click());
@@ -247,7 +247,7 @@ describe('house interstitial', () => {
     for (let guard = 0; guard < 5 && overlayDialog(); guard++) {
       shownCreatives.push(overlayDialog()!.dataset.creative!);
       expect(byTestId('ad-countdown')!.textContent).toBe('3');
-      act(() => vi.advanceTimersByTime(3000));
+      act(() => void vi.advanceTimersByTime(3000));
       act(() => closeButton()!.click());
     }
     expect(shownCreatives).toEqual(['buna-full', 'metro-full']);
