@@ -1,0 +1,186 @@
+// Test harness for the game screen: a real state class on a real navigator in jsdom,
+// with the platform's test doubles and a memory SQLite seeded with small, known rows.
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { vi } from 'vitest';
+import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
+import { setSoundOn } from '../online';
+import { installPlatform } from '../platform';
+import { createFakeAds, type FakeAds } from '../platform/ads-double';
+import { createFakeAudio, type FakeAudio, type FakePlayer } from '../platform/audio-double';
+import { createRecordingDebugConsole } from '../platform/debug';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySqlite, type SqlitePlugin, type SqlRow } from '../platform/sqlite';
+import { SoundState } from '../soundplay';
+import { ScreenView } from '../toolkit/host';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { resetTopScoreForTests } from '../top-score';
+import { BY_POSITION, OPTION_FLAGS } from './flags';
+import type { OptionLetter } from './options';
+import { quiz } from './quiz';
+import type { _MenuPageState } from './state';
+
+export const SIZE = { width: 360, height: 800 };
+
+/** A question row whose texts name it: "Question 7", options "7a" to "7d". */
+export function row(id: number, level: number, answer: number, language = 2): SqlRow {
+  return { id, question: `Question ${id}`, option1: `${id}a`, option2: `${id}b`, option3: `${id}c`, option4: `${id}d`, level, language, answer_index: answer };
+}
+
+/** `count` rows of one level and language, ids from `firstId`, answers cycling through C, A, B, D. */
+export function rows(level: number, count: number, firstId: number, language = 2): SqlRow[] {
+  return Array.from({ length: count }, (_, i) => row(firstId + i, level, [2, 0, 1, 3][i % 4], language));
+}
+
+/** English 5 / 6 / 7 rows at levels 1 / 2 / 3, and three Amharic level 1 rows. */
+export const STANDARD_ROWS: SqlRow[] = [...rows(1, 5, 101), ...rows(2, 6, 111), ...rows(3, 7, 121), ...rows(1, 3, 1, 1)];
+
+let sharedSqlite: SqlitePlugin | undefined;
+
+async function seed(sqlite: SqlitePlugin, content: SqlRow[]): Promise<void> {
+  const db = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${QUIZ_DB}`, {
+    version: 1,
+    onCreate: (created) => created.execute(QUIZ_TABLE_SQL),
+  });
+  await db.execute('DELETE FROM quiz');
+  for (const entry of content) await db.insert('quiz', entry);
+  await db.close();
+}
+
+/** Lets promise chains (database, preferences, sound) run to their end. */
+export async function flush(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+  });
+}
+
+export interface Game {
+  root: HTMLElement;
+  navigator: Navigator;
+  state: _MenuPageState;
+  ads: FakeAds;
+  audio: FakeAudio;
+  debug: ReturnType<typeof createRecordingDebugConsole>;
+  preferences: ReturnType<typeof createMemoryPreferences>;
+  system: { hideSystemBars: ReturnType<typeof vi.fn>; exit: ReturnType<typeof vi.fn>; onExit: ReturnType<typeof vi.fn> };
+}
+
+let mounted: Game | undefined;
+
+export async function startGame(options: { rows?: SqlRow[]; languageId?: number; stored?: Record<string, string>; load?: boolean } = {}): Promise<Game> {
+  vi.useRealTimers();
+  sharedSqlite ??= createMemorySqlite();
+  await seed(sharedSqlite, options.rows ?? STANDARD_ROWS);
+  const ads = createFakeAds();
+  const audio = createFakeAudio();
+  const debug = createRecordingDebugConsole();
+  const preferences = createMemoryPreferences(options.stored ?? {});
+  const system = { hideSystemBars: vi.fn(), exit: vi.fn(), onExit: vi.fn() };
+  installPlatform({ sqlite: sharedSqlite, ads, audio, debug, preferences, system });
+  SoundState.resetForTests();
+  setSoundOn(true);
+  quiz.userScore.value = 0;
+  resetTopScoreForTests();
+
+  vi.useFakeTimers();
+  const root = document.createElement('div');
+  document.body.appendChild(root);
+  const navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
+  act(() => render(<NavigatorView navigator={navigator} size={SIZE} />, root));
+  const create = vi.spyOn(quiz.prototype, 'createState');
+  const game = new quiz(options.languageId ?? 2);
+  act(() => void navigator.push(new PageRoute(() => <ScreenView screen={game} />)));
+  const state = create.mock.results[0].value as _MenuPageState;
+  create.mockRestore();
+  mounted = { root, navigator, state, ads, audio, debug, preferences, system };
+  if (options.load !== false) await flush();
+  return mounted;
+}
+
+export function stopGame(): void {
+  if (!mounted) return;
+  act(() => render(null, mounted!.root));
+  mounted.root.remove();
+  mounted = undefined;
+  vi.useRealTimers();
+}
+
+/** Advances the fake clock and lets the screen render. */
+export function wait(ms: number): void {
+  act(() => void vi.advanceTimersByTime(ms));
+}
+
+function game(): Game {
+  if (!mounted) throw new Error('no game running');
+  return mounted;
+}
+
+export const $ = (selector: string) => game().root.querySelector(selector) as HTMLElement | null;
+export const $$ = (selector: string) => [...game().root.querySelectorAll(selector)] as HTMLElement[];
+export const byTestId = (id: string) => $(`[data-testid="${id}"]`);
+export const dialog = (label: string) => $(`[role="dialog"][aria-label="${label}"]`);
+
+/** A button found by its accessible name (its label, else its trimmed text). */
+export function button(name: string): HTMLElement {
+  const found = $$('button').find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name);
+  if (!found) throw new Error(`no button named ${name}`);
+  return found;
+}
+
+export function tap(target: string | HTMLElement): void {
+  const element = typeof target === 'string' ? button(target) : target;
+  act(() => element.click());
+}
+
+export const option = (letter: OptionLetter) => $(`[data-option="${letter}"]`);
+export const tapOption = (letter: OptionLetter) => tap(option(letter) ?? button(`no option ${letter}`));
+export const tapBarrier = () => {
+  const barriers = $$('[data-testid="barrier"]');
+  tap(barriers[barriers.length - 1]);
+};
+
+/** The right option of the current question, by its "answer_index". */
+export function rightLetter(): OptionLetter {
+  const current = game().state.currentRow!;
+  return BY_POSITION[Number(current['answer_index'])];
+}
+
+export function wrongLetter(): OptionLetter {
+  const right = rightLetter();
+  return BY_POSITION.find((letter) => letter !== right)!;
+}
+
+/** A right tap, then the four seconds of the ladder and its close (five seconds in all). */
+export function answerRight(): void {
+  tapOption(rightLetter());
+  wait(5000);
+}
+
+/** A wrong tap and the two seconds until the wrong-answer dialog. */
+export function answerWrong(): void {
+  tapOption(wrongLetter());
+  wait(2000);
+}
+
+export const tints = () => Object.fromEntries($$('[data-option]').map((b) => [b.dataset.option!, b.dataset.tint]));
+
+export function flagsOf(state: _MenuPageState) {
+  return Object.fromEntries(
+    (['qa', 'qb', 'qc', 'qd', 'ch1', 'ch2', 'ch3', 'wronga', 'wrongb', 'wrongc', 'wrongd', 'hinta', 'hintb', 'hintc', 'hintd'] as const).map((key) => [
+      key,
+      state[key],
+    ]),
+  );
+}
+
+export const ALL_FLAGS_TRUE = Object.fromEntries(
+  ['qa', 'qb', 'qc', 'qd', 'ch1', 'ch2', 'ch3', 'wronga', 'wrongb', 'wrongc', 'wrongd', 'hinta', 'hintb', 'hintc', 'hintd'].map((key) => [key, true]),
+);
+
+/** The audio players the sound code made, by the job they did. */
+export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | undefined {
+  return audio.players.find((player) => player.calls.includes(`play ${sound}`));
+}
+
+export { OPTION_FLAGS };

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../settings';
+import {
+  $$,
+  ALL_FLAGS_TRUE,
+  byTestId,
+  flagsOf,
+  flush,
+  playerPlaying,
+  row,
+  rows,
+  startGame,
+  stopGame,
+  tap,
+  wait,
+} from './harness';
+import { quiz } from './quiz';
+
+// Bubbles and keyframe animations are other modules' business; stand-ins keep the DOM small.
+vi.mock('../animation', async () => {
+  const { h } = await import('preact');
+  const { ScreenState } = await import('../toolkit/screen');
+  class SnowAnimation {
+    createState() {
+      return new (class extends ScreenState {
+        build() {
+          return h('div', { 'data-testid': 'bubbles' });
+        }
+      })();
+    }
+  }
+  return { SnowAnimation };
+});
+vi.mock('../toolkit/lottie', async () => {
+  const { h } = await import('preact');
+  return { Lottie: (props: { src: string }) => h('div', { 'data-lottie': props.src }) };
+});
+
+afterEach(() => stopGame());
+
+describe('a new game', () => {
+  it('starts with the initial values, hides the system bars and counts down while loading', async () => {
+    const { state, system } = await startGame({ load: false });
+    expect({
+      timeLeft: state.timeLeft,
+      correctCount: state.correctCount,
+      level: state.level,
+      questionIndex: state.questionIndex,
+      highlightColor: state.highlightColor,
+      levelQuestions: state.levelQuestions,
+      allQuestions: state.allQuestions,
+      languageQuestions: state.languageQuestions,
+      bannerUnitId: state.bannerUnitId,
+      interstitialUnitId: state.interstitialUnitId,
+    }).toEqual({
+      timeLeft: 30,
+      correctCount: 0,
+      level: 1,
+      questionIndex: 0,
+      highlightColor: 0xff11ce00,
+      levelQuestions: [],
+      allQuestions: [],
+      languageQuestions: [],
+      bannerUnitId: settings.bannerUnitId,
+      interstitialUnitId: settings.interstitialUnitId,
+    });
+    expect(flagsOf(state)).toEqual(ALL_FLAGS_TRUE);
+    expect(system.hideSystemBars).toHaveBeenCalledTimes(1);
+    expect($$('[role="progressbar"]')).toHaveLength(1);
+    expect(byTestId('question')).toBeNull();
+    wait(1000);
+    expect(state.timeLeft).toBe(29);
+  });
+
+  it('keeps only the rows of its language and level 1, shuffled, and logs the language rows', async () => {
+    const english = rows(1, 10, 101);
+    const orders = new Set<string>();
+    for (let run = 0; run < 6; run++) {
+      const { state, debug } = await startGame({ rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)] });
+      expect(state.allQuestions).toHaveLength(17);
+      expect(state.languageQuestions.map((r) => r['id'])).toEqual([...english.map((r) => r['id']), 201, 202, 203]);
+      expect([...state.levelQuestions].map((r) => r['id']).sort()).toEqual(english.map((r) => r['id']).sort());
+      orders.add(state.levelQuestions.map((r) => r['id']).join());
+      expect(debug.lines[0]).toMatch(/^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /);
+      expect(debug.lines[0].match(/\{id: /g)).toHaveLength(13);
+      stopGame();
+    }
+    expect(orders.size).toBeGreaterThan(1);
+  });
+
+  it('Amharic rows play in an Amharic game, English ones never', async () => {
+    const { state } = await startGame({ languageId: 1 });
+    expect(state.levelQuestions.map((r) => r['language'])).toEqual([1, 1, 1]);
+  });
+
+  it('shows the first question with the next rebuild after loading, at the latest with the next tick', async () => {
+    await startGame();
+    expect($$('[role="progressbar"]')).toHaveLength(1);
+    wait(1000);
+    expect($$('[role="progressbar"]')).toHaveLength(0);
+    expect(byTestId('question')!.textContent).toMatch(/^Question 10\d$/);
+  });
+
+  it('creates table quiz on a fresh device and stays on the loading look', async () => {
+    const { state } = await startGame({ rows: [] });
+    wait(3000);
+    expect(state.levelQuestions).toEqual([]);
+    expect($$('[role="progressbar"]')).toHaveLength(1);
+  });
+
+  it('closes its database when the screen goes', async () => {
+    const { state } = await startGame();
+    const close = vi.spyOn(state.database!, 'close');
+    stopGame();
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sound and banner when the screen is set up', () => {
+  it('starts the looping music and loads a 320x50 banner, placed at once', async () => {
+    const { audio, ads } = await startGame();
+    const music = playerPlaying(audio, 'sounds/loop.mp3')!;
+    expect(music.calls).toEqual(['volume 0.2', 'play sounds/loop.mp3', 'loop']);
+    expect(ads.banners).toHaveLength(1);
+    expect(ads.banners[0]).toMatchObject({ adUnitId: settings.bannerUnitId, size: { width: 320, height: 50 }, loadCalls: 1 });
+    expect(byTestId('banner-slot')!.dataset.state).toBe('ad');
+    act(() => ads.banners[0].resolveLoaded());
+    expect(byTestId('fake-banner')).not.toBeNull();
+  });
+
+  it('a failed banner is disposed and the slot is empty from the next rebuild on', async () => {
+    const { ads, state } = await startGame();
+    act(() => ads.banners[0].resolveFailed());
+    expect(ads.banners[0].disposed).toBe(true);
+    expect(state.bannerAd).toBeNull();
+    wait(1000);
+    expect(byTestId('banner-slot')!.dataset.state).toBe('empty');
+  });
+});
+
+describe('the exit button and the back action', () => {
+  it('"Leave game" stops the countdown and returns to the menu; nothing is stored', async () => {
+    const { state, navigator, preferences } = await startGame();
+    wait(3000);
+    tap('Leave game');
+    expect(navigator.routes).toHaveLength(1);
+    const left = state.timeLeft;
+    wait(10_000);
+    expect(state.timeLeft).toBe(left);
+    expect(byTestId('menu')).not.toBeNull();
+    expect(preferences.entries.size).toBe(0);
+    expect(quiz.userScore.value).toBe(0);
+  });
+
+  it('back does nothing: the screen and its countdown go on', async () => {
+    const { state, navigator } = await startGame();
+    wait(1000);
+    let popped: boolean | undefined;
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
+    expect(popped).toBe(false);
+    expect(navigator.routes).toHaveLength(2);
+    wait(1000);
+    expect(state.timeLeft).toBe(28);
+  });
+
+  it('leaves no timer behind once the screen is gone', async () => {
+    await startGame();
+    tap('Leave game');
+    wait(1000);
+    await flush();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('rows shown as text', () => {
+  it('shows a markup-looking or missing value as plain text', async () => {
+    await startGame({ rows: [{ ...row(101, 1, 0), question: '<b>Bold?</b>', option2: null }] });
+    wait(1000);
+    expect(byTestId('question')!.textContent).toBe('<b>Bold?</b>');
+    expect(byTestId('question')!.children).toHaveLength(0);
+    expect($$('[data-option="B"]')[0].getAttribute('aria-label')).toBe('B null');
+  });
+});
