@@ -269,4 +269,3 @@ describe('the countdown', () => {
     expect(dialog('Wrong answer')).toBeNull();
   });
 });
-});
