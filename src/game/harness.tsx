@@ -119,7 +119,8 @@ function game(): Game {
 export const $ = (selector: string) => game().root.querySelector(selector) as HTMLElement | null;
 export const $$ = (selector: string) => [...game().root.querySelectorAll(selector)] as HTMLElement[];
 export const byTestId = (id: string) => $(`[data-testid="${id}"]`);
-export const dialog = (label: string) => $(`[role="dialog"][aria-label="${label}"]`);
+/** An open dialog (one still animating out does not count). */
+export const dialog = (label: string) => $(`.dialog-route:not(.exiting) [role="dialog"][aria-label="${label}"]`);
 
 /** A button found by its accessible name (its label, else its trimmed text). */
 export function button(name: string): HTMLElement {
@@ -146,19 +147,28 @@ export function rightLetter(): OptionLetter {
   return BY_POSITION[Number(current['answer_index'])];
 }
 
+/** A wrong option that is still shown. */
 export function wrongLetter(): OptionLetter {
+  const { state } = game();
   const right = rightLetter();
-  return BY_POSITION.find((letter) => letter !== right)!;
+  return BY_POSITION.find((letter) => letter !== right && state[OPTION_FLAGS[letter].shown])!;
+}
+
+/** The first question shows with the first tick after loading. */
+function ensureShown(): void {
+  if ($$('[data-option]').length === 0) wait(1000);
 }
 
 /** A right tap, then the four seconds of the ladder and its close (five seconds in all). */
 export function answerRight(): void {
+  ensureShown();
   tapOption(rightLetter());
   wait(5000);
 }
 
 /** A wrong tap and the two seconds until the wrong-answer dialog. */
 export function answerWrong(): void {
+  ensureShown();
   tapOption(wrongLetter());
   wait(2000);
 }
@@ -183,4 +193,3 @@ export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | und
   return audio.players.find((player) => player.calls.includes(`play ${sound}`));
 }
 
-export { OPTION_FLAGS };
