@@ -7,6 +7,7 @@ import { languegeData, quizData } from './question';
 import { settings } from './settings';
 import { SnowAnimation } from './animation';
 import { showSettings } from './online';
+import { showImageMenu } from './dialog';
 import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd } from './platform/ads';
 import { ScreenView } from './toolkit/host';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
@@ -150,7 +151,7 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   onPlayQuiz(): void {
-    // The language chooser opens here.
+    void showImageMenu(this.context);
   }
 
   onSetting(): void {
