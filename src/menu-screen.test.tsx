@@ -68,7 +68,7 @@ describe('menu interstitials', () => {
     expect(ads.interstitialRequests).toHaveLength(0);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1)));
     expect(ads.interstitialRequests).toHaveLength(1);
-    await act(async () => ads.interstitialRequests[0].resolveLoaded());
+    await act(async () => void ads.interstitialRequests[0].resolveLoaded());
     expect(ads.shown).toHaveLength(1);
     expect(debug.lines.filter((line) => line.endsWith(' loaded.'))).toHaveLength(1);
     await act(async () => void (await vi.advanceTimersByTimeAsync(600_000 - 10_000)));
