@@ -1,0 +1,211 @@
+// @vitest-environment jsdom
+import { render, type ComponentChildren } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dotColor, dotPosition, drawnDots, Clock } from './clock';
+import { channels, css, HIGHLIGHT, LADDER_GOLD, LADDER_NAVY } from './colors';
+import { Ladder, RUNGS, rungColor } from './ladder';
+import { Lifelines } from './lifelines';
+import { optionLabel, optionTint, Options, type OptionModel } from './options';
+import { QuestionPanel } from './question-panel';
+import { lostScore, shakeSequence, wonScore } from './state';
+import { WrongDialog } from './wrong-dialog';
+
+vi.mock('../animation', () => ({ SnowAnimation: class {} }));
+vi.mock('../toolkit/lottie', async () => {
+  const { h } = await import('preact');
+  return { Lottie: (props: { src: string; loop?: boolean }) => h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) }) };
+});
+
+let root: HTMLElement;
+beforeEach(() => {
+  root = document.createElement('div');
+  document.body.appendChild(root);
+});
+afterEach(() => {
+  act(() => render(null, root));
+  root.remove();
+});
+const show = (view: ComponentChildren) => act(() => render(view, root));
+const all = (selector: string) => [...root.querySelectorAll(selector)] as HTMLElement[];
+
+describe('the clock', () => {
+  it.each([
+    [0, { a: 255, r: 255, g: 67, b: 54 }],
+    [29, { a: 255, r: 0, g: 175, b: 80 }],
+    // t = 15/29: green 67 + 108·t = 122.86 → 122, blue 54 + 26·t = 67.4 → 67, red round(255·14/29) = 123.
+    [15, { a: 255, r: 123, g: 122, b: 67 }],
+  ])('dot %i is coloured %o', (i, expected) => {
+    expect(channels(dotColor(i))).toEqual(expected);
+  });
+
+  it.each([0, 7, 29])('dot %i sits on the ring of radius 40 at angle 2π − 2π·i/30 + 30', (i) => {
+    const a = 2 * Math.PI - (2 * Math.PI * i) / 30 + 30;
+    const { x, y } = dotPosition(i);
+    expect(x).toBeCloseTo(50 + 40 * Math.cos(a), 10);
+    expect(y).toBeCloseTo(50 + 40 * Math.sin(a), 10);
+    expect(Math.hypot(x - 50, y - 50)).toBeCloseTo(40, 10);
+  });
+
+  it.each([
+    [30, 30],
+    [35, 30],
+    [1, 1],
+    [0, 0],
+  ])('with %i seconds left draws %i dots and the number', (timeLeft, dots) => {
+    expect(drawnDots(timeLeft)).toHaveLength(dots);
+    show(<Clock timeLeft={timeLeft} />);
+    expect(all('[data-dot]')).toHaveLength(dots);
+    expect(root.querySelector('[data-testid="time-left"]')!.textContent).toBe(String(timeLeft));
+  });
+
+  it('places and colours the drawn dot by the formulas', () => {
+    show(<Clock timeLeft={1} />);
+    const dot = root.querySelector('[data-dot="0"]') as HTMLElement;
+    expect(dot.style.left).toBe(`${dotPosition(0).x}px`);
+    expect(dot.style.width).toBe('3px');
+    expect(dot.style.background).toBe('rgb(255, 67, 54)');
+  });
+});
+
+describe('options', () => {
+  it.each([
+    [true, true, 'neutral'],
+    [true, false, 'correct'],
+    [false, true, 'wrong'],
+    [false, false, 'wrong'],
+  ] as const)('wrong flag %s and hint flag %s tint %s', (wrong, hint, tint) => {
+    expect(optionTint(wrong, hint)).toBe(tint);
+  });
+
+  it.each([
+    [1, ['ሀ', 'ለ', 'ሐ', 'መ']],
+    [2, ['A', 'B', 'C', 'D']],
+    [3, ['A', 'B', 'C', 'D']],
+  ])('language %i labels the options %o', (languageId, labels) => {
+    expect((['A', 'B', 'C', 'D'] as const).map((letter) => optionLabel(letter, languageId))).toEqual(labels);
+  });
+
+  it('draws only the shown options, red for the wrong one and the highlight for the correct one', () => {
+    const options: OptionModel[] = [
+      { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
+      { letter: 'B', text: 'Rome', visible: false, tint: 'neutral' },
+      { letter: 'C', text: 'Oslo', visible: true, tint: 'wrong' },
+      { letter: 'D', text: 'Bern', visible: true, tint: 'correct' },
+    ];
+    const onTap = vi.fn();
+    show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={onTap} />);
+    expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.dataset.tint])).toEqual([
+      ['A Paris', 'neutral'],
+      ['C Oslo', 'wrong'],
+      ['D Bern', 'correct'],
+    ]);
+    expect(all('[data-tint-color]').map((bar) => bar.dataset.tintColor)).toEqual(['rgb(1, 5, 34)', 'rgb(244, 67, 54)', 'rgb(17, 206, 0)']);
+    act(() => all('[data-option]')[1].click());
+    expect(onTap).toHaveBeenCalledWith('C');
+  });
+});
+
+describe('question panel and lifelines', () => {
+  it.each([
+    [0, '0'],
+    [15 * 150, '2250'],
+  ])('the badge shows the score %i as %s', (value, text) => {
+    show(<QuestionPanel question="Capital of Ethiopia?" score={value} />);
+    expect(root.querySelector('[data-testid="score"]')!.textContent).toBe(text);
+    expect(root.querySelector('[data-testid="question"]')!.textContent).toBe('Capital of Ethiopia?');
+  });
+
+  it('marks used lifelines with x.png and never the gift, which loops', () => {
+    show(<Lifelines used={{ removeTwo: true, reveal: false, skip: true }} onTap={() => {}} />);
+    expect(all('button').map((b) => [b.getAttribute('aria-label'), b.dataset.used ?? null, b.querySelectorAll('[data-marker="used"]').length])).toEqual([
+      ['Remove two wrong answers', 'true', 1],
+      ['Reveal the answer', null, 0],
+      ['Skip the question', 'true', 1],
+      ['Gift', null, 0],
+    ]);
+    expect(root.querySelector('[data-lottie="assets/icons/giftbox.json"]')!.getAttribute('data-loop')).toBe('true');
+  });
+});
+
+describe('the prize ladder', () => {
+  it.each([
+    [0, undefined],
+    [1, '1'],
+    [15, '15'],
+    [16, undefined],
+  ])('with %i right marks rung %s', (count, current) => {
+    show(<Ladder size={{ width: 360, height: 800 }} correctCount={count} highlightColor={HIGHLIGHT} />);
+    expect(all('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual(current ? [current] : []);
+  });
+
+  it.each([
+    [1, 1, HIGHLIGHT],
+    [2, 1, LADDER_NAVY],
+    [15, 1, LADDER_GOLD],
+    [15, 15, HIGHLIGHT],
+  ])('rung %i with %i right is tinted %s', (rung, count, colour) => {
+    expect(rungColor(rung, count, HIGHLIGHT)).toBe(colour);
+  });
+
+  it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
+    show(<Ladder size={{ width: 360, height: 800 }} correctCount={1} highlightColor={HIGHLIGHT} />);
+    const rungs = all('[data-rung]');
+    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, prize }) => `${rung}${prize}`));
+    expect(rungs[0].textContent).toBe('155000 Birr');
+    expect(rungs.at(-1)!.textContent).toBe('11 Birr');
+    expect(rungs.map((r) => r.style.height)).toEqual(['60px', ...Array(14).fill('50px')]);
+    expect(rungs[0].querySelector('[data-tint-color]')!.getAttribute('data-tint-color')).toBe(css(LADDER_GOLD));
+    expect(root.querySelector('[data-lottie="assets/icons/fall.json"]')).not.toBeNull();
+  });
+});
+
+describe('the wrong-answer panel', () => {
+  it.each([
+    [true, ['Continue ', 'Give Up ']],
+    [false, ['Give Up ']],
+  ])('with continue %s offers %o and shows the score', (canContinue, names) => {
+    const onContinue = vi.fn();
+    const onGiveUp = vi.fn();
+    show(<WrongDialog size={{ width: 360, height: 800 }} userScore={660} canContinue={canContinue} onContinue={onContinue} onGiveUp={onGiveUp} />);
+    expect(all('button').map((b) => b.textContent)).toEqual(names);
+    expect(root.querySelector('[data-testid="user-score"]')!.textContent).toBe('660');
+    act(() => all('button').at(-1)!.click());
+    expect(onGiveUp).toHaveBeenCalledTimes(1);
+    expect(onContinue).not.toHaveBeenCalled();
+  });
+});
+
+describe('game rules in numbers', () => {
+  it.each([
+    [0, 0],
+    [1, 290],
+    [10, 1640],
+    [15, 2390],
+  ])('a run won with %i right scores %i', (count, expected) => {
+    expect(wonScore(count)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [1, 210],
+    [3, 510],
+    [4, 660],
+  ])('a run lost with %i right scores %i', (count, expected) => {
+    expect(lostScore(count)).toBe(expected);
+  });
+
+  it.each([
+    [0, 0],
+    [1 / 14, 0],
+    [1 / 7, -0.05],
+    [1.5 / 7, 0],
+    [2 / 7, 0.05],
+    [6.5 / 7, 0.025],
+    [1, 0],
+  ])('the shake is at %f of its run at %f of the width', (t, dx) => {
+    const offset = shakeSequence().transform(t);
+    expect(offset.dx).toBeCloseTo(dx, 10);
+    expect(offset.dy).toBe(0);
+  });
+});
