@@ -177,14 +177,16 @@ describe('a wrong answer', () => {
     expect(game.state.timeLeft).toBe(left);
   });
 
-  it.each([
+  const LOST_RUNS: { name: string; before: Record<string, string>; right: number; score: number; entry?: string; top: string }[] = [
     { name: 'first run, nothing right', before: {}, right: 0, score: 0, entry: undefined, top: 'null' },
     { name: 'first run, three right', before: {}, right: 3, score: 510, entry: '510', top: '510' },
     { name: 'four right across the level switch', before: {}, right: 4, score: 660, entry: '660', top: '660' },
     { name: 'one right against a stored 510', before: { topscore: '510' }, right: 1, score: 210, entry: '510', top: '510' },
     { name: 'two right against a stored 2390', before: { topscore: '2390' }, right: 2, score: 360, entry: '2390', top: '2390' },
     { name: 'one right against a stored text that is no number', before: { topscore: 'lots' }, right: 1, score: 210, entry: '210', top: '210' },
-  ])('sets and stores the score: $name', async ({ before, right, score, entry, top }) => {
+  ];
+
+  it.each(LOST_RUNS)('sets and stores the score: $name', async ({ before, right, score, entry, top }) => {
     const game = await startGame({ stored: before });
     for (let i = 0; i < right; i++) answerRight();
     answerWrong();
