@@ -73,7 +73,7 @@ describe('menu interstitials', () => {
     expect(debug.lines.filter((line) => line.endsWith(' loaded.'))).toHaveLength(1);
     await act(async () => void (await vi.advanceTimersByTimeAsync(600_000 - 10_000)));
     expect(ads.interstitialRequests).toHaveLength(2);
-    await act(async () => ads.interstitialRequests[1].resolveFailed('No fill'));
+    await act(async () => void ads.interstitialRequests[1].resolveFailed('No fill'));
     expect(debug.lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);
     expect(ads.shown).toHaveLength(1);
   });

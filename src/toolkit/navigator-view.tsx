@@ -45,13 +45,21 @@ export function NavigatorView({ navigator, size }: { navigator: Navigator; size:
   return (
     <div class="navigator">
       {routes.map((route) => (
-        <RouteLayer key={route.id} route={route} navigator={navigator} size={size} covered={navigator.isCovered(route)} />
+        <RouteLayer
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          size={size}
+          covered={navigator.isCovered(route)}
+          below={route !== navigator.top}
+        />
       ))}
     </div>
   );
 }
 
-function RouteLayer({ route, navigator, size, covered }: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean }) {
+function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
+  const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
     () => ({ navigator, size, ticker: route.ticker }),
     [navigator, route, size.width, size.height],
@@ -67,6 +75,8 @@ function RouteLayer({ route, navigator, size, covered }: { route: Route<any>; na
     if (event.target === event.currentTarget) navigator.settleTransition(route);
   };
   const hidden = covered || status === 'exiting';
+  // Only the top route takes input: a modal dialog blocks the routes beneath it.
+  const inert = hidden || props.below;
   const body = (
     <RouteContext.Provider value={route}>
       <BuildContextContext.Provider value={context}>{route.builder(context)}</BuildContextContext.Provider>
@@ -81,7 +91,7 @@ function RouteLayer({ route, navigator, size, covered }: { route: Route<any>; na
       <div
         class={`route dialog-route ${status} transition-${route.transition}`}
         style={covered ? { visibility: 'hidden' } : undefined}
-        inert={hidden}
+        inert={inert}
         aria-hidden={hidden ? 'true' : undefined}
       >
         <div class="barrier" data-testid="barrier" onClick={dismiss} />
@@ -97,7 +107,7 @@ function RouteLayer({ route, navigator, size, covered }: { route: Route<any>; na
     <div
       class={`route page-route ${status}`}
       style={covered ? { visibility: 'hidden' } : undefined}
-      inert={hidden}
+      inert={inert}
       aria-hidden={hidden ? 'true' : undefined}
       onAnimationEnd={onAnimationEnd}
     >
