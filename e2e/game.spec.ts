@@ -1,0 +1,237 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import { pauseClock } from './clock';
+
+/**
+ * Whole games in the browser against small served documents whose answers are
+ * known: English has 4 level-1, 5 level-2 and 6 level-3 rows, so a run without a
+ * miss switches to level 2 after the 4th answer and is won with the 5th (index 4
+ * is the last row of the level-2 list): 5 × 150 + 140 = 890.
+ */
+
+interface Row {
+  id: number;
+  question: string;
+  option1: string;
+  option2: string;
+  option3: string;
+  option4: string;
+  answer_index: number;
+  language: number;
+  level: number;
+}
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+const ROWS: Row[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
+const LANGUAGES = JSON.parse(readFileSync(fixture('languages.json'), 'utf8')) as { id: number; name: string }[];
+const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
+
+/** Serves the fixture documents, and (unless `ads`) makes every house ad fail to load. */
+async function serve(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
+  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+/** Opens the menu and waits until its refresh has stored the served rows. */
+async function openMenu(page: Page, lines: string[]): Promise<void> {
+  await pauseClock(page);
+  await page.goto('/');
+  await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+}
+
+/** From the menu through the chooser into a game of `language`. */
+async function startGame(page: Page, language: 1 | 2): Promise<void> {
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByTestId('language-name')).toHaveText(LANGUAGES[0].name);
+  if (language === 2) await chooser.getByRole('button', { name: 'Next language' }).click();
+  await expect(chooser.getByTestId('language-name')).toHaveText(LANGUAGES[language - 1].name);
+  await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByRole('dialog', { name: 'Choose language' })).toHaveCount(0);
+  await expect(page.getByTestId('question')).toBeVisible();
+}
+
+/** The row on screen, found by its question text. */
+async function currentRow(page: Page): Promise<Row> {
+  const text = (await page.getByTestId('question').textContent())!.trim();
+  const row = ROWS.find((candidate) => candidate.question === text);
+  if (!row) throw new Error(`not a fixture question: ${text}`);
+  return row;
+}
+
+function optionName(row: Row, index: number): string {
+  const texts = [row.option1, row.option2, row.option3, row.option4];
+  return `${LABELS[row.language as 1 | 2][index]} ${texts[index]}`;
+}
+
+/** Taps the right option, or a wrong one; answers the row that was asked. */
+async function answer(page: Page, right: boolean): Promise<Row> {
+  const row = await currentRow(page);
+  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
+  await page.getByRole('button', { name: optionName(row, index), exact: true }).click();
+  return row;
+}
+
+const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' });
+const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answer' });
+
+/** A right answer that is not the last: ladder at 1 s, next question behind it at 2 s, ladder gone at 5 s. */
+async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
+  const row = await answer(page, true);
+  await expect(page.getByRole('button', { name: optionName(row, row.answer_index), exact: true })).toHaveAttribute('data-tint', 'correct');
+  await page.clock.runFor(1000);
+  await expect(ladder(page)).toBeVisible();
+  await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', String(rung));
+  await expect(page.getByTestId('score')).toHaveText(String(rung * 150));
+  await page.clock.runFor(4000);
+  await expect(ladder(page)).toHaveCount(0);
+  await expect(page.getByTestId('time-left')).toHaveText('30');
+  await expect(page.getByTestId('question')).not.toHaveText(row.question);
+  return row;
+}
+
+test.describe('a whole game', () => {
+  test('an English game won: the result screen shows the score and the new best, "Play Again" opens a menu on top', async ({ page }) => {
+    const lines = await serve(page, { ads: false });
+    await openMenu(page, lines);
+    await startGame(page, 2);
+    await expect(page.getByRole('button', { name: /^A / })).toBeVisible();
+
+    const asked: Row[] = [];
+    for (let rung = 1; rung <= 4; rung++) asked.push(await answerRightAndClimb(page, rung));
+    expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1]);
+
+    // After the 4th answer the level-2 list is current; its row at index 4 is the last one.
+    const last = await answer(page, true);
+    expect(last.level).toBe(2);
+    await page.clock.runFor(1000);
+    await expect(ladder(page)).toHaveCount(0);
+    await page.clock.runFor(2000);
+
+    await expect(page.getByTestId('user-score')).toHaveText('890');
+    await expect(page.locator('.page-route').last().getByText('Score', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('result-top-score')).toHaveText('Top Score = 890');
+    expect(await page.evaluate(() => localStorage.getItem('birrquiz.topscore'))).toBe('890');
+
+    // The back action does not leave the result screen.
+    await page.goBack();
+    await expect(page.getByTestId('user-score')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Play Again' }).click();
+    await page.clock.runFor(100);
+    await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+    // Menu, game, result, menu: nothing beneath was removed.
+    await expect(page.locator('.page-route')).toHaveCount(4);
+    await page.clock.runFor(1000);
+    // The new menu and, beneath, the first one both show the new best.
+    await expect(page.getByTestId('top-score')).toHaveText(['890', '890']);
+    await expect(page.locator('.page-route').last().getByTestId('top-score')).toBeVisible();
+  });
+
+  test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({ page }) => {
+    const lines = await serve(page, { ads: true });
+    await openMenu(page, lines);
+    await startGame(page, 2);
+
+    const missed = await answer(page, false);
+    const wrong = page.getByRole('button', { name: optionName(missed, (missed.answer_index + 1) % 4), exact: true });
+    await expect(wrong).toHaveAttribute('data-tint', 'wrong');
+    await expect(page.getByRole('button', { name: optionName(missed, missed.answer_index), exact: true })).toHaveAttribute('data-tint', 'correct');
+    await page.clock.runFor(1999);
+    await expect(wrongAnswer(page)).toHaveCount(0);
+    await page.clock.runFor(1);
+    await expect(wrongAnswer(page)).toBeVisible();
+    await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('0');
+
+    await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    await expect(wrongAnswer(page)).toHaveCount(0);
+    await expect(page.getByTestId('time-left')).toHaveText('35');
+    const resumed = await currentRow(page);
+    expect([resumed.language, resumed.level, resumed.id === missed.id]).toEqual([2, 1, false]);
+    await expect(page.locator('[data-tint="wrong"], [data-tint="correct"]')).toHaveCount(0);
+
+    // The clock runs under the ad; its close button comes after the count.
+    await page.clock.runFor(3000);
+    await page.getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    await expect(page.getByTestId('time-left')).toHaveText('32');
+
+    // The game resumed at index 2: a skip to index 3 and a right answer there switch to level 2,
+    // whose row at index 4 moves in behind the ladder (from index 1 it would still be level 1).
+    await page.getByRole('button', { name: 'Skip the question' }).click();
+    await expect(page.getByRole('button', { name: 'Skip the question' })).toHaveAttribute('data-used', 'true');
+    await answer(page, true);
+    await page.clock.runFor(1000);
+    await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', '1');
+    await page.clock.runFor(2000);
+    expect((await currentRow(page)).level).toBe(2);
+  });
+
+  test('a game given up after one right answer: back on the menu, which shows the new best within a second', async ({ page }) => {
+    const lines = await serve(page, { ads: false });
+    await openMenu(page, lines);
+    await expect(page.getByTestId('top-score')).toHaveText('0');
+    await startGame(page, 2);
+
+    await answerRightAndClimb(page, 1);
+    await answer(page, false);
+    await page.clock.runFor(2000);
+    await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('210');
+    await wrongAnswer(page).getByRole('button', { name: 'Give Up' }).click();
+
+    await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+    await expect(page.getByTestId('question')).toHaveCount(0);
+    await expect(page.locator('.page-route')).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('top-score')).toHaveText('210');
+  });
+});
+
+test.describe('the language chooser', () => {
+  test('steps through the served languages and starts an Amharic game; leaving it returns to the menu', async ({ page }) => {
+    const lines = await serve(page, { ads: false });
+    await openMenu(page, lines);
+    await page.getByRole('button', { name: 'Play Quiz' }).click();
+    const chooser = page.getByRole('dialog', { name: 'Choose language' });
+    const next = chooser.getByRole('button', { name: 'Next language' });
+    const previous = chooser.getByRole('button', { name: 'Previous language' });
+
+    await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+    await expect(chooser.getByTestId('flag')).toHaveAttribute('src', /assets\/icons\/flage\.png$/);
+    await expect(previous).toHaveCSS('opacity', '0.3');
+    await next.click();
+    await next.click();
+    await expect(chooser.getByTestId('language-name')).toHaveText('English');
+    await expect(chooser.getByTestId('flag')).toHaveAttribute('src', /assets\/icons\/uk\.png$/);
+    await expect(next).toHaveCSS('opacity', '0.3');
+    await previous.click();
+    await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+
+    await chooser.getByRole('button', { name: 'PLAY' }).click();
+    const row = await currentRow(page);
+    expect(row.language).toBe(1);
+    await expect(page.getByRole('button', { name: optionName(row, 0), exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Leave game' }).click();
+    await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+    await expect(page.locator('.page-route')).toHaveCount(1);
+  });
+
+  test('the close button returns to the menu without a game', async ({ page }) => {
+    const lines = await serve(page, { ads: false });
+    await openMenu(page, lines);
+    await page.getByRole('button', { name: 'Play Quiz' }).click();
+    await page.getByRole('dialog', { name: 'Choose language' }).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('dialog', { name: 'Choose language' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+    await expect(page.locator('.page-route')).toHaveCount(1);
+  });
+});
