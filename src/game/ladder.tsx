@@ -1,4 +1,5 @@
 import { BottomWave, GradientBackground, Layer, LightOverlay } from '../backdrop';
+import { DialogRoute } from '../toolkit/navigator';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { Picture, Tinted } from '../toolkit/widgets';
@@ -76,4 +77,13 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
       </Layer>
     </div>
   );
+}
+
+/** The ladder as a dismissible dialog route; the props are read at every build. */
+export function ladderRoute(props: () => { correctCount: number; highlightColor: number }): DialogRoute<boolean> {
+  return new DialogRoute<boolean>({
+    label: 'Prize ladder',
+    barrierDismissible: true,
+    builder: (context) => <Ladder size={context.size} {...props()} />,
+  });
 }

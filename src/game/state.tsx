@@ -8,7 +8,7 @@ import type { Database, SqlRow } from '../platform/sqlite';
 import { score } from '../score';
 import { settings } from '../settings';
 import { SoundState } from '../soundplay';
-import { AnimationController, CurvedAnimation, Curves, Tween, TweenSequence, type Animation } from '../toolkit/animation';
+import { AnimationController, CurvedAnimation, Curves, type Animation } from '../toolkit/animation';
 import { ScreenView } from '../toolkit/host';
 import { DialogRoute, PageRoute, type Route } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
@@ -26,46 +26,25 @@ import {
   type GameFlags,
 } from './flags';
 import { GameView, type Offset } from './game-view';
-import { Ladder } from './ladder';
+import { ladderRoute } from './ladder';
 import type { Lifeline } from './lifelines';
 import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
 import { quiz } from './quiz';
+import {
+  ADVANCE_DELAY_MS,
+  BONUS_SECONDS,
+  CORRECT_DELAY_MS,
+  LADDER_CLOSE_MS,
+  QUESTION_SECONDS,
+  RESULT_DELAY_MS,
+  STOP_MUSIC_DELAY_MS,
+  WRONG_DIALOG_DELAY_MS,
+  lostScore,
+  shakeSequence,
+  wonScore,
+} from './rules';
 import { textOf } from './row-text';
-import { WrongDialog } from './wrong-dialog';
-
-/** Seconds on the clock for a new question, and after a continue or a gift. */
-export const QUESTION_SECONDS = 30;
-export const BONUS_SECONDS = 35;
-/** Delays after a tap, a miss and a right answer, in milliseconds. */
-export const CORRECT_DELAY_MS = 1000;
-export const ADVANCE_DELAY_MS = 2000;
-export const STOP_MUSIC_DELAY_MS = 500;
-export const WRONG_DIALOG_DELAY_MS = 2000;
-export const LADDER_CLOSE_MS = 4000;
-export const RESULT_DELAY_MS = 2000;
-
-const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({ dx: a.dx + (b.dx - a.dx) * t, dy: a.dy + (b.dy - a.dy) * t });
-
-/** Still for a seventh, then five swings between −0.05 and 0.05 of the column's width, then back to rest. */
-const SHAKE_STEPS: readonly [number, number][] = [
-  [0, 0],
-  [-0.05, 0.05],
-  [0.05, -0.05],
-  [-0.05, 0.05],
-  [0.05, -0.05],
-  [-0.05, 0.05],
-  [0.05, 0],
-];
-
-export function shakeSequence(): TweenSequence<Offset> {
-  return new TweenSequence(
-    SHAKE_STEPS.map(([from, to]) => ({ tween: new Tween<Offset>({ dx: from, dy: 0 }, { dx: to, dy: 0 }, lerpOffset), weight: 1 })),
-  );
-}
-
-/** Score of a won run and of a lost one. */
-export const wonScore = (correctCount: number) => correctCount * 150 + (correctCount > 0 ? 50 + 10 + 80 : 0);
-export const lostScore = (correctCount: number) => correctCount * 150 + (correctCount > 0 ? 50 + 10 : 0);
+import { wrongDialogRoute } from './wrong-dialog';
 
 /** The state of one game. */
 export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
@@ -341,11 +320,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
 
   private showLadder(): void {
     const navigator = this.context.navigator;
-    const ladder = new DialogRoute<boolean>({
-      label: 'Prize ladder',
-      barrierDismissible: true,
-      builder: (context) => <Ladder size={context.size} correctCount={this.correctCount} highlightColor={this.highlightColor} />,
-    });
+    const ladder = ladderRoute(() => ({ correctCount: this.correctCount, highlightColor: this.highlightColor }));
     void navigator.push(ladder);
     this.later(LADDER_CLOSE_MS, () => {
       // Closed already by a tap on the barrier: nothing to do.
@@ -379,20 +354,11 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
   }
 
   private openWrongDialog(canContinue: boolean): void {
-    const dialog: DialogRoute<boolean> = new DialogRoute<boolean>({
-      label: 'Wrong answer',
-      barrierDismissible: false,
-      builder: (context) => (
-        <WillPopScope onWillPop={async () => false}>
-          <WrongDialog
-            size={context.size}
-            userScore={quiz.userScore.value}
-            canContinue={canContinue}
-            onContinue={() => this.loadmoreAd()}
-            onGiveUp={() => this.giveUp(dialog)}
-          />
-        </WillPopScope>
-      ),
+    const dialog = wrongDialogRoute({
+      userScore: () => quiz.userScore.value,
+      canContinue,
+      onContinue: () => this.loadmoreAd(),
+      onGiveUp: (route) => this.giveUp(route),
     });
     this.wrongDialog = dialog;
     void this.context.navigator.push(dialog);

@@ -8,7 +8,7 @@ import { Ladder, RUNGS, rungColor } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
-import { lostScore, shakeSequence, wonScore } from './state';
+import { lostScore, shakeSequence, wonScore } from './rules';
 import { WrongDialog } from './wrong-dialog';
 
 vi.mock('../animation', () => ({ SnowAnimation: class {} }));

@@ -1,3 +1,5 @@
+import { DialogRoute } from '../toolkit/navigator';
+import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
@@ -37,4 +39,29 @@ export function WrongDialog(props: { size: Size; userScore: number; canContinue:
       <FaceButton tint={GIVE_UP_RED} text="Give Up " trailing="next" onTap={props.onGiveUp} />
     </div>
   );
+}
+
+/** The panel as a dialog that neither the barrier nor the back action closes. */
+export function wrongDialogRoute(props: {
+  userScore: () => number;
+  canContinue: boolean;
+  onContinue(): void;
+  onGiveUp(route: DialogRoute<boolean>): void;
+}): DialogRoute<boolean> {
+  const route: DialogRoute<boolean> = new DialogRoute<boolean>({
+    label: 'Wrong answer',
+    barrierDismissible: false,
+    builder: (context) => (
+      <WillPopScope onWillPop={async () => false}>
+        <WrongDialog
+          size={context.size}
+          userScore={props.userScore()}
+          canContinue={props.canContinue}
+          onContinue={props.onContinue}
+          onGiveUp={() => props.onGiveUp(route)}
+        />
+      </WillPopScope>
+    ),
+  });
+  return route;
 }
