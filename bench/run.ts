@@ -2,6 +2,7 @@
 // page reports. A section is a page under bench/ that publishes a BenchReport on window.__bench.
 import type { BenchReport } from './report';
 import { launchFresh, startDevServer } from './browser';
+import { menuMainThread } from './menu';
 
 interface Section {
   title: string;
@@ -9,11 +10,29 @@ interface Section {
   timeoutMs: number;
 }
 
-const SECTIONS: Section[] = [{ title: 'SQLite: seeding and refresh of table quiz', page: 'bench/sqlite-speed.html', timeoutMs: 240_000 }];
+/** A section driven from here rather than by a bench page. */
+interface DrivenSection {
+  title: string;
+  drive: typeof menuMainThread;
+}
 
-async function runSection(baseUrl: string, section: Section): Promise<boolean> {
+const SECTIONS: (Section | DrivenSection)[] = [
+  { title: 'SQLite: seeding and refresh of table quiz', page: 'bench/sqlite-speed.html', timeoutMs: 240_000 },
+  { title: 'Main menu: main-thread time', drive: menuMainThread },
+];
+
+async function runSection(baseUrl: string, section: Section | DrivenSection): Promise<boolean> {
   console.log(`\n== ${section.title}`);
   const browser = await launchFresh();
+  if ('drive' in section) {
+    try {
+      const { lines, ok } = await section.drive(browser.context, baseUrl);
+      for (const line of lines) console.log(`   ${line}`);
+      return ok;
+    } finally {
+      await browser.close();
+    }
+  }
   try {
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('console', (message) => {
