@@ -100,6 +100,8 @@ async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
 
 test.describe('a whole game', () => {
   test('an English game won: the result screen shows the score and the new best, "Play Again" opens a menu on top', async ({ page }) => {
+    // Five questions, each with its ladder: long next to the other specs when workers share the machine.
+    test.slow();
     const lines = await serve(page, { ads: false });
     await openMenu(page, lines);
     await startGame(page, 2);
