@@ -21,11 +21,17 @@ function mount(size = { width: 360, height: 800 }) {
   act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
 }
 
-/** Each drawn bubble's left and top, read back from its transform. */
-function drawn(): { left: number; top: number; size: string; src: string }[] {
+/** Each drawn bubble's left and top, read back from its translation. */
+function drawn(): { left: number; top: number; size: string; rotate: string; src: string }[] {
   return [...root.querySelectorAll<HTMLImageElement>('.snow-layer img')].map((img) => {
-    const match = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(img.style.transform)!;
-    return { left: Number(match[1]), top: Number(match[2]), size: img.style.width, src: img.getAttribute('src')! };
+    const match = /^(-?[\d.]+)px (-?[\d.]+)px$/.exec(img.style.getPropertyValue('translate'))!;
+    return {
+      left: Number(match[1]),
+      top: Number(match[2]),
+      size: img.style.width,
+      rotate: img.style.getPropertyValue('rotate'),
+      src: img.getAttribute('src')!,
+    };
   });
 }
 const tick = (ms = TICK_MS) => act(() => void vi.advanceTimersByTime(ms));
@@ -63,6 +69,7 @@ describe('creation', () => {
       expect(bubble.top).toBeCloseTo(flake.y, 2);
       expect(bubble.left).toBeCloseTo(flake.y * Math.cos(flake.spreadAngle) + 180, 2);
       expect(bubble.size).toBe(`${flake.size}px`);
+      expect(parseFloat(bubble.rotate)).toBeCloseTo(flake.rotation, 3);
       expect(bubble.src).toMatch(/assets\/icons\/buble\.png$/);
     });
     expect(Math.max(...bubbles.map((b) => b.top))).toBeGreaterThan(300);

@@ -89,7 +89,7 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
 
   build(context: BuildContext) {
     const width = context.size.width;
-    // Only the transform changes per tick: no layout, and the compositor moves the pictures.
+    // Only `translate` changes per tick (no layout); the fixed rotation is written once.
     return (
       <div class="snow-layer" aria-hidden="true">
         {this.snowflakes.map((flake, index) => (
@@ -102,7 +102,8 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
             style={{
               width: `${flake.size}px`,
               height: `${flake.size}px`,
-              transform: `translate(${flake.left(width).toFixed(2)}px, ${flake.y.toFixed(2)}px) rotate(${flake.rotation.toFixed(4)}rad)`,
+              rotate: `${flake.rotation.toFixed(4)}rad`,
+              translate: `${flake.left(width).toFixed(2)}px ${flake.y.toFixed(2)}px`,
             }}
           />
         ))}

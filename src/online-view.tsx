@@ -21,6 +21,23 @@ export interface SettingsViewProps {
   onSoundChanged(value: boolean): void;
 }
 
+/**
+ * Text with line breaks, one block per line so each long line wraps evenly on a
+ * narrow phone. The DOM text stays exactly `text`, breaks and trailing spaces included.
+ */
+function Lines({ text }: { text: string }) {
+  const lines = text.split('\n');
+  return (
+    <>
+      {lines.map((line, i) => (
+        <span key={i} class="credits-line">
+          {i < lines.length - 1 ? `${line}\n` : line}
+        </span>
+      ))}
+    </>
+  );
+}
+
 function Switch(props: { checked: boolean; label: string; onChange(value: boolean): void }) {
   return (
     <button
@@ -47,10 +64,10 @@ export function SettingsView(props: SettingsViewProps) {
       <h2 class="credits-heading">Credits</h2>
       <p class="credits-title">Game by Tesk Games</p>
       <p class="credits-promo" data-testid="credits-promo">
-        {PROMO_TEXT}
+        <Lines text={PROMO_TEXT} />
       </p>
       <p class="credits-about" data-testid="credits-about">
-        {aboutText(props.site, props.developer, props.designer)}
+        <Lines text={aboutText(props.site, props.developer, props.designer)} />
       </p>
       <p class="credits-thanks">Thanks for playing our game!</p>
     </div>

@@ -33,7 +33,7 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
   build(context: BuildContext) {
     return (
       <SettingsView
-        width={Math.min(400, context.size.width - 24)}
+        width={Math.min(400, context.size.width - 16)}
         maxHeight={context.size.height - 24}
         soundOn={soundOn}
         site={MAKER_SITE}
