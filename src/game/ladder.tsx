@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { BottomWave, GradientBackground, Layer, LightOverlay } from '../backdrop';
 import { DialogRoute } from '../toolkit/navigator';
 import type { Size } from '../toolkit/screen';
@@ -37,12 +38,21 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
   const { size } = props;
   const width = size.width - 2 * DIALOG_INSETS.horizontal;
   const height = size.height - 2 * DIALOG_INSETS.vertical;
+  const list = useRef<HTMLDivElement>(null);
+  // On a short screen the lower rungs start below the fold: bring the current one into view.
+  useLayoutEffect(() => {
+    const box = list.current;
+    const current = box?.querySelector<HTMLElement>('[aria-current="step"]');
+    if (!box || !current) return;
+    const bottom = current.offsetTop + current.offsetHeight + 16;
+    if (bottom > box.scrollTop + box.clientHeight) box.scrollTop = bottom - box.clientHeight;
+  }, []);
   return (
     <div class="ladder" style={{ width: `${width}px`, height: `${height}px` }}>
       <GradientBackground />
       <LightOverlay />
       <BottomWave screenWidth={width} widthFactor={1} left={0} />
-      <div class="ladder-list">
+      <div class="ladder-list" ref={list}>
         <div style={{ height: '30px', flex: 'none' }} />
         {RUNGS.map(({ rung, prize }) => {
           const top = rung === 15;
@@ -55,13 +65,13 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
               aria-current={current ? 'step' : undefined}
               style={{ height: `${top ? 60 : 50}px` }}
             >
-              <Picture src="assets/icons/option.png" width="100%" height={top ? 60 : 50} fit="cover" class="ladder-rung-frame" />
+              <Picture src="assets/icons/option.png" width="100%" height={top ? 60 : 50} fit="fill" class="ladder-rung-frame" />
               <Tinted
                 src="assets/icons/option2.png"
                 color={css(rungColor(rung, props.correctCount, props.highlightColor))}
                 width="calc(100% - 8px)"
                 height={top ? 58 : 48}
-                fit="cover"
+                fit="fill"
                 class="ladder-rung-plate"
               />
               <span class="ladder-rung-row" style={{ width: `${0.6 * size.width}px` }}>
