@@ -1,4 +1,4 @@
-/** Colours of the game as 32-bit ARGB values, the form the art is specified in. */
+/** Colours of the game as 32-bit ARGB values. */
 
 export const RED = 0xfff44336;
 export const GREEN = 0xff4caf50;
