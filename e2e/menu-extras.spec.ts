@@ -46,6 +46,21 @@ test.describe('menu advertising', () => {
   });
 });
 
+test('the back action goes to the advertisement on screen, not to the routes beneath it', async ({ page }) => {
+  await pauseClock(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Setting' }).click();
+  await page.clock.runFor(10_500);
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await page.goBack();
+  await expect(ad).toBeVisible();
+  await page.clock.runFor(5_000);
+  await page.goBack();
+  await expect(ad).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+});
+
 test.describe('credits dialog', () => {
   test('opens from "Setting", its switch flips, a barrier tap closes it', async ({ page }) => {
     await page.goto('/');

@@ -19,6 +19,7 @@ export class MyApp {
         debugShowCheckedModeBanner={false}
         home={new MenuPage()}
         overlay={platform.ads.overlay()}
+        interceptBack={() => platform.ads.handleBack?.() ?? false}
       />
     );
   }

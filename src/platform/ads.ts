@@ -69,4 +69,9 @@ export interface Ads {
   loadInterstitial(options: { adUnitId: string; request: AdManagerAdRequest; adLoadCallback: InterstitialLoadCallback }): void;
   /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
   overlay(): ComponentChildren;
+  /**
+   * Offers the back action to a full-screen ad first: answers true when an ad is
+   * on screen (it closes once its count is over), so the routes beneath stay put.
+   */
+  handleBack?(): boolean;
 }

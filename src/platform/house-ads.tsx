@@ -96,6 +96,11 @@ export function createHouseAds(options: HouseAdsOptions): HouseAds {
       adLoadCallback.onAdLoaded(ad);
     },
     overlay: () => <HouseAdsOverlay store={overlay} />,
+    handleBack() {
+      if (!overlay.current) return false;
+      overlay.close();
+      return true;
+    },
   };
 }
 

@@ -21,6 +21,8 @@ export interface AppProps {
   home: Screen;
   /** Drawn above every route (the ads SDK's full-screen layer). */
   overlay?: ComponentChildren;
+  /** Takes the back action before the routes do; answers whether it did. */
+  interceptBack?: () => boolean;
 }
 
 const ThemeContext = createContext<ThemeData | null>(null);
@@ -81,7 +83,7 @@ export function App(props: AppProps): ComponentChildren {
   return (
     <ThemeContext.Provider value={theme}>
       <div class="app-column" ref={column} style={themeStyle} data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}>
-        <NavigatorView navigator={navigator} size={size} />
+        <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
         {props.overlay}
       </div>
     </ThemeContext.Provider>

@@ -23,13 +23,14 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
 }
 
 /** Sends the browser's back gesture (history popstate) to the top route instead of leaving the app. */
-function useBrowserBack(navigator: Navigator): void {
+function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | undefined): void {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     const marker = { birrquiz: true };
     window.history.pushState(marker, '');
     const onPopState = () => {
       window.history.pushState(marker, '');
+      if (interceptBack?.()) return;
       void navigator.maybePop();
     };
     window.addEventListener('popstate', onPopState);
@@ -37,10 +38,10 @@ function useBrowserBack(navigator: Navigator): void {
   }, [navigator]);
 }
 
-export function NavigatorView({ navigator, size }: { navigator: Navigator; size: Size }) {
+export function NavigatorView({ navigator, size, interceptBack }: { navigator: Navigator; size: Size; interceptBack?: () => boolean }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
-  useBrowserBack(navigator);
+  useBrowserBack(navigator, interceptBack);
   const routes = navigator.drawn;
   return (
     <div class="navigator">
