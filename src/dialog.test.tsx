@@ -52,7 +52,7 @@ function open() {
   const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
-  const context: BuildContext = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker };
+  const context: BuildContext = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker, route: navigator.top };
   act(() => {
     closed = showImageMenu(context);
   });

@@ -35,7 +35,7 @@ beforeEach(() => {
   root = document.createElement('div');
   document.body.appendChild(root);
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
-  context = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker };
+  context = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker, route: navigator.top };
   act(() => render(<NavigatorView navigator={navigator} size={context.size} />, root));
 });
 afterEach(() => {

@@ -10,7 +10,7 @@ import { settings } from '../settings';
 import { SoundState } from '../soundplay';
 import { AnimationController, CurvedAnimation, Curves, type Animation } from '../toolkit/animation';
 import { ScreenView } from '../toolkit/host';
-import { DialogRoute, PageRoute, type Route } from '../toolkit/navigator';
+import { DialogRoute, PageRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import { ScreenState, type BuildContext } from '../toolkit/screen';
 import { recordTopScore } from '../top-score';
@@ -90,12 +90,10 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
   /** The wrong-answer dialog last opened, and the one whose "Continue " request is pending. */
   wrongDialog: DialogRoute<boolean> | null = null;
   private continueRequestFor: DialogRoute<boolean> | null = null;
-  private route: Route | undefined;
   private readonly delays = new Set<ReturnType<typeof setTimeout>>();
   private readonly bubbles = [new SnowAnimation(), new SnowAnimation()];
 
   override initState(): void {
-    this.route = this.context.navigator.drawn.find((route) => route.ticker === this.context.ticker);
     void this._initializeDatabase();
     this._controller = new AnimationController({ duration: 1000, vsync: this.context.ticker });
     this._offsetAnimation = shakeSequence().animate(new CurvedAnimation(this._controller, Curves.easeInOut));
@@ -170,7 +168,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
 
   /** Whether this screen is live and its route still on the stack. */
   private get onStage(): boolean {
-    return this.mounted && (this.route === undefined || this.context.navigator.contains(this.route));
+    return this.mounted && this.context.navigator.contains(this.context.route);
   }
 
   /** A one-shot delay that does nothing once the screen is gone. */
@@ -368,8 +366,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
   private giveUp(dialog: DialogRoute<boolean>): void {
     const navigator = this.context.navigator;
     navigator.removeRoute(dialog, true);
-    if (this.route) navigator.removeRoute(this.route, true);
-    else navigator.pop(true);
+    navigator.removeRoute(this.context.route, true);
   }
 
   async getUser(): Promise<void> {
@@ -383,9 +380,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
 
   onExit(): void {
     clearInterval(this._timer);
-    const navigator = this.context.navigator;
-    if (this.route) navigator.removeRoute(this.route);
-    else navigator.pop();
+    this.context.navigator.removeRoute(this.context.route);
   }
 
   // ---- advertising ----

@@ -62,7 +62,7 @@ export function NavigatorView({ navigator, size, interceptBack }: { navigator: N
 function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
   const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
-    () => ({ navigator, size, ticker: route.ticker }),
+    () => ({ navigator, size, ticker: route.ticker, route }),
     [navigator, route, size.width, size.height],
   );
   const status = route.status;

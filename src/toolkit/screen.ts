@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator } from './navigator';
+import type { Navigator, Route } from './navigator';
 
 export interface Size {
   width: number;
@@ -18,6 +18,8 @@ export interface BuildContext {
   /** Logical size of the app's screen. */
   readonly size: Size;
   readonly ticker: TickerMode;
+  /** The route the screen is drawn in. */
+  readonly route: Route<any>;
 }
 
 /** A screen class: its fields are its configuration, `createState` makes its state. */
