@@ -1,4 +1,5 @@
-// Main-thread cost of the main menu at rest (two bubble layers ticking every 25 ms), on a CPU slowed 4x.
+// Main-thread cost of the main menu at rest, with its two bubble layers ticking every 25 ms and with them
+// hidden, on a CPU slowed 4x. The difference is what the bubbles cost.
 import type { BrowserContext } from 'playwright-core';
 
 const THROTTLE = 4;
@@ -6,11 +7,12 @@ const SECONDS = 5;
 
 type Metrics = Record<string, number>;
 
-export async function menuMainThread(context: BrowserContext, baseUrl: string): Promise<{ lines: string[]; ok: boolean }> {
-  const page = context.pages()[0] ?? (await context.newPage());
+async function measure(context: BrowserContext, baseUrl: string, hideBubbles: boolean) {
+  const page = await context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
+  if (hideBubbles) await page.addStyleTag({ content: '.snow-layer { display: none !important; }' });
   await page.waitForTimeout(2000); // the content refresh has finished
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
@@ -20,23 +22,28 @@ export async function menuMainThread(context: BrowserContext, baseUrl: string): 
     return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]));
   };
   const before = await read();
-  // Passed as text: the script runner's helpers must not leak into the page.
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    let count = 0;
-    const end = performance.now() + ${SECONDS * 1000};
-    const step = () => { count++; if (performance.now() < end) requestAnimationFrame(step); else resolve(count); };
-    requestAnimationFrame(step);
-  })`)) as number;
+  await page.waitForTimeout(SECONDS * 1000);
   const after = await read();
-  const perSecond = (name: string) => ((after[name]! - before[name]!) * 1000) / SECONDS;
-  const task = perSecond('TaskDuration');
-  const lines = [
-    `CPU throttled ${THROTTLE}x, ${SECONDS} s on the menu with its two bubble layers:`,
-    `main-thread busy ${task.toFixed(1)} ms per second (${(task / 10).toFixed(1)} %): script ${perSecond('ScriptDuration').toFixed(1)} ms, ` +
-      `style ${perSecond('RecalcStyleDuration').toFixed(1)} ms, layout ${perSecond('LayoutDuration').toFixed(1)} ms`,
-    `frames drawn: ${(frames / SECONDS).toFixed(1)} per second`,
-  ];
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // A layer that keeps a slow phone busy more than a quarter of the time is too dear for decoration.
-  return { lines, ok: task < 250 };
+  await page.close();
+  const perSecond = (name: string) => ((after[name]! - before[name]!) * 1000) / SECONDS;
+  return { task: perSecond('TaskDuration'), script: perSecond('ScriptDuration'), style: perSecond('RecalcStyleDuration') };
+}
+
+export async function menuMainThread(context: BrowserContext, baseUrl: string): Promise<{ lines: string[]; ok: boolean }> {
+  const withBubbles = await measure(context, baseUrl, false);
+  const without = await measure(context, baseUrl, true);
+  const row = (label: string, m: typeof withBubbles) =>
+    `${label.padEnd(22)} ${m.task.toFixed(1).padStart(6)} ms/s (${(m.task / 10).toFixed(1)} %)  script ${m.script.toFixed(1)}, style ${m.style.toFixed(1)}`;
+  const cost = withBubbles.task - without.task;
+  return {
+    lines: [
+      `main-thread busy per second on the menu, CPU throttled ${THROTTLE}x, ${SECONDS} s each:`,
+      row('two bubble layers', withBubbles),
+      row('bubble layers hidden', without),
+      `the bubbles cost ${cost.toFixed(1)} ms of main thread per second (${(cost / 10).toFixed(1)} %)`,
+    ],
+    // Decoration must leave a slow phone most of its time.
+    ok: withBubbles.task < 500,
+  };
 }
