@@ -8,7 +8,8 @@ import { settings } from './settings';
 import { SnowAnimation } from './animation';
 import { showSettings } from './online';
 import { showImageMenu } from './dialog';
-import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd } from './platform/ads';
+import type { BannerAd } from './platform/ads';
+import { loadBanner, requestInterstitial } from './ad-placements';
 import { ScreenView } from './toolkit/host';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
 import { storedTopScoreText } from './top-score';
@@ -49,37 +50,12 @@ export class _MenuPageState extends ScreenState<MenuPage> {
 
   /** A new banner for every setup and screen-size change. */
   override didChangeDependencies(): void {
-    const banner = platform.ads.createBanner({
-      adUnitId: settings.bannerUnitId,
-      size: AdSizeBanner,
-      request: new AdRequest(),
-      listener: {
-        onAdLoaded: () => this.setState(),
-        onAdFailedToLoad: (ad) => {
-          ad.dispose();
-          // A later banner may have replaced this one meanwhile; leave that one be.
-          if (this.bannerAd === ad) this.setState(() => (this.bannerAd = null));
-        },
-      },
-    });
-    this.bannerAd = banner;
-    void banner.load();
+    loadBanner(this);
   }
 
   /** Requests an interstitial and shows it as soon as it has loaded. */
   loadAd(): void {
-    const { ads, debug } = platform;
-    ads.loadInterstitial({
-      adUnitId: settings.interstitialUnitId,
-      request: new AdManagerAdRequest(),
-      adLoadCallback: {
-        onAdLoaded: (ad) => {
-          debug.log(`${ad} loaded.`);
-          void ad.show();
-        },
-        onAdFailedToLoad: (error) => debug.log(`AdManagerInterstitialAd failed to load: ${error}`),
-      },
-    });
+    requestInterstitial((ad) => void ad.show());
   }
 
   override dispose(): void {

@@ -23,24 +23,8 @@ import {
 } from './harness';
 import type { OptionLetter } from './options';
 
-vi.mock('../animation', async () => {
-  const { h } = await import('preact');
-  const { ScreenState } = await import('../toolkit/screen');
-  class SnowAnimation {
-    createState() {
-      return new (class extends ScreenState {
-        build() {
-          return h('div', { 'data-testid': 'bubbles' });
-        }
-      })();
-    }
-  }
-  return { SnowAnimation };
-});
-vi.mock('../toolkit/lottie', async () => {
-  const { h } = await import('preact');
-  return { Lottie: (props: { src: string }) => h('div', { 'data-lottie': props.src }) };
-});
+vi.mock('../animation', () => import('./stand-ins'));
+vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 

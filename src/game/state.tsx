@@ -1,7 +1,8 @@
 import { SnowAnimation } from '../animation';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
 import { platform } from '../platform';
-import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd, type InterstitialAd } from '../platform/ads';
+import type { BannerAd, InterstitialAd } from '../platform/ads';
+import { loadBanner, requestInterstitial } from '../ad-placements';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
@@ -103,21 +104,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
 
   override didChangeDependencies(): void {
     void this.playSong();
-    const banner = platform.ads.createBanner({
-      adUnitId: this.bannerUnitId,
-      size: AdSizeBanner,
-      request: new AdRequest(),
-      listener: {
-        onAdLoaded: () => this.setState(),
-        onAdFailedToLoad: (ad) => {
-          ad.dispose();
-          // A banner replaced meanwhile must not clear its successor.
-          if (this.bannerAd === ad) this.bannerAd = null;
-        },
-      },
-    });
-    this.bannerAd = banner;
-    void banner.load();
+    loadBanner(this, this.bannerUnitId);
   }
 
   async _initializeDatabase(): Promise<void> {
@@ -387,24 +374,19 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
 
   /** The gift: an interstitial whose load moves the game to the next question with 35 seconds. */
   loadAd(): void {
-    platform.ads.loadInterstitial({
-      adUnitId: this.interstitialUnitId,
-      request: new AdManagerAdRequest(),
-      adLoadCallback: {
-        onAdLoaded: (ad) => {
-          platform.debug.log(`${ad} loaded.`);
-          // Only a game still in play takes the reward, and only towards a row that exists.
-          if (!this.onStage || !this.inPlay || !this.hasNextRow) return;
-          void ad.show();
-          this.setState(() => {
-            this.questionIndex++;
-            resetShownAndHints(this);
-            this.timeLeft = BONUS_SECONDS;
-          });
-        },
-        onAdFailedToLoad: (error) => platform.debug.log('AdManagerInterstitialAd failed to load: ' + String(error)),
+    requestInterstitial(
+      (ad) => {
+        // Only a game still in play takes the reward, and only towards a row that exists.
+        if (!this.onStage || !this.inPlay || !this.hasNextRow) return;
+        void ad.show();
+        this.setState(() => {
+          this.questionIndex++;
+          resetShownAndHints(this);
+          this.timeLeft = BONUS_SECONDS;
+        });
       },
-    });
+      { adUnitId: this.interstitialUnitId },
+    );
   }
 
   /** "Continue ": one request per dialog at a time; a load after the dialog or the screen is gone changes nothing. */
@@ -415,22 +397,14 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
     const settle = () => {
       if (this.continueRequestFor === dialog) this.continueRequestFor = null;
     };
-    platform.ads.loadInterstitial({
-      adUnitId: this.interstitialUnitId,
-      request: new AdManagerAdRequest(),
-      adLoadCallback: {
-        onAdLoaded: (ad) => {
-          platform.debug.log(`${ad} loaded.`);
-          settle();
-          if (!this.onStage || !this.context.navigator.contains(dialog)) return;
-          this.continueAfter(ad, dialog);
-        },
-        onAdFailedToLoad: (error) => {
-          platform.debug.log('AdManagerInterstitialAd failed to load: ' + String(error));
-          settle();
-        },
+    requestInterstitial(
+      (ad) => {
+        settle();
+        if (!this.onStage || !this.context.navigator.contains(dialog)) return;
+        this.continueAfter(ad, dialog);
       },
-    });
+      { adUnitId: this.interstitialUnitId, onFailed: settle },
+    );
   }
 
   private continueAfter(ad: InterstitialAd, dialog: DialogRoute<boolean>): void {
