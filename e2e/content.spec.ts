@@ -21,6 +21,32 @@ test.describe('content refresh', () => {
     await expect.poll(() => lines[0]).toBe(STORED_LANGUAGES);
   });
 
+  test('with the documents failing, all 119 built-in questions reach the games, before and after a reload', async ({ page }) => {
+    await page.route('**/content/*.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    const lines = debugLines(page);
+    /** Starts a game of the language at `steps` arrows from the first, and answers how many rows it loaded. */
+    const rowsOfGame = async (steps: number) => {
+      lines.length = 0;
+      await page.getByRole('button', { name: 'Play Quiz' }).click();
+      const chooser = page.getByRole('dialog', { name: 'Choose language' });
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
+      for (let i = 0; i < steps; i++) await chooser.getByRole('button', { name: 'Next language' }).click();
+      await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
+      await expect(page.getByTestId('question')).toBeVisible();
+      const loaded = lines.find((line) => line.startsWith('[{id: ') && line.includes(', question: '))!;
+      await page.getByRole('button', { name: 'Leave game' }).click();
+      await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+      return loaded.split('{id: ').length - 1;
+    };
+    await page.goto('/');
+    await expect.poll(() => lines.filter((line) => line.startsWith('Error JSON : '))).toHaveLength(2);
+    await expect.poll(async () => (await rowsOfGame(0)) + (await rowsOfGame(1)), { timeout: 10_000 }).toBe(119);
+    await page.reload();
+    await expect.poll(() => lines.filter((line) => line.startsWith('Error JSON : '))).toHaveLength(2);
+    expect((await rowsOfGame(0)) + (await rowsOfGame(1))).toBe(119);
+  });
+
   test('with the documents failing, the built-in bank is stored and kept across a reload', async ({ page }) => {
     await page.route('**/content/*.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     const lines = debugLines(page);

@@ -195,6 +195,11 @@ test.describe('a whole game', () => {
     await expect(page.locator('.page-route')).toHaveCount(1);
     await page.clock.runFor(1000);
     await expect(page.getByTestId('top-score')).toHaveText('210');
+
+    // The best is kept across a restart of the app.
+    await page.reload();
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('top-score')).toHaveText('210');
   });
 });
 

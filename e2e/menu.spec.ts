@@ -9,6 +9,8 @@ test.describe('main menu', () => {
     }
     await expect(page.getByTestId('top-score')).toHaveText('0');
     await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', /empty|ad/);
+    await expect(page).toHaveTitle('Birr Quiz');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
   test('shows a stored best of 450 within a second', async ({ page }) => {
