@@ -24,7 +24,8 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
 
 /** Sends the browser's back gesture (history popstate) to the top route instead of leaving the app. */
 function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | undefined): void {
-  useEffect(() => {
+  // Installed before the first paint, so a back gesture can never leave the app once it shows.
+  useLayoutEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
     const marker = { birrquiz: true };
     window.history.pushState(marker, '');
