@@ -1,4 +1,4 @@
-import { createContext, type ComponentChildren } from 'preact';
+import { Component, createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { BuildContextContext } from './host';
 import { DialogRoute, TRANSITION_FALLBACK_MS, type Navigator, type Route, type WillPopCallback } from './navigator';
@@ -60,6 +60,26 @@ export function NavigatorView({ navigator, size, interceptBack }: { navigator: N
   );
 }
 
+function RouteBody({ route, context }: { route: Route<any>; context: BuildContext }) {
+  return <>{route.builder(context)}</>;
+}
+
+/**
+ * A screen that fails to draw takes only its own route down: the error is
+ * logged and the route is closed, so the player lands on the screen beneath.
+ */
+class RouteBoundary extends Component<{ route: Route<any>; navigator: Navigator; children?: ComponentChildren }, { failed: boolean }> {
+  override state = { failed: false };
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+    this.setState({ failed: true });
+    this.props.navigator.removeRoute(this.props.route);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
   const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
@@ -80,9 +100,13 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
   // Only the top route takes input: a modal dialog blocks the routes beneath it.
   const inert = hidden || props.below;
   const body = (
-    <RouteContext.Provider value={route}>
-      <BuildContextContext.Provider value={context}>{route.builder(context)}</BuildContextContext.Provider>
-    </RouteContext.Provider>
+    <RouteBoundary route={route} navigator={navigator}>
+      <RouteContext.Provider value={route}>
+        <BuildContextContext.Provider value={context}>
+          <RouteBody route={route} context={context} />
+        </BuildContextContext.Provider>
+      </RouteContext.Provider>
+    </RouteBoundary>
   );
 
   if (route instanceof DialogRoute) {

@@ -133,6 +133,18 @@ describe('navigator', () => {
     expect(navigator.routes.length).toBe(closes ? 1 : 2);
   });
 
+  it('a screen that throws while drawing closes only its own route', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    const Broken = () => {
+      throw new Error('broken view');
+    };
+    act(() => void navigator.push(new PageRoute(() => <Broken />)));
+    expect(quiet).toHaveBeenCalled();
+    expect(navigator.routes).toHaveLength(1);
+    expect(byTestId('home')).not.toBeNull();
+  });
+
   it('removeRoute leaves everything alone once that route is gone', () => {
     mount();
     act(() => void navigator.push(page('game')));
