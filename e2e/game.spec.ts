@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/question';
 import { pauseClock } from './clock';
 
 /**
@@ -10,17 +11,7 @@ import { pauseClock } from './clock';
  * is the last row of the level-2 list): 5 × 150 + 140 = 890.
  */
 
-interface Row {
-  id: number;
-  question: string;
-  option1: string;
-  option2: string;
-  option3: string;
-  option4: string;
-  answer_index: number;
-  language: number;
-  level: number;
-}
+type Row = QuestionRow;
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const ROWS: Row[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
