@@ -22,15 +22,23 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
   return <>{children}</>;
 }
 
+/** History entries kept above the page's own, so that quick back gestures never leave the app. */
+const BACK_TRAPS = 2;
+
 /** Sends the browser's back gesture (history popstate) to the top route instead of leaving the app. */
 function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | undefined): void {
   // Installed before the first paint, so a back gesture can never leave the app once it shows.
   useLayoutEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;
-    const marker = { birrquiz: true };
-    window.history.pushState(marker, '');
+    const refill = () => {
+      const state = window.history.state as { birrquizTrap?: number } | null;
+      for (let depth = (state?.birrquizTrap ?? 0) + 1; depth <= BACK_TRAPS; depth++) {
+        window.history.pushState({ birrquizTrap: depth }, '');
+      }
+    };
+    refill();
     const onPopState = () => {
-      window.history.pushState(marker, '');
+      refill();
       if (interceptBack?.()) return;
       void navigator.maybePop();
     };
