@@ -1,19 +1,19 @@
-import { platform } from './platform';
+import { loadBanner, requestInterstitial } from './ad-placements';
+import { SnowAnimation } from './animation';
 import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
+import { showImageMenu } from './dialog';
+import { MenuView } from './menu-view';
+import { showSettings } from './online';
+import { platform } from './platform';
+import type { BannerAd } from './platform/ads';
 import { textForm } from './platform/debug';
 import type { Database, SqlRow } from './platform/sqlite';
 import { languegeData, quizData } from './question';
 import { settings } from './settings';
-import { SnowAnimation } from './animation';
-import { showSettings } from './online';
-import { showImageMenu } from './dialog';
-import type { BannerAd } from './platform/ads';
-import { loadBanner, requestInterstitial } from './ad-placements';
 import { ScreenView } from './toolkit/host';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
 import { storedTopScoreText } from './top-score';
-import { MenuView } from './menu-view';
 
 /** The home screen. */
 export class MenuPage implements Screen<_MenuPageState> {
@@ -27,6 +27,9 @@ export const EXIT_DELAY_MS = 100;
 /** The menu asks for an interstitial this long after it is created, then every `INTERSTITIAL_PERIOD_MS`. */
 export const FIRST_INTERSTITIAL_MS = 10_000;
 export const INTERSTITIAL_PERIOD_MS = 600_000;
+
+type Row = Record<string, unknown>;
+const asList = (rows: Row | readonly Row[]): readonly Row[] => (Array.isArray(rows) ? rows : [rows as Row]);
 
 export class _MenuPageState extends ScreenState<MenuPage> {
   bannerAd: BannerAd | null = null;
@@ -87,35 +90,29 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     const questionsText = await refreshFromDocument(http, log, {
       url: settings.questionsUrl,
       describe: (document) => String(document.length),
-      store: (rows) => this._insertQuizRows(rows),
+      store: (rows) => this._insertQuiz(rows),
     });
     const languagesText = await refreshFromDocument(http, log, {
       url: settings.languagesUrl,
       describe: (document) => textForm(document),
-      store: (rows) => this._insertLanguageRows(rows),
+      store: (rows) => this._insertLanguage(rows),
     });
 
-    if (this.languageRows.length === 0 && languagesText === '') await this._insertLanguageRows(languegeData);
-    if (this.quizRows.length === 0 && questionsText === '') await this._insertQuizRows(quizData);
+    if (this.languageRows.length === 0 && languagesText === '') await this._insertLanguage(languegeData);
+    if (this.quizRows.length === 0 && questionsText === '') await this._insertQuiz(quizData);
   }
 
-  /** Stores one question row, replacing a row with the same id. */
-  async _insertQuiz(row: Record<string, unknown>): Promise<void> {
-    await this.quizDatabase!.insert('quiz', quizValues(row), 'REPLACE');
+  /**
+   * Stores question rows in order, each replacing a stored row with the same id: one row, or a whole run of them
+   * in few round trips to the database (each row still its own statement).
+   */
+  _insertQuiz(rows: Row | readonly Row[]): Promise<void> {
+    return storeRows((values) => this.quizDatabase!.insertAll('quiz', values, 'REPLACE'), asList(rows), quizValues);
   }
 
-  /** Stores one language row, replacing a row with the same id. */
-  async _insertLanguage(row: Record<string, unknown>): Promise<void> {
-    await this.languageDatabase!.insert('language', languageValues(row), 'REPLACE');
-  }
-
-  /** `_insertQuiz` for each row in order, in few round trips to the database. */
-  _insertQuizRows(rows: readonly Record<string, unknown>[]): Promise<void> {
-    return storeRows((values) => this.quizDatabase!.insertAll('quiz', values, 'REPLACE'), rows, quizValues);
-  }
-
-  _insertLanguageRows(rows: readonly Record<string, unknown>[]): Promise<void> {
-    return storeRows((values) => this.languageDatabase!.insertAll('language', values, 'REPLACE'), rows, languageValues);
+  /** Stores language rows the same way. */
+  _insertLanguage(rows: Row | readonly Row[]): Promise<void> {
+    return storeRows((values) => this.languageDatabase!.insertAll('language', values, 'REPLACE'), asList(rows), languageValues);
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet). */
