@@ -1,6 +1,6 @@
 // Small looping animations: the gift lifeline's box and the score bar with its spinning coin.
 import type { Asset } from './asset';
-import { cycle, ellipse, fill, gradient, group, keys, rect, star, stroke, animation, type LayerDef } from './lottie';
+import { cycle, ellipse, fill, gradient, group, keys, rect, star, stroke, animation, twinkle, type LayerDef } from './lottie';
 import { giftRed, gold, navy, red, white } from './palette';
 
 const json = (name: string, make: () => object): Asset => ({ path: `icons/${name}`, make: () => JSON.stringify(make()) });
@@ -8,21 +8,8 @@ const json = (name: string, make: () => object): Asset => ({ path: `icons/${name
 /** A gift box that hops, wobbles and pops its lid once every two seconds. */
 function giftbox(): object {
   const op = 60;
-  const sparkle = (nm: string, x: number, y: number, from: number): LayerDef => ({
-    nm,
-    t: {
-      p: [x, y, 0],
-      s: keys([
-        { t: 0, v: [0, 0, 100] },
-        { t: from, v: [0, 0, 100] },
-        { t: from + 6, v: [100, 100, 100] },
-        { t: from + 14, v: [0, 0, 100] },
-        { t: op, v: [0, 0, 100] },
-      ]),
-      r: keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: 180 }]),
-    },
-    shapes: [group([star(0, 0, 9, 2.5), fill(gold.shine)])],
-  });
+  const sparkle = (nm: string, x: number, y: number, from: number): LayerDef =>
+    twinkle(nm, [x, y], from, op, [group([star(0, 0, 9, 2.5), fill(gold.shine)])], { spin: 180 });
   const loop = (x: number, angle: number) =>
     group([ellipse(0, 0, 24, 14), fill(gold.base), stroke(gold.dark, 2)], { p: [x, 44], r: angle });
   return animation('giftbox', 120, 120, 30, op, [
@@ -93,20 +80,8 @@ function giftbox(): object {
  */
 function coinbar(): object {
   const op = 60;
-  const twinkle = (nm: string, x: number, y: number, from: number): LayerDef => ({
-    nm,
-    t: {
-      p: [x, y, 0],
-      s: keys([
-        { t: 0, v: [0, 0, 100] },
-        { t: from, v: [0, 0, 100] },
-        { t: from + 6, v: [100, 100, 100] },
-        { t: from + 14, v: [0, 0, 100] },
-        { t: op, v: [0, 0, 100] },
-      ]),
-    },
-    shapes: [group([star(0, 0, 8, 2), fill(white)])],
-  });
+  const sparkle = (nm: string, x: number, y: number, from: number): LayerDef =>
+    twinkle(nm, [x, y], from, op, [group([star(0, 0, 8, 2), fill(white)])]);
   return animation('coinbar', 200, 64, 30, op, [
     {
       nm: 'bar',
@@ -129,8 +104,8 @@ function coinbar(): object {
         group([ellipse(0, 0, 44, 44), gradient([[0, gold.shine], [0.5, gold.base], [1, gold.dark]], [-18, -18], [18, 18]), stroke(gold.deep, 2)], {}, 'face'),
       ],
     },
-    twinkle('twinkle 1', 54, 12, 18),
-    twinkle('twinkle 2', 14, 52, 40),
+    sparkle('twinkle 1', 54, 12, 18),
+    sparkle('twinkle 2', 14, 52, 40),
   ]);
 }
 

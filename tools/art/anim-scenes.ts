@@ -1,6 +1,6 @@
 // Larger animations: confetti and coins falling over the prize ladder, and the winner's trophy.
 import type { Asset } from './asset';
-import { animation, cycle, ellipse, fill, gradient, group, keys, path, rect, star, stroke, type Json, type Key, type LayerDef } from './lottie';
+import { animation, cycle, ellipse, fill, gradient, group, keys, path, rect, star, stroke, twinkle, type Json, type Key, type LayerDef } from './lottie';
 import { confetti, gold, goldStops, navy, white } from './palette';
 import { seeded } from './svg';
 
@@ -85,21 +85,8 @@ function wins(): object {
       ],
       false,
     );
-  const twinkle = (nm: string, x: number, y: number, size: number, from: number): LayerDef => ({
-    nm,
-    t: {
-      p: [x, y, 0],
-      s: keys([
-        { t: 0, v: [0, 0, 100] },
-        { t: from, v: [0, 0, 100] },
-        { t: from + 8, v: [100, 100, 100] },
-        { t: from + 20, v: [0, 0, 100] },
-        { t: op, v: [0, 0, 100] },
-      ]),
-      r: keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: 90 }]),
-    },
-    shapes: [group([star(0, 0, size, size * 0.25), fill(white)])],
-  });
+  const sparkle = (nm: string, x: number, y: number, size: number, from: number): LayerDef =>
+    twinkle(nm, [x, y], from, op, [group([star(0, 0, size, size * 0.25), fill(white)])], { rise: 8, fade: 12, spin: 90 });
   const cupGold = () => gradient(goldStops.map(([o, c]) => [o, c] as [number, string]), [cx - 58, 0], [cx + 58, 0]);
   return animation('wins', 300, 270, 30, op, [
     {
@@ -128,11 +115,11 @@ function wins(): object {
         group([rect(cx, 191, 96, 30, 6), gradient([[0, navy.light], [1, navy.deepest]], [0, 176], [0, 206]), stroke(gold.base, 3)], {}, 'plinth'),
       ],
     },
-    twinkle('twinkle 1', 60, 40, 14, 0),
-    twinkle('twinkle 2', 242, 64, 11, 22),
-    twinkle('twinkle 3', 230, 150, 9, 45),
-    twinkle('twinkle 4', 68, 140, 10, 64),
-    twinkle('twinkle 5', 150, 14, 8, 34),
+    sparkle('twinkle 1', 60, 40, 14, 0),
+    sparkle('twinkle 2', 242, 64, 11, 22),
+    sparkle('twinkle 3', 230, 150, 9, 45),
+    sparkle('twinkle 4', 68, 140, 10, 64),
+    sparkle('twinkle 5', 150, 14, 8, 34),
   ]);
 }
 

@@ -185,3 +185,28 @@ export function animation(nm: string, w: number, h: number, fr: number, op: numb
   // Lottie draws the first layer on top.
   return { v: '5.7.4', fr, ip: 0, op, w, h, nm, ddd: 0, assets: [], layers: built.reverse(), markers: [] };
 }
+
+/**
+ * A star that pops in at frame `from`, is full size `rise` frames later and gone `fade` frames after that,
+ * once per loop of `op` frames, turning by `spin` degrees over the loop when given.
+ */
+export function twinkle(
+  nm: string,
+  at: [number, number],
+  from: number,
+  op: number,
+  shapes: Json[],
+  { rise = 6, fade = 8, spin }: { rise?: number; fade?: number; spin?: number } = {},
+): LayerDef {
+  const scale = keys([
+    { t: 0, v: [0, 0, 100] },
+    { t: from, v: [0, 0, 100] },
+    { t: from + rise, v: [100, 100, 100] },
+    { t: from + rise + fade, v: [0, 0, 100] },
+    { t: op, v: [0, 0, 100] },
+  ]);
+  const t: TransformDef = { p: [at[0], at[1], 0], s: scale };
+  if (spin !== undefined) t.r = keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: spin }]);
+  return { nm, t, shapes };
+}
+
