@@ -1,13 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-/** Collects the app's debug lines. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
+import { expect, test } from '@playwright/test';
+import { debugLines } from './console';
 
 const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
 

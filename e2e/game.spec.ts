@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/question';
 import { pauseClock } from './clock';
+import { debugLines } from './console';
 
 /**
  * Whole games in the browser against small served documents whose answers are
@@ -23,11 +24,7 @@ async function serve(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
   await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
   await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
   if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
+  return debugLines(page);
 }
 
 /** Opens the menu and waits until its refresh has stored the served rows. */

@@ -1,13 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { debugLines } from './console';
 import { pauseClock } from './clock';
-
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'log') lines.push(message.text());
-  });
-  return lines;
-}
 
 test.describe('menu advertising', () => {
   test('shows a house banner in the bottom slot', async ({ page }) => {

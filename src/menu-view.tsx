@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from './backdrop';
 import type { Size } from './toolkit/screen';
 import { shownTopScore } from './top-score';
+import { assetUrl } from './toolkit/assets';
 import { Icon, InkButton, Picture } from './toolkit/widgets';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
@@ -27,7 +28,6 @@ export function MenuView(props: {
   onExit(): void;
   bubbles?: ComponentChildren;
 }) {
-  const base = import.meta.env.BASE_URL;
   return (
     <div class="screen menu-screen">
       <GradientBackground />
@@ -47,14 +47,14 @@ export function MenuView(props: {
         </div>
         <Picture src="assets/icons/GameLogo.png" width={200} height={200} fit="contain" alt="Birr Quiz" />
         <MenuButton
-          background={`${base}assets/icons/button.png`}
+          background={assetUrl('assets/icons/button.png')}
           label="Play Quiz"
           icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
           onTap={props.onPlayQuiz}
         />
-        <MenuButton background={`${base}assets/icons/buttongreen.png`} label="Setting" icon={<Icon name="settings" size={35} color={INK} />} onTap={props.onSetting} />
+        <MenuButton background={assetUrl('assets/icons/buttongreen.png')} label="Setting" icon={<Icon name="settings" size={35} color={INK} />} onTap={props.onSetting} />
         <MenuButton
-          background={`${base}assets/icons/blue.png`}
+          background={assetUrl('assets/icons/blue.png')}
           label="Exit"
           icon={
             <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>

@@ -2,6 +2,8 @@
  * Build-time configuration, from Vite's `import.meta.env` (VITE_* variables) with defaults
  * that play offline on the local server.
  */
+import { servedUrl } from './served';
+
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
@@ -9,22 +11,16 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const base = setting('BASE_URL', '/');
-
-/** Resolves a path served with the app against the page, so the defaults work under any base path. */
-function served(path: string): string {
-  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
-}
 
 export const settings = {
   /** The questions document: a JSON array of question rows. */
-  questionsUrl: setting('VITE_QUESTIONS_URL', served('content/questions.json')),
+  questionsUrl: setting('VITE_QUESTIONS_URL', servedUrl('content/questions.json')),
   /** The languages document: a JSON array of language rows. */
-  languagesUrl: setting('VITE_LANGUAGES_URL', served('content/languages.json')),
+  languagesUrl: setting('VITE_LANGUAGES_URL', servedUrl('content/languages.json')),
   /** Which ads network fills the slots: 'house' (our own) or 'none'. */
   adsNetwork: setting('VITE_ADS_NETWORK', 'house') as 'house' | 'none',
   /** The house network's manifest of creatives. */
-  houseAdsManifestUrl: setting('VITE_HOUSE_ADS_MANIFEST', served('ads/house.json')),
+  houseAdsManifestUrl: setting('VITE_HOUSE_ADS_MANIFEST', servedUrl('ads/house.json')),
   bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'house-banner-main'),
   interstitialUnitId: setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
 } as const;

@@ -3,10 +3,12 @@ import type { PreferencesStore } from './platform/preferences';
 /** The preferences key of the best score. */
 export const TOP_SCORE_KEY = 'topscore';
 
+const isDecimal = (text: string | null): text is string => text !== null && /^\d+$/.test(text);
+
 /** The best score as a number: an absent entry, or one that is not a decimal integer, counts as 0. */
 export function storedBest(store: PreferencesStore): number {
   const text = store.getString(TOP_SCORE_KEY);
-  return text !== null && /^\d+$/.test(text) ? Number(text) : 0;
+  return isDecimal(text) ? Number(text) : 0;
 }
 
 /** The entry's text as the store holds it, "null" when absent. */
@@ -16,7 +18,7 @@ export function storedTopScoreText(store: PreferencesStore): string {
 
 /** What the menu's panel shows for a top-score text: "0" for "null" or anything not a decimal integer. */
 export function shownTopScore(text: string): string {
-  return /^\d+$/.test(text) ? text : '0';
+  return isDecimal(text) ? text : '0';
 }
 
 /** The last known best score as text, "0" at program start; written only by `recordTopScore`. */

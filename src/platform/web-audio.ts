@@ -1,9 +1,9 @@
+import { servedUrl } from '../served';
 import type { AssetSource, Audio, AudioPlayer, PlayerState } from './audio';
 
 /** "sounds/loop.mp3" → "<base>assets/sounds/loop.mp3". */
 export function soundUrl(source: AssetSource): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}assets/${source.path}`;
+  return servedUrl(`assets/${source.path}`);
 }
 
 /**

@@ -1,5 +1,5 @@
-import { createContext, type ComponentChildren } from 'preact';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenView } from './host';
 import { Navigator, PageRoute } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -23,14 +23,6 @@ export interface AppProps {
   overlay?: ComponentChildren;
   /** Takes the back action before the routes do; answers whether it did. */
   interceptBack?: () => boolean;
-}
-
-const ThemeContext = createContext<ThemeData | null>(null);
-
-export function useTheme(): ThemeData {
-  const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('No theme above this view');
-  return theme;
 }
 
 function localeTag(locale: Locale): string {
@@ -81,11 +73,9 @@ export function App(props: AppProps): ComponentChildren {
   } as Record<string, string>;
 
   return (
-    <ThemeContext.Provider value={theme}>
-      <div class="app-column" ref={column} style={themeStyle} data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}>
-        <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
-        {props.overlay}
-      </div>
-    </ThemeContext.Provider>
+    <div class="app-column" ref={column} style={themeStyle} data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}>
+      <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
+      {props.overlay}
+    </div>
   );
 }
