@@ -27,10 +27,17 @@ async function measure(context: BrowserContext, baseUrl: string, hideBubbles: bo
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
   const perSecond = (name: string) => ((after[name]! - before[name]!) * 1000) / SECONDS;
-  return { task: perSecond('TaskDuration'), script: perSecond('ScriptDuration'), style: perSecond('RecalcStyleDuration') };
+  return {
+    task: perSecond('TaskDuration'),
+    script: perSecond('ScriptDuration'),
+    style: perSecond('RecalcStyleDuration'),
+  };
 }
 
-export async function menuMainThread(context: BrowserContext, baseUrl: string): Promise<{ lines: string[]; ok: boolean }> {
+export async function menuMainThread(
+  context: BrowserContext,
+  baseUrl: string,
+): Promise<{ lines: string[]; ok: boolean }> {
   const withBubbles = await measure(context, baseUrl, false);
   const without = await measure(context, baseUrl, true);
   const row = (label: string, m: typeof withBubbles) =>

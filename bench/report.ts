@@ -31,7 +31,8 @@ export function publish(run: () => Promise<Omit<BenchReport, 'done'>>): void {
   window.__bench = { done: false };
   run().then(
     (report) => (window.__bench = { done: true, ...report }),
-    (error: unknown) => (window.__bench = { done: true, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
+    (error: unknown) =>
+      (window.__bench = { done: true, error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
   );
 }
 

@@ -2,7 +2,17 @@
 export const CREATE_QUIZ =
   'CREATE TABLE IF NOT EXISTS quiz(id INTEGER PRIMARY KEY, question TEXT, option1 TEXT, option2 TEXT, option3 TEXT, option4 TEXT , level INTEGER,language INTEGER, answer_index INTEGER)';
 
-export const QUIZ_COLUMNS = ['id', 'question', 'option1', 'option2', 'option3', 'option4', 'answer_index', 'language', 'level'] as const;
+export const QUIZ_COLUMNS = [
+  'id',
+  'question',
+  'option1',
+  'option2',
+  'option3',
+  'option4',
+  'answer_index',
+  'language',
+  'level',
+] as const;
 
 export type QuizRow = Record<(typeof QUIZ_COLUMNS)[number], number | string>;
 

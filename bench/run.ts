@@ -37,11 +37,15 @@ async function runSection(baseUrl: string, section: Section | DrivenSection): Pr
     const page = browser.context.pages()[0] ?? (await browser.context.newPage());
     page.on('console', (message) => {
       if (message.text().startsWith('[bench]')) console.log(`   ${message.text().slice(8)}`);
-      else if (message.type() === 'warning' || message.type() === 'error') console.log(`   (${message.type()}) ${message.text()}`);
+      else if (message.type() === 'warning' || message.type() === 'error')
+        console.log(`   (${message.type()}) ${message.text()}`);
     });
     page.on('pageerror', (error) => console.log(`   (page error) ${error.message}`));
     await page.goto(`${baseUrl}/${section.page}`);
-    await page.waitForFunction(() => window.__bench?.done === true, undefined, { timeout: section.timeoutMs, polling: 250 });
+    await page.waitForFunction(() => window.__bench?.done === true, undefined, {
+      timeout: section.timeoutMs,
+      polling: 250,
+    });
     const report = (await page.evaluate(() => window.__bench)) as BenchReport;
     if (report.error) {
       console.log(`   FAILED: ${report.error}`);

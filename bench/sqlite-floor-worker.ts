@@ -8,7 +8,8 @@ export interface FloorRequest {
   sizes: number[];
   reps: number;
 }
-export type FloorReply = { ok: true; times: Record<number, number[]>; journalMode: string } | { ok: false; error: string };
+export type FloorReply =
+  { ok: true; times: Record<number, number[]>; journalMode: string } | { ok: false; error: string };
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

@@ -38,7 +38,12 @@ async function time(run: () => Promise<void>): Promise<number> {
 }
 
 /** Times `run` into fresh files, `reps` times, checking every row arrived. */
-async function measure(plugin: ReturnType<typeof createWebSqlite>, rows: QuizRow[], reps: number, run: (db: Database) => Promise<void>) {
+async function measure(
+  plugin: ReturnType<typeof createWebSqlite>,
+  rows: QuizRow[],
+  reps: number,
+  run: (db: Database) => Promise<void>,
+) {
   const times: number[] = [];
   for (let rep = 0; rep < reps; rep++) {
     const db = await freshQuiz(plugin);
@@ -80,7 +85,9 @@ publish(async () => {
   const plugin = createWebSqlite();
   const lines: string[] = [];
   const checks = [];
-  lines.push(`journal mode ${floor.journalMode}, locking exclusive, synchronous NORMAL; median of ${REPS} runs, fresh file each`);
+  lines.push(
+    `journal mode ${floor.journalMode}, locking exclusive, synchronous NORMAL; median of ${REPS} runs, fresh file each`,
+  );
   lines.push('rows   | insertAll (ours) | floor      | ratio | insert row by row');
   for (const size of SIZES) {
     const rows = questionRows(size);
@@ -94,12 +101,21 @@ publish(async () => {
     );
     const floorMs = median(floor.times[size]!);
     const ratio = ours / floorMs;
-    lines.push(`${String(size).padStart(6)} | ${ms(ours).padStart(16)} | ${ms(floorMs).padStart(10)} | ${ratio.toFixed(1).padStart(4)}x | ${ms(perRow)}`);
-    if (size === 119) checks.push({ label: `119 rows seeded in under ${SEED_TARGET_MS} ms (${ms(ours)})`, ok: ours < SEED_TARGET_MS });
-    if (size === 5000) checks.push({ label: `5,000 rows within ${REFRESH_TARGET_RATIO}x the floor (${ratio.toFixed(1)}x)`, ok: ratio <= REFRESH_TARGET_RATIO });
+    lines.push(
+      `${String(size).padStart(6)} | ${ms(ours).padStart(16)} | ${ms(floorMs).padStart(10)} | ${ratio.toFixed(1).padStart(4)}x | ${ms(perRow)}`,
+    );
+    if (size === 119)
+      checks.push({ label: `119 rows seeded in under ${SEED_TARGET_MS} ms (${ms(ours)})`, ok: ours < SEED_TARGET_MS });
+    if (size === 5000)
+      checks.push({
+        label: `5,000 rows within ${REFRESH_TARGET_RATIO}x the floor (${ratio.toFixed(1)}x)`,
+        ok: ratio <= REFRESH_TARGET_RATIO,
+      });
   }
   progress('responsiveness during a 5,000-row refresh');
   const { longestGap, queryWait } = await duringRefresh(plugin, questionRows(5000));
-  lines.push(`during a 5,000-row refresh: longest main-thread gap ${ms(longestGap)}, a query on another file answered in ${ms(queryWait)}`);
+  lines.push(
+    `during a 5,000-row refresh: longest main-thread gap ${ms(longestGap)}, a query on another file answered in ${ms(queryWait)}`,
+  );
   return { lines, checks };
 });

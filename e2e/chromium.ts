@@ -16,4 +16,9 @@ export function findChromium(): string {
   throw new Error('No Chromium found: set CHROME_PATH or install chromium');
 }
 
-export const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

@@ -13,7 +13,9 @@ test.describe('content refresh', () => {
     await expect.poll(() => lines[0]).toBe(STORED_LANGUAGES);
   });
 
-  test('with the documents failing, all 119 built-in questions reach the games, before and after a reload', async ({ page }) => {
+  test('with the documents failing, all 119 built-in questions reach the games, before and after a reload', async ({
+    page,
+  }) => {
     await page.route('**/content/*.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
     const lines = debugLines(page);

@@ -74,7 +74,10 @@ const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answ
 /** A right answer that is not the last: ladder at 1 s, next question behind it at 2 s, ladder gone at 5 s. */
 async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
   const row = await answer(page, true);
-  await expect(page.getByRole('button', { name: optionName(row, row.answer_index), exact: true })).toHaveAttribute('data-tint', 'correct');
+  await expect(page.getByRole('button', { name: optionName(row, row.answer_index), exact: true })).toHaveAttribute(
+    'data-tint',
+    'correct',
+  );
   await page.clock.runFor(1000);
   await expect(ladder(page)).toBeVisible();
   await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', String(rung));
@@ -87,7 +90,9 @@ async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
 }
 
 test.describe('a whole game', () => {
-  test('an English game won: the result screen shows the score and the new best, "Play Again" opens a menu on top', async ({ page }) => {
+  test('an English game won: the result screen shows the score and the new best, "Play Again" opens a menu on top', async ({
+    page,
+  }) => {
     // Five questions, each with its ladder: long next to the other specs when workers share the machine.
     test.slow();
     const lines = await serve(page, { ads: false });
@@ -126,7 +131,9 @@ test.describe('a whole game', () => {
     await expect(page.locator('.page-route').last().getByTestId('top-score')).toBeVisible();
   });
 
-  test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({ page }) => {
+  test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({
+    page,
+  }) => {
     const lines = await serve(page, { ads: true });
     await openMenu(page, lines);
     await startGame(page, 2);
@@ -134,7 +141,9 @@ test.describe('a whole game', () => {
     const missed = await answer(page, false);
     const wrong = page.getByRole('button', { name: optionName(missed, (missed.answer_index + 1) % 4), exact: true });
     await expect(wrong).toHaveAttribute('data-tint', 'wrong');
-    await expect(page.getByRole('button', { name: optionName(missed, missed.answer_index), exact: true })).toHaveAttribute('data-tint', 'correct');
+    await expect(
+      page.getByRole('button', { name: optionName(missed, missed.answer_index), exact: true }),
+    ).toHaveAttribute('data-tint', 'correct');
     await page.clock.runFor(1999);
     await expect(wrongAnswer(page)).toHaveCount(0);
     await page.clock.runFor(1);
@@ -166,7 +175,9 @@ test.describe('a whole game', () => {
     expect((await currentRow(page)).level).toBe(2);
   });
 
-  test('a game given up after one right answer: back on the menu, which shows the new best within a second', async ({ page }) => {
+  test('a game given up after one right answer: back on the menu, which shows the new best within a second', async ({
+    page,
+  }) => {
     const lines = await serve(page, { ads: false });
     await openMenu(page, lines);
     await expect(page.getByTestId('top-score')).toHaveText('0');
@@ -192,7 +203,9 @@ test.describe('a whole game', () => {
 });
 
 test.describe('the language chooser', () => {
-  test('steps through the served languages and starts an Amharic game; leaving it returns to the menu', async ({ page }) => {
+  test('steps through the served languages and starts an Amharic game; leaving it returns to the menu', async ({
+    page,
+  }) => {
     const lines = await serve(page, { ads: false });
     await openMenu(page, lines);
     await page.getByRole('button', { name: 'Play Quiz' }).click();

@@ -18,11 +18,15 @@ test.describe('menu advertising', () => {
     await page.clock.runFor(500);
     await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', 'empty');
     await page.clock.runFor(10_000);
-    await expect.poll(() => lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: '))).toHaveLength(1);
+    await expect
+      .poll(() => lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: ')))
+      .toHaveLength(1);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
   });
 
-  test('10 seconds after start an interstitial covers the menu, and it can be closed after its count', async ({ page }) => {
+  test('10 seconds after start an interstitial covers the menu, and it can be closed after its count', async ({
+    page,
+  }) => {
     await pauseClock(page);
     const lines = debugLines(page);
     await page.goto('/');

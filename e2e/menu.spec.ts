@@ -20,7 +20,6 @@ test.describe('main menu', () => {
     await page.clock.runFor(1000);
     await expect(page.getByTestId('top-score')).toHaveText('450');
   });
-
 });
 
 test.describe('leaving the menu', () => {

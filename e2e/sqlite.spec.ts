@@ -24,7 +24,11 @@ function warnings(page: Page): string[] {
 }
 
 /** Opens quiz_database.db in the page (counting creation runs) and hands the handle to `body`, run in the page. */
-function inPage<A, R>(page: Page, body: (db: Database, arg: A) => Promise<R>, arg: A): Promise<{ created: number; result: R }> {
+function inPage<A, R>(
+  page: Page,
+  body: (db: Database, arg: A) => Promise<R>,
+  arg: A,
+): Promise<{ created: number; result: R }> {
   return page.evaluate(
     async ({ create, source, arg }) => {
       let created = 0;
@@ -49,7 +53,11 @@ test.describe('SQLite web adapter', () => {
     const seeded = await inPage(
       page,
       async (db, count) => {
-        const rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, question: `Q${i + 1}`, level: i % 2 ? null : 1 }));
+        const rows = Array.from({ length: count }, (_, i) => ({
+          id: i + 1,
+          question: `Q${i + 1}`,
+          level: i % 2 ? null : 1,
+        }));
         await db.insertAll('quiz', rows, 'REPLACE');
         const failure = await db.execute('SELEC 1').then(
           () => 'no failure',
@@ -60,7 +68,10 @@ test.describe('SQLite web adapter', () => {
       },
       119,
     );
-    expect(seeded).toEqual({ created: 1, result: { failure: 'near "SELEC": syntax error', journal: 'wal', stored: 119 } });
+    expect(seeded).toEqual({
+      created: 1,
+      result: { failure: 'near "SELEC": syntax error', journal: 'wal', stored: 119 },
+    });
 
     await page.reload();
     const reloaded = await inPage(
@@ -72,7 +83,17 @@ test.describe('SQLite web adapter', () => {
       },
       null,
     );
-    const second = { id: 2, question: 'Q2', option1: null, option2: null, option3: null, option4: null, level: null, language: null, answer_index: null };
+    const second = {
+      id: 2,
+      question: 'Q2',
+      option1: null,
+      option2: null,
+      option3: null,
+      option4: null,
+      level: null,
+      language: null,
+      answer_index: null,
+    };
     expect(reloaded).toEqual({ created: 0, result: { stored: 119, second, version: 1 } });
     expect(warned).toEqual([]);
   });

@@ -51,7 +51,7 @@ describe('creation', () => {
   it('draws ten bubbles from five random draws each, in field order, tops 0 to 1000 even on a short screen', () => {
     let call = 0;
     // A spread of values in [0, 1), different for every draw.
-    const draws = Array.from({ length: 5 * BUBBLE_COUNT }, (_, k) => ((k * 0.37 + 0.05) % 1));
+    const draws = Array.from({ length: 5 * BUBBLE_COUNT }, (_, k) => (k * 0.37 + 0.05) % 1);
     vi.spyOn(Math, 'random').mockImplementation(() => draws[call++]);
     mount({ width: 360, height: 300 });
 

@@ -6,7 +6,11 @@ import { Picture } from './toolkit/widgets';
 export const MENU_GRADIENT = 'linear-gradient(to bottom left, #0a0f3c 0%, #1b3c9e 50%, #5a2399 100%)';
 export const GAME_GRADIENT = 'linear-gradient(to bottom right, #123a9c 0%, #2a1f7a 55%, #5b1f8f 100%)';
 
-export function Layer(props: { children?: ComponentChildren; style?: Record<string, string | number>; class?: string }) {
+export function Layer(props: {
+  children?: ComponentChildren;
+  style?: Record<string, string | number>;
+  class?: string;
+}) {
   return (
     <div class={`layer ${props.class ?? ''}`} style={props.style}>
       {props.children}
@@ -28,7 +32,15 @@ export function LightOverlay() {
 }
 
 /** The bottom wave, `widthFactor` times the screen wide, resting on the bottom edge. */
-export function BottomWave({ screenWidth, widthFactor = 1.5, left = -100 }: { screenWidth: number; widthFactor?: number; left?: number }) {
+export function BottomWave({
+  screenWidth,
+  widthFactor = 1.5,
+  left = -100,
+}: {
+  screenWidth: number;
+  widthFactor?: number;
+  left?: number;
+}) {
   return (
     <Layer style={{ overflow: 'hidden', pointerEvents: 'none' }}>
       <Picture
@@ -55,7 +67,12 @@ export function BannerSlot({ banner }: { banner: BannerView | null | undefined }
           {banner.view()}
         </div>
       ) : (
-        <div class="banner-slot" data-testid="banner-slot" data-state="empty" style={{ width: '300px', height: '50px' }} />
+        <div
+          class="banner-slot"
+          data-testid="banner-slot"
+          data-state="empty"
+          style={{ width: '300px', height: '50px' }}
+        />
       )}
     </div>
   );

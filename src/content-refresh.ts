@@ -34,7 +34,8 @@ export async function refreshFromDocument(http: Http, log: (line: string) => voi
     // Rows up to the first element that is not an object are stored; that element then fails the run.
     const firstBad = document.findIndex((element) => !isJsonObject(element));
     await run.store((firstBad < 0 ? document : document.slice(0, firstBad)) as Record<string, unknown>[]);
-    if (firstBad >= 0) throw new TypeError(`element ${firstBad} is a JSON ${describeJson(document[firstBad])}, not an object`);
+    if (firstBad >= 0)
+      throw new TypeError(`element ${firstBad} is a JSON ${describeJson(document[firstBad])}, not an object`);
   } catch (error) {
     log(LOAD_ERROR + String(error));
   }

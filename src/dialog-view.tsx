@@ -32,7 +32,13 @@ function Arrow(props: { src: string; label: string; dimmed: boolean; onTap(): vo
       label={props.label}
       onTap={props.onTap}
       attrs={{ 'data-dimmed': props.dimmed ? 'true' : 'false' }}
-      style={{ width: '25px', height: '25px', flex: 'none', opacity: props.dimmed ? DIMMED_OPACITY : 1, borderRadius: '50%' }}
+      style={{
+        width: '25px',
+        height: '25px',
+        flex: 'none',
+        opacity: props.dimmed ? DIMMED_OPACITY : 1,
+        borderRadius: '50%',
+      }}
     >
       <Picture src={props.src} width={25} height={25} />
     </InkButton>
@@ -75,7 +81,9 @@ export function ImageMenuView(props: ImageMenuViewProps) {
       >
         <Picture src={flagFor(props.position)} width="100%" height="100%" fit="cover" testId="flag" />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', alignSelf: 'stretch' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', alignSelf: 'stretch' }}
+      >
         <Arrow src="assets/icons/left.png" label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
         <span
           data-testid="language-name"
@@ -95,7 +103,13 @@ export function ImageMenuView(props: ImageMenuViewProps) {
         <Arrow src="assets/icons/right.png" label="Next language" dimmed={props.rightDimmed} onTap={props.onRight} />
       </div>
       <InkButton onTap={props.onPlay} style={{ width: '200px', height: '50px', flex: 'none', borderRadius: '12px' }}>
-        <Picture src="assets/icons/button.png" width={200} height={50} fit="fill" style={{ position: 'absolute', inset: '0' }} />
+        <Picture
+          src="assets/icons/button.png"
+          width={200}
+          height={50}
+          fit="fill"
+          style={{ position: 'absolute', inset: '0' }}
+        />
         <span
           style={{
             position: 'relative',

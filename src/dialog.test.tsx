@@ -52,7 +52,12 @@ function open() {
   const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
-  const context: BuildContext = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker, route: navigator.top };
+  const context: BuildContext = {
+    navigator,
+    size: { width: 360, height: 800 },
+    ticker: navigator.top.ticker,
+    route: navigator.top,
+  };
   act(() => {
     closed = showImageMenu(context);
   });
@@ -65,7 +70,9 @@ function open() {
 
 const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 const button = (name: string) => {
-  const found = [...root.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name);
+  const found = [...root.querySelectorAll('button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name,
+  );
   if (!found) throw new Error(`no button ${name}`);
   return found;
 };
@@ -120,11 +127,29 @@ describe('with stored rows', () => {
 
   it.each([
     { rows: [AMHARIC], taps: [], flag: 'flage.png', name: 'Amharic', dims: [true, true] },
-    { rows: [AMHARIC], taps: ['Next language', 'Previous language'], flag: 'flage.png', name: 'Amharic', dims: [true, true] },
+    {
+      rows: [AMHARIC],
+      taps: ['Next language', 'Previous language'],
+      flag: 'flage.png',
+      name: 'Amharic',
+      dims: [true, true],
+    },
     { rows: [AMHARIC, ENGLISH], taps: [], flag: 'flage.png', name: 'Amharic', dims: [true, false] },
     { rows: [AMHARIC, ENGLISH], taps: ['Next language'], flag: 'uk.png', name: 'English', dims: [false, true] },
-    { rows: [AMHARIC, ENGLISH], taps: ['Next language', 'Next language'], flag: 'uk.png', name: 'English', dims: [false, true] },
-    { rows: [AMHARIC, ENGLISH], taps: ['Next language', 'Previous language'], flag: 'flage.png', name: 'Amharic', dims: [true, false] },
+    {
+      rows: [AMHARIC, ENGLISH],
+      taps: ['Next language', 'Next language'],
+      flag: 'uk.png',
+      name: 'English',
+      dims: [false, true],
+    },
+    {
+      rows: [AMHARIC, ENGLISH],
+      taps: ['Next language', 'Previous language'],
+      flag: 'flage.png',
+      name: 'Amharic',
+      dims: [true, false],
+    },
     {
       rows: [AMHARIC, ENGLISH, { id: 7, name: 'Tigrinya' }],
       taps: ['Next language', 'Next language'],
@@ -167,7 +192,10 @@ describe('with stored rows', () => {
 
   it.each([
     { way: 'the close button', close: () => tap('Close') },
-    { way: 'a barrier tap', close: () => act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click()) },
+    {
+      way: 'a barrier tap',
+      close: () => act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click()),
+    },
     { way: 'the back action', close: () => act(async () => void (await navigator.maybePop())) },
   ])('$way returns to the menu without a game', async ({ close }) => {
     await seed([AMHARIC, ENGLISH]);
@@ -194,7 +222,9 @@ describe('without rows', () => {
 
   it('when the database cannot be opened, stays usable and PLAY starts language 1', async () => {
     const failure = new Error('disk I/O error');
-    installPlatform({ sqlite: { getDatabasesPath: async () => '/databases', openDatabase: () => Promise.reject(failure) } });
+    installPlatform({
+      sqlite: { getDatabasesPath: async () => '/databases', openDatabase: () => Promise.reject(failure) },
+    });
     const { initialisation } = open();
     await expect(initialisation).rejects.toBe(failure);
     tap('Next language');

@@ -21,7 +21,15 @@ let debug: ReturnType<typeof createRecordingDebugConsole>;
 let system: ReturnType<typeof createWebSystem>;
 
 function mountMenu(preferences = createMemoryPreferences()) {
-  installPlatform({ ads, debug, system, preferences, audio: createFakeAudio(), http: createStubHttp({}), sqlite: createMemorySqlite() });
+  installPlatform({
+    ads,
+    debug,
+    system,
+    preferences,
+    audio: createFakeAudio(),
+    http: createStubHttp({}),
+    sqlite: createMemorySqlite(),
+  });
   const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />));
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
 }

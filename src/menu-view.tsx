@@ -36,7 +36,13 @@ export function MenuView(props: {
       <BottomWave screenWidth={props.size.width} />
       <Layer class="menu-column">
         <div class="score-panel">
-          <Picture src="assets/icons/button.png" width={150} height={50} fit="fill" style={{ position: 'absolute', inset: '0' }} />
+          <Picture
+            src="assets/icons/button.png"
+            width={150}
+            height={50}
+            fit="fill"
+            style={{ position: 'absolute', inset: '0' }}
+          />
           <div class="score-panel-row">
             <Picture src="assets/icons/money.png" width={70} height={40} />
             <span style={{ width: '20px', flex: 'none' }} />
@@ -52,7 +58,12 @@ export function MenuView(props: {
           icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
           onTap={props.onPlayQuiz}
         />
-        <MenuButton background={assetUrl('assets/icons/buttongreen.png')} label="Setting" icon={<Icon name="settings" size={35} color={INK} />} onTap={props.onSetting} />
+        <MenuButton
+          background={assetUrl('assets/icons/buttongreen.png')}
+          label="Setting"
+          icon={<Icon name="settings" size={35} color={INK} />}
+          onTap={props.onSetting}
+        />
         <MenuButton
           background={assetUrl('assets/icons/blue.png')}
           label="Exit"

@@ -30,9 +30,18 @@ let sqlite: SqlitePlugin;
 let debug: ReturnType<typeof createRecordingDebugConsole>;
 
 /** One menu start: a fresh menu state runs its seeding against the documents given. */
-async function start(questions: Answer, languages: Answer = json([{ id: 1, name: 'Amharic' }, { id: 2, name: 'English' }])) {
+async function start(
+  questions: Answer,
+  languages: Answer = json([
+    { id: 1, name: 'Amharic' },
+    { id: 2, name: 'English' },
+  ]),
+) {
   debug = createRecordingDebugConsole();
-  installPlatform({ debug, http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }) });
+  installPlatform({
+    debug,
+    http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
+  });
   const menu = new _MenuPageState();
   await menu._initializeDatabase();
   const quiz = await menu.quizDatabase!.query('quiz');
@@ -58,7 +67,10 @@ describe('first start', () => {
     expect(lines.filter((l) => l.startsWith(line))).toHaveLength(2);
     expect(quiz).toHaveLength(119);
     expect(ids(quiz)).toEqual(ids(quizData));
-    expect(language).toEqual([{ id: 1, name: 'Amharic' }, { id: 2, name: 'English' }]);
+    expect(language).toEqual([
+      { id: 1, name: 'Amharic' },
+      { id: 2, name: 'English' },
+    ]);
   });
 
   it('with the documents stores their rows, logs the count and the languages, and seeds nothing built-in', async () => {
@@ -90,7 +102,13 @@ describe('later starts', () => {
     const created: string[] = [];
     const open = sqlite.openDatabase.bind(sqlite);
     sqlite.openDatabase = (path, options) =>
-      open(path, { ...options, onCreate: async (db, version) => { created.push(path); await options.onCreate?.(db, version); } });
+      open(path, {
+        ...options,
+        onCreate: async (db, version) => {
+          created.push(path);
+          await options.onCreate?.(db, version);
+        },
+      });
     const { quiz } = await start(offline, offline);
     expect(created).toEqual([]);
     expect(quiz).toHaveLength(119);
@@ -105,7 +123,11 @@ describe('bad documents', () => {
   });
 
   it.each([
-    { name: 'an HTML page with status 200', body: textResponse('<!doctype html><html><body>Sorry</body></html>'), seeded: false },
+    {
+      name: 'an HTML page with status 200',
+      body: textResponse('<!doctype html><html><body>Sorry</body></html>'),
+      seeded: false,
+    },
     { name: 'a JSON object instead of an array', body: json({ id: 1 }), seeded: false },
     { name: 'invalid UTF-8', body: { status: 200, body: new Uint8Array([0x5b, 0xff, 0xfe, 0x5d]) }, seeded: true },
   ])('$name gives one load error line; built-in seeding: $seeded', async ({ body, seeded }) => {
@@ -126,7 +148,9 @@ describe('bad documents', () => {
 
   it('stores a missing "level" as NULL, and the later of two rows with one id', async () => {
     const { level: _omitted, ...withoutLevel } = question(1);
-    const { quiz } = await start(json([withoutLevel, question(2, { question: 'first' }), question(2, { question: 'later' })]));
+    const { quiz } = await start(
+      json([withoutLevel, question(2, { question: 'first' }), question(2, { question: 'later' })]),
+    );
     expect(quiz.find((row) => row.id === 1)!.level).toBeNull();
     expect(quiz.find((row) => row.id === 2)!.question).toBe('later');
   });

@@ -112,7 +112,11 @@ export class _MenuPageState extends ScreenState<MenuPage> {
 
   /** Stores language rows the same way. */
   _insertLanguage(rows: Row | readonly Row[]): Promise<void> {
-    return storeRows((values) => this.languageDatabase!.insertAll('language', values, 'REPLACE'), asList(rows), languageValues);
+    return storeRows(
+      (values) => this.languageDatabase!.insertAll('language', values, 'REPLACE'),
+      asList(rows),
+      languageValues,
+    );
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet). */

@@ -7,7 +7,12 @@ export const PROMO_TEXT =
 
 /** The four about lines, each but the last ending with a space. */
 export function aboutText(site: string, developer: string, designer: string): string {
-  return [`Visit our website at ${site}`, `Developed by : ${developer}`, `Designed by : @${designer}`, 'Version: 1.2.2.'].join(' \n');
+  return [
+    `Visit our website at ${site}`,
+    `Developed by : ${developer}`,
+    `Designed by : @${designer}`,
+    'Version: 1.2.2.',
+  ].join(' \n');
 }
 
 export interface SettingsViewProps {

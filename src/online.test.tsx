@@ -105,7 +105,15 @@ describe('texts', () => {
   it('shows them top to bottom in order, with a divider under the sound row', () => {
     void open();
     const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
-    expect(order).toEqual(['settings-row', 'settings-divider', 'credits-heading', 'credits-title', 'credits-promo', 'credits-about', 'credits-thanks']);
+    expect(order).toEqual([
+      'settings-row',
+      'settings-divider',
+      'credits-heading',
+      'credits-title',
+      'credits-promo',
+      'credits-about',
+      'credits-thanks',
+    ]);
   });
 });
 

@@ -9,7 +9,10 @@ const ids = (rows: readonly QuestionRow[]) => rows.map((row) => row.id);
 const options = (row: QuestionRow) => [row.option1, row.option2, row.option3, row.option4];
 
 const amharicIdsByLevel: Record<number, number[]> = {
-  1: [1, 2, 3, 4, 5, 9, 10, 11, 14, 15, 18, 19, 20, 21, 23, 24, 27, 28, 29, 30, 31, 32, 33, 35, 36, 38, 39, 42, 43, 45, 48],
+  1: [
+    1, 2, 3, 4, 5, 9, 10, 11, 14, 15, 18, 19, 20, 21, 23, 24, 27, 28, 29, 30, 31, 32, 33, 35, 36, 38, 39, 42, 43, 45,
+    48,
+  ],
   2: [6, 12, 13, 16, 17, 22, 25, 26, 34, 37, 40, 41, 46, 47, ...range(51, 75)],
   3: [7, 8, 50, ...range(76, 84), ...range(86, 92)],
 };

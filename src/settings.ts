@@ -11,7 +11,6 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-
 export const settings = {
   /** The questions document: a JSON array of question rows. */
   questionsUrl: setting('VITE_QUESTIONS_URL', servedUrl('content/questions.json')),

@@ -105,7 +105,13 @@ describe('failures', () => {
   });
 
   it('resolves even when no player can be made', async () => {
-    installPlatform({ audio: { createPlayer: () => { throw new Error('no audio here'); } } });
+    installPlatform({
+      audio: {
+        createPlayer: () => {
+          throw new Error('no audio here');
+        },
+      },
+    });
     await expect(SoundState.playSong()).resolves.toBeUndefined();
     await expect(SoundState.playEndSong()).resolves.toBeUndefined();
   });

@@ -21,7 +21,11 @@ export class SoundState {
 
   /** Music, correct-answer effect, end effect; made together on first access. */
   static get audioPlayers(): readonly AudioPlayer[] {
-    SoundState.players ??= [platform.audio.createPlayer(), platform.audio.createPlayer(), platform.audio.createPlayer()];
+    SoundState.players ??= [
+      platform.audio.createPlayer(),
+      platform.audio.createPlayer(),
+      platform.audio.createPlayer(),
+    ];
     return SoundState.players;
   }
 

@@ -46,7 +46,23 @@ describe('a right answer', () => {
     await flush();
     const ladder = dialog('Prize ladder')!;
     expect(ladder).not.toBeNull();
-    expect($$('[data-rung]').map((r) => r.dataset.rung)).toEqual(['15', '14', '13', '12', '11', '10', '9', '8', '7', '6', '5', '4', '3', '2', '1']);
+    expect($$('[data-rung]').map((r) => r.dataset.rung)).toEqual([
+      '15',
+      '14',
+      '13',
+      '12',
+      '11',
+      '10',
+      '9',
+      '8',
+      '7',
+      '6',
+      '5',
+      '4',
+      '3',
+      '2',
+      '1',
+    ]);
     expect($$('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual(['1']);
     expect(playerPlaying(audio, 'sounds/correct.mp3')!.calls).toEqual(['volume 0.1', 'play sounds/correct.mp3']);
     // The reset step of `correct` brings every mark back to neutral.
@@ -89,9 +105,24 @@ describe('a right answer', () => {
 describe('a won game', () => {
   it.each([
     { name: 'the only row of a one-row list', content: rows(1, 1, 101), correct: 1, score: 290 },
-    { name: 'index 3 when level 2 has exactly 4 rows', content: [...rows(1, 5, 101), ...rows(2, 4, 111)], correct: 4, score: 740 },
-    { name: 'index 3 when level 2 has fewer rows than the index', content: [...rows(1, 5, 101), ...rows(2, 2, 111)], correct: 4, score: 740 },
-    { name: 'an uninterrupted run of fifteen', content: [...rows(1, 4, 101), ...rows(2, 9, 111), ...rows(3, 15, 121)], correct: 15, score: 2390 },
+    {
+      name: 'index 3 when level 2 has exactly 4 rows',
+      content: [...rows(1, 5, 101), ...rows(2, 4, 111)],
+      correct: 4,
+      score: 740,
+    },
+    {
+      name: 'index 3 when level 2 has fewer rows than the index',
+      content: [...rows(1, 5, 101), ...rows(2, 2, 111)],
+      correct: 4,
+      score: 740,
+    },
+    {
+      name: 'an uninterrupted run of fifteen',
+      content: [...rows(1, 4, 101), ...rows(2, 9, 111), ...rows(3, 15, 121)],
+      correct: 15,
+      score: 2390,
+    },
   ])('ends at $name with $score, no ladder, and the result screen 2 s later', async ({ content, correct, score }) => {
     const game = await startGame({ rows: content });
     const { state, navigator, audio } = game;
@@ -153,7 +184,9 @@ describe('a wrong answer', () => {
     expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Continue ', 'Give Up ']);
     // Hidden options and the correct-answer tint are reset; the red mark stays; the advance ran behind the dialog.
     expect([game.state.hinta, game.state.hintb, game.state.hintc, game.state.hintd]).toEqual([true, true, true, true]);
-    expect([game.state.wronga, game.state.wrongb, game.state.wrongc, game.state.wrongd].filter((f) => !f)).toHaveLength(1);
+    expect([game.state.wronga, game.state.wrongb, game.state.wrongc, game.state.wrongd].filter((f) => !f)).toHaveLength(
+      1,
+    );
     expect(game.state.currentRow).not.toBe(missed);
     expect(game.state.questionIndex).toBe(1);
     const left = game.state.timeLeft;
@@ -161,13 +194,41 @@ describe('a wrong answer', () => {
     expect(game.state.timeLeft).toBe(left);
   });
 
-  const LOST_RUNS: { name: string; before: Record<string, string>; right: number; score: number; entry?: string; top: string }[] = [
+  const LOST_RUNS: {
+    name: string;
+    before: Record<string, string>;
+    right: number;
+    score: number;
+    entry?: string;
+    top: string;
+  }[] = [
     { name: 'first run, nothing right', before: {}, right: 0, score: 0, entry: undefined, top: 'null' },
     { name: 'first run, three right', before: {}, right: 3, score: 510, entry: '510', top: '510' },
     { name: 'four right across the level switch', before: {}, right: 4, score: 660, entry: '660', top: '660' },
-    { name: 'one right against a stored 510', before: { topscore: '510' }, right: 1, score: 210, entry: '510', top: '510' },
-    { name: 'two right against a stored 2390', before: { topscore: '2390' }, right: 2, score: 360, entry: '2390', top: '2390' },
-    { name: 'one right against a stored text that is no number', before: { topscore: 'lots' }, right: 1, score: 210, entry: '210', top: '210' },
+    {
+      name: 'one right against a stored 510',
+      before: { topscore: '510' },
+      right: 1,
+      score: 210,
+      entry: '510',
+      top: '510',
+    },
+    {
+      name: 'two right against a stored 2390',
+      before: { topscore: '2390' },
+      right: 2,
+      score: 360,
+      entry: '2390',
+      top: '2390',
+    },
+    {
+      name: 'one right against a stored text that is no number',
+      before: { topscore: 'lots' },
+      right: 1,
+      score: 210,
+      entry: '210',
+      top: '210',
+    },
   ];
 
   it.each(LOST_RUNS)('sets and stores the score: $name', async ({ before, right, score, entry, top }) => {

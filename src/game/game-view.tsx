@@ -1,6 +1,14 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useReducer } from 'preact/hooks';
-import { BannerSlot, BottomWave, GAME_GRADIENT, GradientBackground, Layer, LightOverlay, type BannerView } from '../backdrop';
+import {
+  BannerSlot,
+  BottomWave,
+  GAME_GRADIENT,
+  GradientBackground,
+  Layer,
+  LightOverlay,
+  type BannerView,
+} from '../backdrop';
 import type { Animation } from '../toolkit/animation';
 import type { Size } from '../toolkit/screen';
 import { CircularProgressIndicator, InkButton, Tinted } from '../toolkit/widgets';
@@ -25,7 +33,10 @@ function SlideTransition({ position, children }: { position: Animation<Offset>; 
   }, [position]);
   const { dx, dy } = position.value;
   return (
-    <div class="game-column" style={{ transform: dx === 0 && dy === 0 ? undefined : `translate(${dx * 100}%, ${dy * 100}%)` }}>
+    <div
+      class="game-column"
+      style={{ transform: dx === 0 && dy === 0 ? undefined : `translate(${dx * 100}%, ${dy * 100}%)` }}
+    >
       {children}
     </div>
   );
@@ -57,7 +68,14 @@ export function GameView(props: GameViewProps) {
       {props.bubbles}
       <Layer>
         <InkButton class="game-exit" label="Leave game" onTap={props.onExit}>
-          <Tinted src="assets/icons/runout.png" color="#ffffff" width={30} height={30} fit="contain" style={{ transform: 'scaleX(-1)' }} />
+          <Tinted
+            src="assets/icons/runout.png"
+            color="#ffffff"
+            width={30}
+            height={30}
+            fit="contain"
+            style={{ transform: 'scaleX(-1)' }}
+          />
         </InkButton>
       </Layer>
       <BottomWave screenWidth={props.size.width} />
@@ -68,7 +86,12 @@ export function GameView(props: GameViewProps) {
           <SlideTransition position={props.offset}>
             <Clock timeLeft={props.timeLeft} />
             <QuestionPanel question={props.question} score={props.score} />
-            <Options options={props.options} languageId={props.languageId} highlightColor={props.highlightColor} onTap={props.onOption} />
+            <Options
+              options={props.options}
+              languageId={props.languageId}
+              highlightColor={props.highlightColor}
+              onTap={props.onOption}
+            />
             <Lifelines used={props.used} onTap={props.onLifeline} />
           </SlideTransition>
         )}

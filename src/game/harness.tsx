@@ -25,7 +25,17 @@ export const SIZE = { width: 360, height: 800 };
 
 /** A question row whose texts name it: "Question 7", options "7a" to "7d". */
 export function row(id: number, level: number, answer: number, language = 2): SqlRow {
-  return { id, question: `Question ${id}`, option1: `${id}a`, option2: `${id}b`, option3: `${id}c`, option4: `${id}d`, level, language, answer_index: answer };
+  return {
+    id,
+    question: `Question ${id}`,
+    option1: `${id}a`,
+    option2: `${id}b`,
+    option3: `${id}c`,
+    option4: `${id}d`,
+    level,
+    language,
+    answer_index: answer,
+  };
 }
 
 /** `count` rows of one level and language, ids from `firstId`, answers cycling through C, A, B, D. */
@@ -34,7 +44,12 @@ export function rows(level: number, count: number, firstId: number, language = 2
 }
 
 /** English 5 / 6 / 7 rows at levels 1 / 2 / 3, and three Amharic level 1 rows. */
-export const STANDARD_ROWS: SqlRow[] = [...rows(1, 5, 101), ...rows(2, 6, 111), ...rows(3, 7, 121), ...rows(1, 3, 1, 1)];
+export const STANDARD_ROWS: SqlRow[] = [
+  ...rows(1, 5, 101),
+  ...rows(2, 6, 111),
+  ...rows(3, 7, 121),
+  ...rows(1, 3, 1, 1),
+];
 
 let sharedSqlite: SqlitePlugin | undefined;
 
@@ -63,12 +78,18 @@ export interface Game {
   audio: FakeAudio;
   debug: ReturnType<typeof createRecordingDebugConsole>;
   preferences: ReturnType<typeof createMemoryPreferences>;
-  system: { hideSystemBars: ReturnType<typeof vi.fn>; exit: ReturnType<typeof vi.fn>; onExit: ReturnType<typeof vi.fn> };
+  system: {
+    hideSystemBars: ReturnType<typeof vi.fn>;
+    exit: ReturnType<typeof vi.fn>;
+    onExit: ReturnType<typeof vi.fn>;
+  };
 }
 
 let mounted: Game | undefined;
 
-export async function startGame(options: { rows?: SqlRow[]; languageId?: number; stored?: Record<string, string>; load?: boolean } = {}): Promise<Game> {
+export async function startGame(
+  options: { rows?: SqlRow[]; languageId?: number; stored?: Record<string, string>; load?: boolean } = {},
+): Promise<Game> {
   vi.useRealTimers();
   sharedSqlite ??= createMemorySqlite();
   await seed(sharedSqlite, options.rows ?? STANDARD_ROWS);
@@ -177,19 +198,49 @@ export const tints = () => Object.fromEntries($$('[data-option]').map((b) => [b.
 
 export function flagsOf(state: _MenuPageState) {
   return Object.fromEntries(
-    (['qa', 'qb', 'qc', 'qd', 'ch1', 'ch2', 'ch3', 'wronga', 'wrongb', 'wrongc', 'wrongd', 'hinta', 'hintb', 'hintc', 'hintd'] as const).map((key) => [
-      key,
-      state[key],
-    ]),
+    (
+      [
+        'qa',
+        'qb',
+        'qc',
+        'qd',
+        'ch1',
+        'ch2',
+        'ch3',
+        'wronga',
+        'wrongb',
+        'wrongc',
+        'wrongd',
+        'hinta',
+        'hintb',
+        'hintc',
+        'hintd',
+      ] as const
+    ).map((key) => [key, state[key]]),
   );
 }
 
 export const ALL_FLAGS_TRUE = Object.fromEntries(
-  ['qa', 'qb', 'qc', 'qd', 'ch1', 'ch2', 'ch3', 'wronga', 'wrongb', 'wrongc', 'wrongd', 'hinta', 'hintb', 'hintc', 'hintd'].map((key) => [key, true]),
+  [
+    'qa',
+    'qb',
+    'qc',
+    'qd',
+    'ch1',
+    'ch2',
+    'ch3',
+    'wronga',
+    'wrongb',
+    'wrongc',
+    'wrongd',
+    'hinta',
+    'hintb',
+    'hintc',
+    'hintd',
+  ].map((key) => [key, true]),
 );
 
 /** The audio players the sound code made, by the job they did. */
 export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | undefined {
   return audio.players.find((player) => player.calls.includes(`play ${sound}`));
 }
-

@@ -65,7 +65,13 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
               aria-current={current ? 'step' : undefined}
               style={{ height: `${top ? 60 : 50}px` }}
             >
-              <Picture src="assets/icons/option.png" width="100%" height={top ? 60 : 50} fit="fill" class="ladder-rung-frame" />
+              <Picture
+                src="assets/icons/option.png"
+                width="100%"
+                height={top ? 60 : 50}
+                fit="fill"
+                class="ladder-rung-frame"
+              />
               <Tinted
                 src="assets/icons/option2.png"
                 color={css(rungColor(rung, props.correctCount, props.highlightColor))}

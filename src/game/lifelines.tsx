@@ -11,7 +11,10 @@ const BUTTONS: readonly { lifeline: Lifeline; label: string; icon: string; size:
 ];
 
 /** The four lifeline buttons; `used` marks lifelines 1 to 3 (the gift has no mark). */
-export function Lifelines(props: { used: { removeTwo: boolean; reveal: boolean; skip: boolean }; onTap(lifeline: Lifeline): void }) {
+export function Lifelines(props: {
+  used: { removeTwo: boolean; reveal: boolean; skip: boolean };
+  onTap(lifeline: Lifeline): void;
+}) {
   return (
     <div class="game-lifelines">
       {BUTTONS.map(({ lifeline, label, icon, size }) => {

@@ -55,7 +55,13 @@ export function Options(props: {
               attrs={{ 'data-option': option.letter, 'data-tint': option.tint }}
               onTap={() => props.onTap(option.letter)}
             >
-              <Picture src="assets/icons/option.png" width="100%" height={OPTION_HEIGHT} fit="cover" class="game-option-frame" />
+              <Picture
+                src="assets/icons/option.png"
+                width="100%"
+                height={OPTION_HEIGHT}
+                fit="cover"
+                class="game-option-frame"
+              />
               <Tinted
                 src="assets/icons/option2.png"
                 color={css(tintColor(option.tint, props.highlightColor))}

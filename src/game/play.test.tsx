@@ -58,7 +58,12 @@ describe('an option tap', () => {
   it('labels options A to D, or with Ethiopic letters in an Amharic game, and names each button by label and text', async () => {
     await startGame({ rows: [row(101, 1, 0)] });
     wait(1000);
-    expect($$('[data-option]').map((b) => b.getAttribute('aria-label'))).toEqual(['A 101a', 'B 101b', 'C 101c', 'D 101d']);
+    expect($$('[data-option]').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'A 101a',
+      'B 101b',
+      'C 101c',
+      'D 101d',
+    ]);
     stopGame();
     await startGame({ rows: [row(1, 1, 0, 1)], languageId: 1 });
     wait(1000);
@@ -115,7 +120,12 @@ describe('lifelines', () => {
     const hidden = (['A', 'B', 'C', 'D'] as const).filter((letter) => !shown.includes(letter));
     const line = debug.lines[1];
     expect(line).toMatch(/^[1-4] [1-4]$/);
-    expect(line.split(' ').map((n) => 'ABCD'[Number(n) - 1]).sort()).toEqual([...hidden].sort());
+    expect(
+      line
+        .split(' ')
+        .map((n) => 'ABCD'[Number(n) - 1])
+        .sort(),
+    ).toEqual([...hidden].sort());
     expect(button('Remove two wrong answers').dataset.used).toBe('true');
     tap('Remove two wrong answers');
     expect($$('[data-option]')).toHaveLength(2);
@@ -123,17 +133,20 @@ describe('lifelines', () => {
     expect(state.ch1).toBe(false);
   });
 
-  it.each([1, 2, 3, 4])('the remove-two draw with the correct option at %i always gives two distinct wrong ones, each pair in turn', (correct) => {
-    const pairs = new Set<string>();
-    for (let i = 0; i < 300; i++) {
-      const [first, second] = drawTwoWrong(correct);
-      expect(first).not.toBe(second);
-      expect([first, second]).not.toContain(correct);
-      for (const n of [first, second]) expect(n >= 1 && n <= 4).toBe(true);
-      pairs.add([first, second].sort().join());
-    }
-    expect(pairs.size).toBe(3);
-  });
+  it.each([1, 2, 3, 4])(
+    'the remove-two draw with the correct option at %i always gives two distinct wrong ones, each pair in turn',
+    (correct) => {
+      const pairs = new Set<string>();
+      for (let i = 0; i < 300; i++) {
+        const [first, second] = drawTwoWrong(correct);
+        expect(first).not.toBe(second);
+        expect([first, second]).not.toContain(correct);
+        for (const n of [first, second]) expect(n >= 1 && n <= 4).toBe(true);
+        pairs.add([first, second].sort().join());
+      }
+      expect(pairs.size).toBe(3);
+    },
+  );
 
   it('reveal marks the correct option and works once', async () => {
     const { state } = await startGame();

@@ -13,7 +13,10 @@ export const WRONG_DIALOG_DELAY_MS = 2000;
 export const LADDER_CLOSE_MS = 4000;
 export const RESULT_DELAY_MS = 2000;
 
-const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({ dx: a.dx + (b.dx - a.dx) * t, dy: a.dy + (b.dy - a.dy) * t });
+const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({
+  dx: a.dx + (b.dx - a.dx) * t,
+  dy: a.dy + (b.dy - a.dy) * t,
+});
 
 /** Still for a seventh, then five swings between −0.05 and 0.05 of the column's width, then back to rest. */
 const SHAKE_STEPS: readonly [number, number][] = [
@@ -28,7 +31,10 @@ const SHAKE_STEPS: readonly [number, number][] = [
 
 export function shakeSequence(): TweenSequence<Offset> {
   return new TweenSequence(
-    SHAKE_STEPS.map(([from, to]) => ({ tween: new Tween<Offset>({ dx: from, dy: 0 }, { dx: to, dy: 0 }, lerpOffset), weight: 1 })),
+    SHAKE_STEPS.map(([from, to]) => ({
+      tween: new Tween<Offset>({ dx: from, dy: 0 }, { dx: to, dy: 0 }, lerpOffset),
+      weight: 1,
+    })),
   );
 }
 

@@ -66,7 +66,9 @@ describe('a new game', () => {
       expect(state.languageQuestions.map((r) => r['id'])).toEqual([...english.map((r) => r['id']), 201, 202, 203]);
       expect([...state.levelQuestions].map((r) => r['id']).sort()).toEqual(english.map((r) => r['id']).sort());
       orders.add(state.levelQuestions.map((r) => r['id']).join());
-      expect(debug.lines[0]).toMatch(/^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /);
+      expect(debug.lines[0]).toMatch(
+        /^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /,
+      );
       expect(debug.lines[0].match(/\{id: /g)).toHaveLength(13);
       stopGame();
     }
@@ -107,7 +109,11 @@ describe('sound and banner when the screen is set up', () => {
     const music = playerPlaying(audio, 'sounds/loop.mp3')!;
     expect(music.calls).toEqual(['volume 0.2', 'play sounds/loop.mp3', 'loop']);
     expect(ads.banners).toHaveLength(1);
-    expect(ads.banners[0]).toMatchObject({ adUnitId: settings.bannerUnitId, size: { width: 320, height: 50 }, loadCalls: 1 });
+    expect(ads.banners[0]).toMatchObject({
+      adUnitId: settings.bannerUnitId,
+      size: { width: 320, height: 50 },
+      loadCalls: 1,
+    });
     expect(byTestId('banner-slot')!.dataset.state).toBe('ad');
     act(() => ads.banners[0].resolveLoaded());
     expect(byTestId('fake-banner')).not.toBeNull();

@@ -464,9 +464,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
           used={{ removeTwo: !this.ch1, reveal: !this.ch2, skip: !this.ch3 }}
           offset={this._offsetAnimation}
           bannerAd={this.bannerAd}
-          bubbles={this.bubbles.map((bubble, i) => (
-            <ScreenView key={i} screen={bubble} />
-          ))}
+          bubbles={this.bubbles.map((bubble, i) => <ScreenView key={i} screen={bubble} />)}
           onOption={(letter) => this.onOption(letter)}
           onLifeline={(lifeline) => this.onLifeline(lifeline)}
           onExit={() => this.onExit()}

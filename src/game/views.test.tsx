@@ -14,7 +14,10 @@ import { WrongDialog } from './wrong-dialog';
 vi.mock('../animation', () => ({ SnowAnimation: class {} }));
 vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
-  return { Lottie: (props: { src: string; loop?: boolean }) => h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) }) };
+  return {
+    Lottie: (props: { src: string; loop?: boolean }) =>
+      h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) }),
+  };
 });
 
 let root: HTMLElement;
@@ -100,7 +103,11 @@ describe('options', () => {
       ['C Oslo', 'wrong'],
       ['D Bern', 'correct'],
     ]);
-    expect(all('[data-tint-color]').map((bar) => bar.dataset.tintColor)).toEqual(['rgb(1, 5, 34)', 'rgb(244, 67, 54)', 'rgb(17, 206, 0)']);
+    expect(all('[data-tint-color]').map((bar) => bar.dataset.tintColor)).toEqual([
+      'rgb(1, 5, 34)',
+      'rgb(244, 67, 54)',
+      'rgb(17, 206, 0)',
+    ]);
     act(() => all('[data-option]')[1].click());
     expect(onTap).toHaveBeenCalledWith('C');
   });
@@ -118,7 +125,13 @@ describe('question panel and lifelines', () => {
 
   it('marks used lifelines with x.png and never the gift, which loops', () => {
     show(<Lifelines used={{ removeTwo: true, reveal: false, skip: true }} onTap={() => {}} />);
-    expect(all('button').map((b) => [b.getAttribute('aria-label'), b.dataset.used ?? null, b.querySelectorAll('[data-marker="used"]').length])).toEqual([
+    expect(
+      all('button').map((b) => [
+        b.getAttribute('aria-label'),
+        b.dataset.used ?? null,
+        b.querySelectorAll('[data-marker="used"]').length,
+      ]),
+    ).toEqual([
       ['Remove two wrong answers', 'true', 1],
       ['Reveal the answer', null, 0],
       ['Skip the question', 'true', 1],
@@ -167,7 +180,15 @@ describe('the wrong-answer panel', () => {
   ])('with continue %s offers %o and shows the score', (canContinue, names) => {
     const onContinue = vi.fn();
     const onGiveUp = vi.fn();
-    show(<WrongDialog size={{ width: 360, height: 800 }} userScore={660} canContinue={canContinue} onContinue={onContinue} onGiveUp={onGiveUp} />);
+    show(
+      <WrongDialog
+        size={{ width: 360, height: 800 }}
+        userScore={660}
+        canContinue={canContinue}
+        onContinue={onContinue}
+        onGiveUp={onGiveUp}
+      />,
+    );
     expect(all('button').map((b) => b.textContent)).toEqual(names);
     expect(root.querySelector('[data-testid="user-score"]')!.textContent).toBe('660');
     act(() => all('button').at(-1)!.click());

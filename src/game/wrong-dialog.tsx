@@ -10,7 +10,14 @@ const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'next'; onTap(): void }) {
   return (
     <InkButton class="wrong-dialog-button" onTap={props.onTap}>
-      <Tinted src="assets/icons/button.svg" color={css(props.tint)} height={45} width="100%" fit="cover" class="wrong-dialog-button-face" />
+      <Tinted
+        src="assets/icons/button.svg"
+        color={css(props.tint)}
+        height={45}
+        width="100%"
+        fit="cover"
+        class="wrong-dialog-button-face"
+      />
       <span class="wrong-dialog-button-row">
         <span class="wrong-dialog-button-text">{props.text}</span>
         <span style={{ width: '10px', flex: 'none' }} />
@@ -25,7 +32,13 @@ function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'ne
 }
 
 /** The wrong-answer panel: the run's score, the logo and the ways on ("Continue " is left out at the last row). */
-export function WrongDialog(props: { size: Size; userScore: number; canContinue: boolean; onContinue(): void; onGiveUp(): void }) {
+export function WrongDialog(props: {
+  size: Size;
+  userScore: number;
+  canContinue: boolean;
+  onContinue(): void;
+  onGiveUp(): void;
+}) {
   return (
     <div class="wrong-dialog" style={{ width: `${0.8 * props.size.width}px`, height: `${0.5 * props.size.height}px` }}>
       <div class="wrong-dialog-badge">
@@ -35,7 +48,9 @@ export function WrongDialog(props: { size: Size; userScore: number; canContinue:
         </span>
       </div>
       <Picture src="assets/icons/GameLogo.png" width={150} height={150} fit="contain" alt="Birr Quiz" />
-      {props.canContinue && <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />}
+      {props.canContinue && (
+        <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+      )}
       <FaceButton tint={GIVE_UP_RED} text="Give Up " trailing="next" onTap={props.onGiveUp} />
     </div>
   );

@@ -120,7 +120,11 @@ export class FakeBanner implements BannerAd {
   /** A plain box with `data-testid="fake-banner"` once loaded. */
   view() {
     if (this.disposed || this.state !== 'loaded') return null;
-    return h('div', { 'data-testid': 'fake-banner', 'data-ad-unit': this.adUnitId, style: { width: '320px', height: '50px' } });
+    return h('div', {
+      'data-testid': 'fake-banner',
+      'data-ad-unit': this.adUnitId,
+      style: { width: '320px', height: '50px' },
+    });
   }
 }
 

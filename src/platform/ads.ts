@@ -66,7 +66,11 @@ export interface Ads {
   initialize(): Promise<void>;
   createBanner(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: BannerAdListener }): BannerAd;
   /** Loads an ad-manager interstitial and reports through the callbacks. */
-  loadInterstitial(options: { adUnitId: string; request: AdManagerAdRequest; adLoadCallback: InterstitialLoadCallback }): void;
+  loadInterstitial(options: {
+    adUnitId: string;
+    request: AdManagerAdRequest;
+    adLoadCallback: InterstitialLoadCallback;
+  }): void;
   /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
   overlay(): ComponentChildren;
   /**

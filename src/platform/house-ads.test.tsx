@@ -13,12 +13,27 @@ const MANIFEST_URL = 'http://app.test/ads/house.json';
 
 function creative(id: string, kind: 'banner' | 'interstitial', extra: Partial<HouseCreative> = {}): HouseCreative {
   const [width, height] = kind === 'banner' ? [320, 50] : [360, 640];
-  return { id, kind, image: `${id}.png`, width, height, alt: `${id} alt`, headline: `${id} headline`, advertiser: 'Birr Quiz Studio', ...extra };
+  return {
+    id,
+    kind,
+    image: `${id}.png`,
+    width,
+    height,
+    alt: `${id} alt`,
+    headline: `${id} headline`,
+    advertiser: 'Birr Quiz Studio',
+    ...extra,
+  };
 }
 
 const manifestOf = (...creatives: HouseCreative[]) => textResponse(JSON.stringify({ creatives }));
 const standardManifest = () =>
-  manifestOf(creative('gebeta', 'banner'), creative('fidel', 'banner'), creative('buna-full', 'interstitial'), creative('metro-full', 'interstitial'));
+  manifestOf(
+    creative('gebeta', 'banner'),
+    creative('fidel', 'banner'),
+    creative('buna-full', 'interstitial'),
+    creative('metro-full', 'interstitial'),
+  );
 
 function setup(answer: HttpResponse | Error | (() => HttpResponse) = standardManifest(), loadImage?: ImageLoader) {
   const http = createStubHttp({ [MANIFEST_URL]: answer });
@@ -41,7 +56,10 @@ function bannerOf(ads: ReturnType<typeof setup>['ads'], adUnitId = 'unit-banner'
 }
 
 async function loadInterstitial(ads: ReturnType<typeof setup>['ads'], adUnitId = 'unit-interstitial') {
-  const callback = { onAdLoaded: vi.fn<(ad: InterstitialAd) => void>(), onAdFailedToLoad: vi.fn<(error: LoadAdError) => void>() };
+  const callback = {
+    onAdLoaded: vi.fn<(ad: InterstitialAd) => void>(),
+    onAdFailedToLoad: vi.fn<(error: LoadAdError) => void>(),
+  };
   await ads.loadInterstitial({ adUnitId, request: new AdManagerAdRequest(), adLoadCallback: callback });
   return callback;
 }
@@ -110,16 +128,66 @@ describe('house banner', () => {
 
   const foreign = 'https://elsewhere.test/gebeta.png';
   test.each([
-    { name: 'manifest 404', answer: textResponse('Not found', 404), code: AdErrorCode.networkError, text: 'the ad manifest answered HTTP 404' },
-    { name: 'no connection', answer: new TypeError('Failed to fetch'), code: AdErrorCode.networkError, text: 'could not be fetched (Failed to fetch)' },
-    { name: 'malformed JSON', answer: textResponse('{"creatives": ['), code: AdErrorCode.internalError, text: 'Malformed ad manifest' },
-    { name: 'bytes that are not UTF-8', answer: { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) }, code: AdErrorCode.internalError, text: 'Malformed ad manifest' },
-    { name: 'no creatives list', answer: textResponse('[]'), code: AdErrorCode.internalError, text: 'expected an object with a "creatives" list' },
-    { name: 'an unknown kind', answer: manifestOf({ ...creative('x', 'banner'), kind: 'popup' as 'banner' }), code: AdErrorCode.internalError, text: 'creatives[0].kind must be' },
-    { name: 'a missing alt text', answer: manifestOf({ ...creative('x', 'banner'), alt: '' }), code: AdErrorCode.internalError, text: 'creatives[0].alt must be a non-empty string' },
-    { name: 'a foreign-origin creative', answer: manifestOf(creative('x', 'banner', { image: foreign })), code: AdErrorCode.internalError, text: 'is not served from http://app.test' },
-    { name: 'a data: creative', answer: manifestOf(creative('x', 'banner', { image: 'data:image/png;base64,AAAA' })), code: AdErrorCode.internalError, text: 'is not served from' },
-    { name: 'no banner in the manifest', answer: manifestOf(creative('full', 'interstitial')), code: AdErrorCode.noFill, text: 'No fill' },
+    {
+      name: 'manifest 404',
+      answer: textResponse('Not found', 404),
+      code: AdErrorCode.networkError,
+      text: 'the ad manifest answered HTTP 404',
+    },
+    {
+      name: 'no connection',
+      answer: new TypeError('Failed to fetch'),
+      code: AdErrorCode.networkError,
+      text: 'could not be fetched (Failed to fetch)',
+    },
+    {
+      name: 'malformed JSON',
+      answer: textResponse('{"creatives": ['),
+      code: AdErrorCode.internalError,
+      text: 'Malformed ad manifest',
+    },
+    {
+      name: 'bytes that are not UTF-8',
+      answer: { status: 200, body: new Uint8Array([0x7b, 0xff, 0x7d]) },
+      code: AdErrorCode.internalError,
+      text: 'Malformed ad manifest',
+    },
+    {
+      name: 'no creatives list',
+      answer: textResponse('[]'),
+      code: AdErrorCode.internalError,
+      text: 'expected an object with a "creatives" list',
+    },
+    {
+      name: 'an unknown kind',
+      answer: manifestOf({ ...creative('x', 'banner'), kind: 'popup' as 'banner' }),
+      code: AdErrorCode.internalError,
+      text: 'creatives[0].kind must be',
+    },
+    {
+      name: 'a missing alt text',
+      answer: manifestOf({ ...creative('x', 'banner'), alt: '' }),
+      code: AdErrorCode.internalError,
+      text: 'creatives[0].alt must be a non-empty string',
+    },
+    {
+      name: 'a foreign-origin creative',
+      answer: manifestOf(creative('x', 'banner', { image: foreign })),
+      code: AdErrorCode.internalError,
+      text: 'is not served from http://app.test',
+    },
+    {
+      name: 'a data: creative',
+      answer: manifestOf(creative('x', 'banner', { image: 'data:image/png;base64,AAAA' })),
+      code: AdErrorCode.internalError,
+      text: 'is not served from',
+    },
+    {
+      name: 'no banner in the manifest',
+      answer: manifestOf(creative('full', 'interstitial')),
+      code: AdErrorCode.noFill,
+      text: 'No fill',
+    },
   ])('$name is a failed load with an error text', async ({ answer, code, text }) => {
     const { ads, loaded } = setup(answer);
     const { banner, listener } = bannerOf(ads);
@@ -216,7 +284,12 @@ describe('house interstitial', () => {
     expect(dialog.textContent).toContain('buna-full headline');
     expect(document.activeElement).toBe(dialog);
 
-    for (const [elapsed, left] of [[0, '3'], [1000, '2'], [999, '2'], [1, '1']] as const) {
+    for (const [elapsed, left] of [
+      [0, '3'],
+      [1000, '2'],
+      [999, '2'],
+      [1, '1'],
+    ] as const) {
       act(() => void vi.advanceTimersByTime(elapsed));
       expect(byTestId('ad-countdown')!.textContent).toBe(left);
       expect(closeButton()).toBeNull();
@@ -255,7 +328,9 @@ describe('house interstitial', () => {
 
   it('shows manifest texts as text, never as markup', async () => {
     const markup = '<b>Buna</b><img src=x onerror=alert(1)>';
-    const { ads } = setup(manifestOf(creative('full', 'interstitial', { headline: markup, advertiser: '<i>Studio</i>' })));
+    const { ads } = setup(
+      manifestOf(creative('full', 'interstitial', { headline: markup, advertiser: '<i>Studio</i>' })),
+    );
     act(() => render(<>{ads.overlay()}</>, root));
     const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     await act(() => ad.show());
@@ -338,7 +413,13 @@ describe('fake ads for tests', () => {
     fake.loadInterstitial({ adUnitId: 'i', request: new AdManagerAdRequest(), adLoadCallback: callback });
     await Promise.resolve();
     const [loadedCalls, failedCalls] = outcome === 'loaded' ? [1, 0] : [0, 1];
-    expect([listener.onAdLoaded.mock.calls.length, listener.onAdFailedToLoad.mock.calls.length]).toEqual([loadedCalls, failedCalls]);
-    expect([callback.onAdLoaded.mock.calls.length, callback.onAdFailedToLoad.mock.calls.length]).toEqual([loadedCalls, failedCalls]);
+    expect([listener.onAdLoaded.mock.calls.length, listener.onAdFailedToLoad.mock.calls.length]).toEqual([
+      loadedCalls,
+      failedCalls,
+    ]);
+    expect([callback.onAdLoaded.mock.calls.length, callback.onAdFailedToLoad.mock.calls.length]).toEqual([
+      loadedCalls,
+      failedCalls,
+    ]);
   });
 });

@@ -161,7 +161,8 @@ function parseCreative(entry: unknown, where: string): HouseCreative {
   };
   const length = (key: string): number => {
     const value = entry[key];
-    if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) throw malformed(`${where}.${key} must be a positive number`);
+    if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0)
+      throw malformed(`${where}.${key} must be a positive number`);
     return value;
   };
   const kind = entry.kind;
@@ -181,7 +182,10 @@ function parseCreative(entry: unknown, where: string): HouseCreative {
 
 function asLoadAdError(error: unknown): LoadAdError {
   if (error instanceof LoadAdError) return error;
-  return new LoadAdError(AdErrorCode.internalError, `Internal error: ${error instanceof Error ? error.message : String(error)}`);
+  return new LoadAdError(
+    AdErrorCode.internalError,
+    `Internal error: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }
 
 function checkUnitId(adUnitId: string): void {
@@ -221,10 +225,16 @@ class HouseNetwork {
       response = await http.get(url.href);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      throw new LoadAdError(AdErrorCode.networkError, `Network error: the ad manifest could not be fetched (${reason})`);
+      throw new LoadAdError(
+        AdErrorCode.networkError,
+        `Network error: the ad manifest could not be fetched (${reason})`,
+      );
     }
     if (response.status < 200 || response.status > 299) {
-      throw new LoadAdError(AdErrorCode.networkError, `Network error: the ad manifest answered HTTP ${response.status}`);
+      throw new LoadAdError(
+        AdErrorCode.networkError,
+        `Network error: the ad manifest answered HTTP ${response.status}`,
+      );
     }
     return { url, manifest: parseManifest(response.body) };
   }
@@ -233,7 +243,8 @@ class HouseNetwork {
   async fill(kind: CreativeKind, size?: AdSize): Promise<Fill> {
     const { url, manifest } = await this.manifest();
     const fitting = manifest.creatives.filter(
-      (creative) => creative.kind === kind && (!size || (creative.width === size.width && creative.height === size.height)),
+      (creative) =>
+        creative.kind === kind && (!size || (creative.width === size.width && creative.height === size.height)),
     );
     if (fitting.length === 0) throw new LoadAdError(AdErrorCode.noFill, `No fill: no house ${kind} fits this request`);
     const creative = fitting[this.turns[kind]++ % fitting.length];
@@ -241,7 +252,10 @@ class HouseNetwork {
     try {
       await (this.options.loadImage ?? loadImageElement)(imageUrl);
     } catch {
-      throw new LoadAdError(AdErrorCode.networkError, `Network error: creative "${creative.id}" failed to load from ${imageUrl}`);
+      throw new LoadAdError(
+        AdErrorCode.networkError,
+        `Network error: creative "${creative.id}" failed to load from ${imageUrl}`,
+      );
     }
     return { creative, imageUrl };
   }
@@ -256,7 +270,10 @@ function sameOriginUrl(creative: HouseCreative, manifestUrl: URL): string {
     throw new LoadAdError(AdErrorCode.internalError, `Internal error: creative "${creative.id}" has a bad image URL`);
   }
   if (url.origin !== manifestUrl.origin) {
-    throw new LoadAdError(AdErrorCode.internalError, `Internal error: creative "${creative.id}" is not served from ${manifestUrl.origin}`);
+    throw new LoadAdError(
+      AdErrorCode.internalError,
+      `Internal error: creative "${creative.id}" is not served from ${manifestUrl.origin}`,
+    );
   }
   return url.href;
 }
@@ -461,7 +478,11 @@ function HouseAdsOverlay({ store }: { store: OverlayStore }) {
       returnFocus.current = null;
       return;
     }
-    if (!returnFocus.current && document.activeElement instanceof HTMLElement && !dialog.current?.contains(document.activeElement)) {
+    if (
+      !returnFocus.current &&
+      document.activeElement instanceof HTMLElement &&
+      !dialog.current?.contains(document.activeElement)
+    ) {
       returnFocus.current = document.activeElement;
     }
     (closable ? closeButton.current : dialog.current)?.focus();
@@ -492,7 +513,13 @@ function HouseAdsOverlay({ store }: { store: OverlayStore }) {
       <div class="house-ad-bar">
         <span class="house-ad-badge">Ad</span>
         {closable ? (
-          <button ref={closeButton} type="button" class="house-ad-close" aria-label="Close advertisement" onClick={() => store.close()}>
+          <button
+            ref={closeButton}
+            type="button"
+            class="house-ad-close"
+            aria-label="Close advertisement"
+            onClick={() => store.close()}
+          >
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"

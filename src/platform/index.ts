@@ -36,6 +36,9 @@ export function installWebPlatform(): void {
     http,
     sqlite: createWebSqlite(),
     audio: createWebAudio(),
-    ads: settings.adsNetwork === 'house' ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl }) : createNoAds(),
+    ads:
+      settings.adsNetwork === 'house'
+        ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })
+        : createNoAds(),
   });
 }

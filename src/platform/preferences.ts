@@ -57,7 +57,10 @@ export function createWebPreferences(storage: () => Storage = () => window.local
 }
 
 /** An in-memory store for tests; `fail` makes loading reject. */
-export function createMemoryPreferences(initial: Record<string, string> = {}, options: { fail?: Error } = {}): Preferences & {
+export function createMemoryPreferences(
+  initial: Record<string, string> = {},
+  options: { fail?: Error } = {},
+): Preferences & {
   entries: Map<string, string>;
 } {
   const entries = new Map(Object.entries(initial));

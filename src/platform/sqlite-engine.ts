@@ -64,7 +64,9 @@ export function packRow(row: unknown): PackedRow {
     throw new SqliteError('A row must be an object of column values', 'INVALID_VALUE');
   }
   const columns = Object.keys(row);
-  const values = columns.map((c) => checkValue((row as Record<string, unknown>)[checkIdentifier(c, 'column')], `column ${c}`));
+  const values = columns.map((c) =>
+    checkValue((row as Record<string, unknown>)[checkIdentifier(c, 'column')], `column ${c}`),
+  );
   return { columns, values };
 }
 
@@ -211,7 +213,14 @@ export function memoryStore(sqlite3: Sqlite3Static, reason?: string): FileStore 
       const bytes = snapshots.get(path);
       if (bytes && bytes.length > 0) {
         const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-        const rc = capi.sqlite3_deserialize(db, 'main', wasm.allocFromTypedArray(bytes), bytes.length, bytes.length, flags);
+        const rc = capi.sqlite3_deserialize(
+          db,
+          'main',
+          wasm.allocFromTypedArray(bytes),
+          bytes.length,
+          bytes.length,
+          flags,
+        );
         if (rc !== 0) {
           db.close();
           throw new SqliteError(`Could not restore ${path}`, capi.sqlite3_js_rc_str(rc) ?? 'SQLITE_ERROR', rc);
@@ -251,11 +260,18 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * handles we retry briefly; a pool still held after that belongs to another tab. A failed attempt keeps the files
  * (the library's default would delete the pool — the other tab's data).
  */
-export async function installPool(sqlite3: Sqlite3Static, retryDelays: readonly number[] = [50, 100, 250, 500]): Promise<SAHPoolUtil> {
+export async function installPool(
+  sqlite3: Sqlite3Static,
+  retryDelays: readonly number[] = [50, 100, 250, 500],
+): Promise<SAHPoolUtil> {
   for (let attempt = 0; ; attempt++) {
     try {
       // forceReinitIfPreviouslyFailed (missing from the typings) lets a retry run instead of replaying the failure.
-      const options = { initialCapacity: POOL_CAPACITY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+      const options = {
+        initialCapacity: POOL_CAPACITY,
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      };
       const pool = await sqlite3.installOpfsSAHPoolVfs(options);
       await pool.reserveMinimumCapacity(POOL_CAPACITY);
       return pool;
@@ -392,7 +408,10 @@ export class SqliteEngine {
         throw new SqliteError('execute runs one statement; more SQL follows the first', 'INVALID_ARGUMENT');
       }
       if (stmt.parameterCount !== params.length) {
-        throw new SqliteError(`The statement takes ${stmt.parameterCount} parameters, ${params.length} given`, 'INVALID_ARGUMENT');
+        throw new SqliteError(
+          `The statement takes ${stmt.parameterCount} parameters, ${params.length} given`,
+          'INVALID_ARGUMENT',
+        );
       }
       if (params.length > 0) stmt.bind(params);
       while (stmt.step());
@@ -431,7 +450,12 @@ export class SqliteEngine {
     return c.db.changes() > 0 ? Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(c.db)) : 0;
   }
 
-  #insertAll(c: Connection, table: string, rows: PackedRow[], conflict: ConflictAlgorithm | undefined): InsertAllResult {
+  #insertAll(
+    c: Connection,
+    table: string,
+    rows: PackedRow[],
+    conflict: ConflictAlgorithm | undefined,
+  ): InsertAllResult {
     checkIdentifier(table, 'table');
     if (!Array.isArray(rows)) throw new SqliteError('Rows must be an array', 'INVALID_ARGUMENT');
     let stored = 0;

@@ -242,8 +242,28 @@ describe('query', () => {
       { id: 1, question: 'Q1', option1: 'A', option2: 'B', option3: 'C', option4: 'D' },
     ]);
     expect(byId(await db.query('quiz'))).toEqual([
-      { id: 1, question: 'Q1', option1: 'A', option2: 'B', option3: 'C', option4: 'D', level: null, language: null, answer_index: null },
-      { id: 2, question: 'Q2', option1: null, option2: null, option3: null, option4: null, level: 1, language: 2, answer_index: 3 },
+      {
+        id: 1,
+        question: 'Q1',
+        option1: 'A',
+        option2: 'B',
+        option3: 'C',
+        option4: 'D',
+        level: null,
+        language: null,
+        answer_index: null,
+      },
+      {
+        id: 2,
+        question: 'Q2',
+        option1: null,
+        option2: null,
+        option3: null,
+        option4: null,
+        level: 1,
+        language: 2,
+        answer_index: 3,
+      },
     ]);
   });
 });
@@ -253,9 +273,13 @@ describe('insert', () => {
     const { plugin, prepared, bound } = recordingPlugin();
     const db = await openQuiz(plugin);
     await db.insert('quiz', { id: 5, question: "O'Neil?", option1: null, level: 2 }, 'REPLACE');
-    expect(prepared.at(-1)).toBe('INSERT OR REPLACE INTO "quiz" ("id", "question", "option1", "level") VALUES (?, ?, NULL, ?)');
+    expect(prepared.at(-1)).toBe(
+      'INSERT OR REPLACE INTO "quiz" ("id", "question", "option1", "level") VALUES (?, ?, NULL, ?)',
+    );
     expect(bound.at(-1)).toEqual([5, "O'Neil?", 2]);
-    expect(await db.query('quiz')).toEqual([expect.objectContaining({ id: 5, question: "O'Neil?", option1: null, level: 2 })]);
+    expect(await db.query('quiz')).toEqual([
+      expect.objectContaining({ id: 5, question: "O'Neil?", option1: null, level: 2 }),
+    ]);
   });
 
   test('OR REPLACE replaces the row with the same id as a whole', async () => {
@@ -294,7 +318,8 @@ describe('insert', () => {
 });
 
 describe('insertAll', () => {
-  const rows = (count: number, first = 1) => Array.from({ length: count }, (_, i) => ({ id: first + i, question: `Q${first + i}` }));
+  const rows = (count: number, first = 1) =>
+    Array.from({ length: count }, (_, i) => ({ id: first + i, question: `Q${first + i}` }));
 
   test('stores every row in order, a later duplicate winning', async () => {
     const db = await openQuiz(createMemorySqlite());
@@ -303,9 +328,19 @@ describe('insertAll', () => {
   });
 
   test.each<[string, Record<string, unknown>, string, string | RegExp]>([
-    ['a constraint failure', { id: 1, question: 'duplicate' }, 'SQLITE_CONSTRAINT_PRIMARYKEY', 'UNIQUE constraint failed: quiz.id'],
+    [
+      'a constraint failure',
+      { id: 1, question: 'duplicate' },
+      'SQLITE_CONSTRAINT_PRIMARYKEY',
+      'UNIQUE constraint failed: quiz.id',
+    ],
     ['an unknown column', { id: 90, colour: 'red' }, 'SQLITE_ERROR', 'table quiz has no column named colour'],
-    ['a column name that is not an identifier', { id: 90, 'level) VALUES (1); --': 1 }, 'INVALID_IDENTIFIER', /Invalid column name/],
+    [
+      'a column name that is not an identifier',
+      { id: 90, 'level) VALUES (1); --': 1 },
+      'INVALID_IDENTIFIER',
+      /Invalid column name/,
+    ],
     ['a value that is not a number, text or null', { id: 90, level: true }, 'INVALID_VALUE', /column level: boolean/],
     ['a nested object', { id: 90, question: { text: 'hi' } }, 'INVALID_VALUE', /column question: object/],
   ])('stops at %s: the rows before it stay, the rest are not stored', async (_case, bad, code, message) => {
@@ -354,9 +389,27 @@ describe('statement errors', () => {
   test.each<[string, string, SqlValue[], string, string]>([
     ['a syntax error', 'SELEC 1', [], 'SQLITE_ERROR', 'near "SELEC": syntax error'],
     ['a missing table', 'DELETE FROM nowhere', [], 'SQLITE_ERROR', 'no such table: nowhere'],
-    ['a constraint failure', 'INSERT INTO quiz (id) VALUES (?)', [1], 'SQLITE_CONSTRAINT_PRIMARYKEY', 'UNIQUE constraint failed: quiz.id'],
-    ['two statements', 'DELETE FROM quiz; DROP TABLE quiz', [], 'INVALID_ARGUMENT', 'execute runs one statement; more SQL follows the first'],
-    ['too few parameters', 'INSERT INTO quiz (id, question) VALUES (?, ?)', [9], 'INVALID_ARGUMENT', 'The statement takes 2 parameters, 1 given'],
+    [
+      'a constraint failure',
+      'INSERT INTO quiz (id) VALUES (?)',
+      [1],
+      'SQLITE_CONSTRAINT_PRIMARYKEY',
+      'UNIQUE constraint failed: quiz.id',
+    ],
+    [
+      'two statements',
+      'DELETE FROM quiz; DROP TABLE quiz',
+      [],
+      'INVALID_ARGUMENT',
+      'execute runs one statement; more SQL follows the first',
+    ],
+    [
+      'too few parameters',
+      'INSERT INTO quiz (id, question) VALUES (?, ?)',
+      [9],
+      'INVALID_ARGUMENT',
+      'The statement takes 2 parameters, 1 given',
+    ],
   ])('%s rejects with SQLite text and the connection keeps working', async (_case, sql, params, code, message) => {
     const db = await openQuiz(createMemorySqlite());
     await db.insert('quiz', { id: 1, question: 'stays' });
@@ -403,7 +456,13 @@ describe('statement errors', () => {
       { op: 'query', conn, table: 't; DROP TABLE t' },
       { op: 'insert', conn, table: 't', row: { columns: ['id) VALUES (1); DROP TABLE t; --'], values: [1] } },
       { op: 'insertAll', conn, table: 'x"y', rows: [{ columns: ['id'], values: [1] }] },
-      { op: 'insert', conn, table: 't', row: { columns: ['id'], values: [1] }, conflict: 'REPLACE; DROP TABLE t' as ConflictAlgorithm },
+      {
+        op: 'insert',
+        conn,
+        table: 't',
+        row: { columns: ['id'], values: [1] },
+        conflict: 'REPLACE; DROP TABLE t' as ConflictAlgorithm,
+      },
     ];
     for (const req of requests) await expect(engine.run(req)).rejects.toBeInstanceOf(SqliteError);
     expect(prepared.length).toBe(before);

@@ -98,7 +98,11 @@ class Handle implements Database {
   }
 
   async query(table: string): Promise<SqlRow[]> {
-    const { columns, rows } = await this.#client.call({ op: 'query', conn: this.#conn(), table: checkIdentifier(table, 'table') });
+    const { columns, rows } = await this.#client.call({
+      op: 'query',
+      conn: this.#conn(),
+      table: checkIdentifier(table, 'table'),
+    });
     // fromEntries defines every column as an own property, even one named __proto__.
     return rows.map((values) => Object.fromEntries(columns.map((c, i) => [c, values[i] ?? null])) as SqlRow);
   }
@@ -139,7 +143,9 @@ class Handle implements Database {
       if (chunk.length > 0) {
         let result;
         try {
-          result = await this.#client.call(withConflict({ op: 'insertAll', conn: this.#conn(), table, rows: chunk }, conflict));
+          result = await this.#client.call(
+            withConflict({ op: 'insertAll', conn: this.#conn(), table, rows: chunk }, conflict),
+          );
         } catch (error) {
           fail(error);
         }
@@ -199,7 +205,11 @@ class SqliteClient implements SqlitePlugin {
     return result;
   }
 
-  async #openNow(path: string, version: number, onCreate?: (db: Database, version: number) => Promise<void>): Promise<Database> {
+  async #openNow(
+    path: string,
+    version: number,
+    onCreate?: (db: Database, version: number) => Promise<void>,
+  ): Promise<Database> {
     const existing = this.#open.get(path);
     if (existing) {
       existing.holders++;
@@ -271,7 +281,9 @@ class WorkerTransport implements Transport {
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      this.#fail(new SqliteError(`The database worker failed: ${event.message || 'it could not start'}`, 'UNAVAILABLE'));
+      this.#fail(
+        new SqliteError(`The database worker failed: ${event.message || 'it could not start'}`, 'UNAVAILABLE'),
+      );
     };
   }
 

@@ -56,7 +56,10 @@ describe('playing', () => {
 
 describe('quiet failures', () => {
   it.each([
-    { name: 'the autoplay policy', error: new DOMException('play() failed because the user did not interact', 'NotAllowedError') },
+    {
+      name: 'the autoplay policy',
+      error: new DOMException('play() failed because the user did not interact', 'NotAllowedError'),
+    },
     { name: 'a missing file', error: new DOMException('The element has no supported sources.', 'NotSupportedError') },
   ])('a play refused by $name resolves and stays stopped', async ({ error }) => {
     play.mockRejectedValueOnce(error);

@@ -43,7 +43,9 @@ describe('TweenSequence', () => {
 
 describe('AnimationController', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout', 'clearTimeout'],
+    });
   });
   afterEach(() => vi.useRealTimers());
 
@@ -90,7 +92,12 @@ describe('AnimationController', () => {
 
   it('does not call listeners while its ticker is muted, and keeps time', () => {
     let enabled = true;
-    const ticker = { get enabled() { return enabled; }, listen: () => () => {} };
+    const ticker = {
+      get enabled() {
+        return enabled;
+      },
+      listen: () => () => {},
+    };
     const controller = new AnimationController({ duration: 1000, vsync: ticker });
     const listener = vi.fn();
     controller.addListener(listener);

@@ -73,7 +73,12 @@ export function App(props: AppProps): ComponentChildren {
   } as Record<string, string>;
 
   return (
-    <div class="app-column" ref={column} style={themeStyle} data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}>
+    <div
+      class="app-column"
+      ref={column}
+      style={themeStyle}
+      data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}
+    >
       <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
       {props.overlay}
     </div>

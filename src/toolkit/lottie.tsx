@@ -34,7 +34,8 @@ export function Lottie(props: {
           autoplay: true,
           path: assetUrl(props.src),
           rendererSettings: {
-            preserveAspectRatio: props.fit === 'cover' ? 'xMidYMid slice' : props.fit === 'fill' ? 'none' : 'xMidYMid meet',
+            preserveAspectRatio:
+              props.fit === 'cover' ? 'xMidYMid slice' : props.fit === 'fill' ? 'none' : 'xMidYMid meet',
           },
         });
       })
@@ -47,5 +48,13 @@ export function Lottie(props: {
     };
   }, [props.src]);
   const size = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
-  return <div ref={host} aria-hidden="true" data-testid={props.testId} data-lottie={props.src} style={{ width: size(props.width), height: size(props.height), ...props.style }} />;
+  return (
+    <div
+      ref={host}
+      aria-hidden="true"
+      data-testid={props.testId}
+      data-lottie={props.src}
+      style={{ width: size(props.width), height: size(props.height), ...props.style }}
+    />
+  );
 }

@@ -47,7 +47,15 @@ function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | u
   }, [navigator]);
 }
 
-export function NavigatorView({ navigator, size, interceptBack }: { navigator: Navigator; size: Size; interceptBack?: () => boolean }) {
+export function NavigatorView({
+  navigator,
+  size,
+  interceptBack,
+}: {
+  navigator: Navigator;
+  size: Size;
+  interceptBack?: () => boolean;
+}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
   useBrowserBack(navigator, interceptBack);
@@ -76,7 +84,10 @@ function RouteBody({ route, context }: { route: Route<any>; context: BuildContex
  * A screen that fails to draw takes only its own route down: the error is
  * logged and the route is closed, so the player lands on the screen beneath.
  */
-class RouteBoundary extends Component<{ route: Route<any>; navigator: Navigator; children?: ComponentChildren }, { failed: boolean }> {
+class RouteBoundary extends Component<
+  { route: Route<any>; navigator: Navigator; children?: ComponentChildren },
+  { failed: boolean }
+> {
   override state = { failed: false };
   override componentDidCatch(error: unknown): void {
     console.error(error);

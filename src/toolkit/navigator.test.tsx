@@ -126,12 +126,18 @@ describe('navigator', () => {
   it.each([
     { dismissible: true, closes: true },
     { dismissible: false, closes: false },
-  ])('a barrier tap on a dialog with barrierDismissible=$dismissible closes it: $closes', async ({ dismissible, closes }) => {
-    mount();
-    act(() => void navigator.showDialog({ label: 'Test', barrierDismissible: dismissible, builder: () => <p>dialog</p> }));
-    await act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click());
-    expect(navigator.routes.length).toBe(closes ? 1 : 2);
-  });
+  ])(
+    'a barrier tap on a dialog with barrierDismissible=$dismissible closes it: $closes',
+    async ({ dismissible, closes }) => {
+      mount();
+      act(
+        () =>
+          void navigator.showDialog({ label: 'Test', barrierDismissible: dismissible, builder: () => <p>dialog</p> }),
+      );
+      await act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click());
+      expect(navigator.routes.length).toBe(closes ? 1 : 2);
+    },
+  );
 
   it('a screen that throws while drawing closes only its own route', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -165,8 +171,20 @@ describe('back action', () => {
     { name: 'a guard that allows lets it go', top: 'dialog', guard: true, popped: true },
   ])('$name', async ({ top, guard, popped }) => {
     mount();
-    const content = () => (guard === undefined ? <p>top</p> : <WillPopScope onWillPop={async () => guard}><p>top</p></WillPopScope>);
-    act(() => void navigator.push(top === 'dialog' ? new DialogRoute({ label: 'Top', builder: content }) : new PageRoute(content)));
+    const content = () =>
+      guard === undefined ? (
+        <p>top</p>
+      ) : (
+        <WillPopScope onWillPop={async () => guard}>
+          <p>top</p>
+        </WillPopScope>
+      );
+    act(
+      () =>
+        void navigator.push(
+          top === 'dialog' ? new DialogRoute({ label: 'Top', builder: content }) : new PageRoute(content),
+        ),
+    );
     let answer: boolean | undefined;
     await act(async () => {
       answer = await navigator.maybePop();

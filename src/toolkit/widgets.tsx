@@ -25,7 +25,13 @@ export function Picture(props: {
       draggable={false}
       class={props.class}
       data-testid={props.testId}
-      style={{ width: px(props.width), height: px(props.height), objectFit: props.fit ?? 'contain', display: 'block', ...props.style }}
+      style={{
+        width: px(props.width),
+        height: px(props.height),
+        objectFit: props.fit ?? 'contain',
+        display: 'block',
+        ...props.style,
+      }}
     />
   );
 }
@@ -49,20 +55,22 @@ export function Tinted(props: {
       class={props.class}
       data-testid={props.testId}
       data-tint-color={props.color}
-      style={{
-        width: px(props.width),
-        height: px(props.height),
-        backgroundColor: props.color,
-        maskImage: url,
-        WebkitMaskImage: url,
-        maskSize: size,
-        WebkitMaskSize: size,
-        maskPosition: 'center',
-        WebkitMaskPosition: 'center',
-        maskRepeat: 'no-repeat',
-        WebkitMaskRepeat: 'no-repeat',
-        ...props.style,
-      } as Style}
+      style={
+        {
+          width: px(props.width),
+          height: px(props.height),
+          backgroundColor: props.color,
+          maskImage: url,
+          WebkitMaskImage: url,
+          maskSize: size,
+          WebkitMaskSize: size,
+          maskPosition: 'center',
+          WebkitMaskPosition: 'center',
+          maskRepeat: 'no-repeat',
+          WebkitMaskRepeat: 'no-repeat',
+          ...props.style,
+        } as Style
+      }
     />
   );
 }
@@ -89,8 +97,13 @@ export function InkButton(props: {
     wave.style.top = `${event.clientY - box.top - radius}px`;
     wave.style.width = wave.style.height = `${radius * 2}px`;
     button.appendChild(wave);
-    wave.animate([{ transform: 'scale(0)', opacity: 0.35 }, { transform: 'scale(1)', opacity: 0 }], { duration: 450, easing: 'ease-out' })
-      .onfinish = () => wave.remove();
+    wave.animate(
+      [
+        { transform: 'scale(0)', opacity: 0.35 },
+        { transform: 'scale(1)', opacity: 0 },
+      ],
+      { duration: 450, easing: 'ease-out' },
+    ).onfinish = () => wave.remove();
   };
   return (
     <button
@@ -129,7 +142,16 @@ export function CircularProgressIndicator({ size = 40, color = 'var(--primary)' 
   return (
     <div role="progressbar" aria-label="Loading" class="progress-ring" style={{ width: px(size), height: px(size) }}>
       <svg viewBox="0 0 48 48" width={size} height={size}>
-        <circle cx="24" cy="24" r="20" fill="none" stroke={color} stroke-width="4" stroke-linecap="round" stroke-dasharray="90 200" />
+        <circle
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          stroke={color}
+          stroke-width="4"
+          stroke-linecap="round"
+          stroke-dasharray="90 200"
+        />
       </svg>
     </div>
   );

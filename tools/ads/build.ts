@@ -14,8 +14,8 @@ const FONT_FILES = [
   '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf',
   '/usr/share/fonts/truetype/abyssinica/AbyssinicaSIL-Regular.ttf',
 ];
-const LATIN = "font-family=\"DejaVu Sans\"";
-const ETHIOPIC = "font-family=\"Abyssinica SIL\"";
+const LATIN = 'font-family="DejaVu Sans"';
+const ETHIOPIC = 'font-family="Abyssinica SIL"';
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../../public/ads');
 const ADVERTISER = 'Birr Quiz Studio';
 
@@ -101,18 +101,29 @@ function button(cx: number, cy: number, width: number, height: number, label: st
 
 /** A gebeta board: two rows of six pits with seeds and a store at each end; 200 x 80 units. */
 function gebetaBoard(seedsPerPit = [4, 3, 5, 4, 2, 4, 3, 4, 4, 6, 1, 4]): string {
-  const parts = [`<rect x="0" y="0" width="200" height="80" rx="18" fill="url(#wood)"/>`, `<rect x="3" y="3" width="194" height="30" rx="15" fill="#ffffff" opacity="0.08"/>`];
-  parts.push(`<ellipse cx="16" cy="40" rx="10" ry="30" fill="${c.woodDark}"/>`, `<ellipse cx="184" cy="40" rx="10" ry="30" fill="${c.woodDark}"/>`);
+  const parts = [
+    `<rect x="0" y="0" width="200" height="80" rx="18" fill="url(#wood)"/>`,
+    `<rect x="3" y="3" width="194" height="30" rx="15" fill="#ffffff" opacity="0.08"/>`,
+  ];
+  parts.push(
+    `<ellipse cx="16" cy="40" rx="10" ry="30" fill="${c.woodDark}"/>`,
+    `<ellipse cx="184" cy="40" rx="10" ry="30" fill="${c.woodDark}"/>`,
+  );
   let n = 0;
   for (const row of [22, 58]) {
     for (let col = 0; col < 6; col++) {
       const cx = 42 + col * 23.2;
-      parts.push(`<circle cx="${r2(cx)}" cy="${row}" r="10" fill="${c.woodDark}"/>`, `<circle cx="${r2(cx)}" cy="${row + 1.5}" r="8.5" fill="#3a1f0c"/>`);
+      parts.push(
+        `<circle cx="${r2(cx)}" cy="${row}" r="10" fill="${c.woodDark}"/>`,
+        `<circle cx="${r2(cx)}" cy="${row + 1.5}" r="8.5" fill="#3a1f0c"/>`,
+      );
       const seeds = seedsPerPit[n++ % seedsPerPit.length];
       for (let s = 0; s < seeds; s++) {
         const a = (s / seeds) * Math.PI * 2 + n;
         const d = seeds === 1 ? 0 : 4;
-        parts.push(`<circle cx="${r2(cx + Math.cos(a) * d)}" cy="${r2(row + 1 + Math.sin(a) * d)}" r="2.6" fill="${c.cream}" stroke="#c9a66b" stroke-width="0.6"/>`);
+        parts.push(
+          `<circle cx="${r2(cx + Math.cos(a) * d)}" cy="${r2(row + 1 + Math.sin(a) * d)}" r="2.6" fill="${c.cream}" stroke="#c9a66b" stroke-width="0.6"/>`,
+        );
       }
     }
   }
@@ -184,7 +195,12 @@ function banner(icon: string, title: string, line: string, cta: string): string 
 /** A close-up of three pit pairs, big enough to read at icon size. */
 function gebetaIcon(): string {
   const pits = [0, 1, 2]
-    .flatMap((col) => [11, 27].map((cy) => `<circle cx="${9 + col * 11}" cy="${cy}" r="4.6" fill="#3a1f0c"/><circle cx="${9 + col * 11}" cy="${cy + 0.6}" r="1.8" fill="${c.cream}"/>`))
+    .flatMap((col) =>
+      [11, 27].map(
+        (cy) =>
+          `<circle cx="${9 + col * 11}" cy="${cy}" r="4.6" fill="#3a1f0c"/><circle cx="${9 + col * 11}" cy="${cy + 0.6}" r="1.8" fill="${c.cream}"/>`,
+      ),
+    )
     .join('');
   return `<rect width="40" height="40" rx="9" fill="${c.deep}"/><rect x="2" y="3" width="36" height="34" rx="8" fill="url(#wood)"/>${pits}`;
 }
@@ -225,7 +241,9 @@ function gebetaHero(): string {
 
 function fidelHero(): string {
   const letters = ['ሀ', 'ለ', 'ሐ', 'መ', 'ፊ', 'ረ', 'ሰ', 'ቀ', 'በ'];
-  return letters.map((letter, i) => letterTile(75 + (i % 3) * 72, 110 + Math.floor(i / 3) * 72, 62, letter, i === 4)).join('');
+  return letters
+    .map((letter, i) => letterTile(75 + (i % 3) * 72, 110 + Math.floor(i / 3) * 72, 62, letter, i === 4))
+    .join('');
 }
 
 function bunaHero(): string {
@@ -236,7 +254,10 @@ function bunaHero(): string {
     `<path d="M248 146 A44 44 0 1 1 209.9 212" fill="none" stroke="url(#gold)" stroke-width="9" stroke-linecap="round"/>` +
     `<text x="248" y="198" ${LATIN} font-weight="bold" font-size="22" fill="#ffffff" text-anchor="middle">12:00</text>`;
   const labels = rounds
-    .map((name, i) => `<text x="${214 + i * 36}" y="360" ${LATIN} font-size="10" fill="${c.goldLight}" text-anchor="middle">${name}</text>`)
+    .map(
+      (name, i) =>
+        `<text x="${214 + i * 36}" y="360" ${LATIN} font-size="10" fill="${c.goldLight}" text-anchor="middle">${name}</text>`,
+    )
     .join('');
   return (
     `<rect x="40" y="340" width="282" height="8" rx="4" fill="${c.woodDark}"/>` +
@@ -284,28 +305,51 @@ const creatives: Creative[] = [
     kind: 'interstitial',
     alt: 'Gebeta Masters, ገበታ: the classic board game on your phone. Play a friend or the computer, even offline. Play free.',
     headline: 'Gebeta Masters: the classic board game on your phone',
-    draw: () => interstitial(gebetaHero(), 'ገበታ', 'Gebeta Masters', ['The classic board game on your phone.', 'Play a friend, even offline.'], 'PLAY FREE'),
+    draw: () =>
+      interstitial(
+        gebetaHero(),
+        'ገበታ',
+        'Gebeta Masters',
+        ['The classic board game on your phone.', 'Play a friend, even offline.'],
+        'PLAY FREE',
+      ),
   },
   {
     id: 'fidel-interstitial',
     kind: 'interstitial',
     alt: 'Fidel Friends, ፊደል: learn the Amharic alphabet, one letter a day. Get it free.',
     headline: 'Fidel Friends: learn the Amharic alphabet',
-    draw: () => interstitial(fidelHero(), 'ፊደል', 'Fidel Friends', ['Learn the Amharic alphabet,', 'one letter a day.'], 'GET IT FREE'),
+    draw: () =>
+      interstitial(
+        fidelHero(),
+        'ፊደል',
+        'Fidel Friends',
+        ['Learn the Amharic alphabet,', 'one letter a day.'],
+        'GET IT FREE',
+      ),
   },
   {
     id: 'buna-interstitial',
     kind: 'interstitial',
     alt: 'Buna Time, ቡና: a timer for the three rounds of the coffee ceremony, Abol, Tona and Bereka. Get it free.',
     headline: 'Buna Time: a timer for the coffee ceremony',
-    draw: () => interstitial(bunaHero(), 'ቡና', 'Buna Time', ['Abol, Tona, Bereka:', 'every round of the ceremony on time.'], 'GET IT FREE'),
+    draw: () =>
+      interstitial(
+        bunaHero(),
+        'ቡና',
+        'Buna Time',
+        ['Abol, Tona, Bereka:', 'every round of the ceremony on time.'],
+        'GET IT FREE',
+      ),
   },
 ];
 
 function main(): void {
   const missing = FONT_FILES.filter((file) => !existsSync(file));
   if (missing.length > 0) {
-    console.error(`missing fonts: ${missing.join(', ')}\ninstall them with: apt-get install fonts-dejavu-core fonts-sil-abyssinica`);
+    console.error(
+      `missing fonts: ${missing.join(', ')}\ninstall them with: apt-get install fonts-dejavu-core fonts-sil-abyssinica`,
+    );
     process.exitCode = 1;
     return;
   }

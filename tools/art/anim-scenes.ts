@@ -1,10 +1,29 @@
 // Larger animations: confetti and coins falling over the prize ladder, and the winner's trophy.
 import type { Asset } from './asset';
-import { animation, cycle, ellipse, fill, gradient, group, keys, path, rect, star, stroke, twinkle, type Json, type Key, type LayerDef } from './lottie';
+import {
+  animation,
+  cycle,
+  ellipse,
+  fill,
+  gradient,
+  group,
+  keys,
+  path,
+  rect,
+  star,
+  stroke,
+  twinkle,
+  type Json,
+  type Key,
+  type LayerDef,
+} from './lottie';
 import { confetti, gold, goldStops, navy, white } from './palette';
 import { seeded } from './svg';
 
-const json = (name: string, make: () => object): Asset => ({ path: `icons/${name}`, make: () => JSON.stringify(make()) });
+const json = (name: string, make: () => object): Asset => ({
+  path: `icons/${name}`,
+  make: () => JSON.stringify(make()),
+});
 
 const FALL_W = 360;
 const FALL_H = 800;
@@ -43,7 +62,18 @@ function fall(): object {
     const piece = isCoin
       ? [
           group([ellipse(0, 0, 10, 10), stroke(gold.dark, 1.5)]),
-          group([ellipse(0, 0, 18, 18), gradient([[0, gold.shine], [0.5, gold.base], [1, gold.dark]], [-7, -7], [7, 7])]),
+          group([
+            ellipse(0, 0, 18, 18),
+            gradient(
+              [
+                [0, gold.shine],
+                [0.5, gold.base],
+                [1, gold.dark],
+              ],
+              [-7, -7],
+              [7, 7],
+            ),
+          ]),
         ]
       : [group([rect(0, 0, 8, 13, 1.5), fill(colour)])];
     layers.push({
@@ -51,9 +81,26 @@ function fall(): object {
       t: { p: keys(fallKeys(x, rand(), laps, op)), o: 90 },
       shapes: [
         group(piece, {
-          p: cycle([[-sway, 0], [sway, 0]], op, 1 + Math.floor(rand() * 2)),
-          r: keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: spin }]),
-          s: cycle([[100, 100], [isCoin ? 8 : -100, 100]], op, 2 + Math.floor(rand() * 3)),
+          p: cycle(
+            [
+              [-sway, 0],
+              [sway, 0],
+            ],
+            op,
+            1 + Math.floor(rand() * 2),
+          ),
+          r: keys([
+            { t: 0, v: 0, ease: 'linear' },
+            { t: op, v: spin },
+          ]),
+          s: cycle(
+            [
+              [100, 100],
+              [isCoin ? 8 : -100, 100],
+            ],
+            op,
+            2 + Math.floor(rand() * 3),
+          ),
         }),
       ],
     });
@@ -69,7 +116,13 @@ function wins(): object {
   for (let i = 0; i < 12; i++) {
     const a0 = ((i * 30 - 6) * Math.PI) / 180;
     const a1 = ((i * 30 + 6) * Math.PI) / 180;
-    rays.push(path([{ v: [0, 0] }, { v: [190 * Math.cos(a0), 190 * Math.sin(a0)] }, { v: [190 * Math.cos(a1), 190 * Math.sin(a1)] }]));
+    rays.push(
+      path([
+        { v: [0, 0] },
+        { v: [190 * Math.cos(a0), 190 * Math.sin(a0)] },
+        { v: [190 * Math.cos(a1), 190 * Math.sin(a1)] },
+      ]),
+    );
   }
   const cup = path([
     { v: [cx - 58, 40] },
@@ -86,25 +139,96 @@ function wins(): object {
       false,
     );
   const sparkle = (nm: string, x: number, y: number, size: number, from: number): LayerDef =>
-    twinkle(nm, [x, y], from, op, [group([star(0, 0, size, size * 0.25), fill(white)])], { rise: 8, fade: 12, spin: 90 });
-  const cupGold = () => gradient(goldStops.map(([o, c]) => [o, c] as [number, string]), [cx - 58, 0], [cx + 58, 0]);
+    twinkle(nm, [x, y], from, op, [group([star(0, 0, size, size * 0.25), fill(white)])], {
+      rise: 8,
+      fade: 12,
+      spin: 90,
+    });
+  const cupGold = () =>
+    gradient(
+      goldStops.map(([o, c]) => [o, c] as [number, string]),
+      [cx - 58, 0],
+      [cx + 58, 0],
+    );
   return animation('wins', 300, 270, 30, op, [
     {
       nm: 'rays',
-      t: { p: [cx, 100, 0], r: keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: 30 }]), o: 35 },
-      shapes: [group([...rays, gradient([[0, gold.light], [1, navy.deep]], [0, 0], [190, 0], true)])],
+      t: {
+        p: [cx, 100, 0],
+        r: keys([
+          { t: 0, v: 0, ease: 'linear' },
+          { t: op, v: 30 },
+        ]),
+        o: 35,
+      },
+      shapes: [
+        group([
+          ...rays,
+          gradient(
+            [
+              [0, gold.light],
+              [1, navy.deep],
+            ],
+            [0, 0],
+            [190, 0],
+            true,
+          ),
+        ]),
+      ],
     },
     {
       nm: 'glow',
-      t: { p: [cx, 100, 0], s: cycle([[100, 100, 100], [112, 112, 100]], op), o: 70 },
-      shapes: [group([ellipse(0, 0, 200, 200), gradient([[0, gold.light], [0.6, gold.base], [1, navy.deep]], [0, 0], [100, 0], true)], { o: 45 })],
+      t: {
+        p: [cx, 100, 0],
+        s: cycle(
+          [
+            [100, 100, 100],
+            [112, 112, 100],
+          ],
+          op,
+        ),
+        o: 70,
+      },
+      shapes: [
+        group(
+          [
+            ellipse(0, 0, 200, 200),
+            gradient(
+              [
+                [0, gold.light],
+                [0.6, gold.base],
+                [1, navy.deep],
+              ],
+              [0, 0],
+              [100, 0],
+              true,
+            ),
+          ],
+          { o: 45 },
+        ),
+      ],
     },
     {
       nm: 'trophy',
-      t: { p: cycle([[0, 0, 0], [0, -5, 0]], op) },
+      t: {
+        p: cycle(
+          [
+            [0, 0, 0],
+            [0, -5, 0],
+          ],
+          op,
+        ),
+      },
       shapes: [
         group([star(cx, 76, 17, 7.5, 5), fill(gold.shine), stroke(gold.dark, 2)], {}, 'star'),
-        group([path([{ v: [cx - 40, 50] }, { v: [cx - 26, 50] }, { v: [cx - 8, 116] }, { v: [cx - 16, 116] }]), fill(white, 35)], {}, 'shine'),
+        group(
+          [
+            path([{ v: [cx - 40, 50] }, { v: [cx - 26, 50] }, { v: [cx - 8, 116] }, { v: [cx - 16, 116] }]),
+            fill(white, 35),
+          ],
+          {},
+          'shine',
+        ),
         group([ellipse(cx, 40, 116, 14), fill(gold.light), stroke(gold.deep, 3)], {}, 'rim'),
         group([cup, cupGold(), stroke(gold.deep, 3)], {}, 'cup'),
         group([handle(1), handle(-1), stroke(gold.light, 7)], {}, 'handles'),
@@ -112,7 +236,22 @@ function wins(): object {
         group([rect(cx, 146, 18, 40, 3), cupGold(), stroke(gold.deep, 2.5)], {}, 'stem'),
         group([rect(cx, 170, 70, 14, 5), cupGold(), stroke(gold.deep, 2.5)], {}, 'collar'),
         group([rect(cx, 191, 46, 10, 2), fill(gold.light)], {}, 'plate'),
-        group([rect(cx, 191, 96, 30, 6), gradient([[0, navy.light], [1, navy.deepest]], [0, 176], [0, 206]), stroke(gold.base, 3)], {}, 'plinth'),
+        group(
+          [
+            rect(cx, 191, 96, 30, 6),
+            gradient(
+              [
+                [0, navy.light],
+                [1, navy.deepest],
+              ],
+              [0, 176],
+              [0, 206],
+            ),
+            stroke(gold.base, 3),
+          ],
+          {},
+          'plinth',
+        ),
       ],
     },
     sparkle('twinkle 1', 60, 40, 14, 0),

@@ -112,7 +112,10 @@ describe('vector images', () => {
     const text = readFileSync(icon(name), 'utf8');
     const root = /^<svg\b[^>]*>/.exec(text.trim())?.[0] ?? '';
     expect(root).toContain('xmlns="http://www.w3.org/2000/svg"');
-    const box = (/\bviewBox="([^"]*)"/.exec(root)?.[1] ?? '').trim().split(/[\s,]+/).map(Number);
+    const box = (/\bviewBox="([^"]*)"/.exec(root)?.[1] ?? '')
+      .trim()
+      .split(/[\s,]+/)
+      .map(Number);
     expect(box).toHaveLength(4);
     expect(box[2]).toBeGreaterThan(0);
     expect(box[3]).toBeGreaterThan(0);
@@ -126,11 +129,14 @@ describe('keyframe animations', () => {
   const keyframed = (node: unknown): boolean => {
     if (!node || typeof node !== 'object') return false;
     const o = node as Record<string, unknown>;
-    if (o.a === 1 && Array.isArray(o.k) && o.k.length > 1 && typeof (o.k[0] as { t?: unknown }).t === 'number') return true;
+    if (o.a === 1 && Array.isArray(o.k) && o.k.length > 1 && typeof (o.k[0] as { t?: unknown }).t === 'number')
+      return true;
     return Object.values(o).some(keyframed);
   };
   const hasExpression = (node: unknown): boolean =>
-    !!node && typeof node === 'object' && (typeof (node as { x?: unknown }).x === 'string' || Object.values(node).some(hasExpression));
+    !!node &&
+    typeof node === 'object' &&
+    (typeof (node as { x?: unknown }).x === 'string' || Object.values(node).some(hasExpression));
 
   test.each(lotties)('%s is a %ix%i shape-layer Lottie that animates', (name, w, h) => {
     const text = readFileSync(icon(name), 'utf8');

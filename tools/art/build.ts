@@ -13,7 +13,16 @@ import { sceneAssets } from './scene';
 import { soundAssets } from './sounds';
 import { uiIconAssets } from './ui-icons';
 
-export const allAssets: Asset[] = [...panelAssets, ...sceneAssets, ...logoAssets, ...uiIconAssets, ...flagAssets, ...badgeAnimations, ...sceneAnimations, ...soundAssets];
+export const allAssets: Asset[] = [
+  ...panelAssets,
+  ...sceneAssets,
+  ...logoAssets,
+  ...uiIconAssets,
+  ...flagAssets,
+  ...badgeAnimations,
+  ...sceneAnimations,
+  ...soundAssets,
+];
 
 const outRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 
@@ -31,7 +40,9 @@ function main(filter?: string): void {
     const data = asset.make();
     writeFileSync(file, data);
     const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
-    console.log(`${asset.path.padEnd(24)} ${String(size).padStart(8)} B  ${(performance.now() - started).toFixed(0)} ms`);
+    console.log(
+      `${asset.path.padEnd(24)} ${String(size).padStart(8)} B  ${(performance.now() - started).toFixed(0)} ms`,
+    );
   }
 }
 

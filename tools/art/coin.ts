@@ -4,9 +4,32 @@ import { fmt, linear } from './svg';
 
 /** Gradient definitions the coin shapes refer to; put them once in the picture's <defs>. */
 export const coinDefs =
-  linear('coinEdge', [[0, gold.deep], [0.25, gold.dark], [0.55, gold.base], [0.8, gold.dark], [1, gold.deep]], 0, 0, 1, 0) +
+  linear(
+    'coinEdge',
+    [
+      [0, gold.deep],
+      [0.25, gold.dark],
+      [0.55, gold.base],
+      [0.8, gold.dark],
+      [1, gold.deep],
+    ],
+    0,
+    0,
+    1,
+    0,
+  ) +
   linear('coinFace', goldStops, 0, 0, 1, 1) +
-  linear('coinInner', [[0, gold.base], [1, gold.light]], 0, 0, 1, 1);
+  linear(
+    'coinInner',
+    [
+      [0, gold.base],
+      [1, gold.light],
+    ],
+    0,
+    0,
+    1,
+    1,
+  );
 
 /**
  * One coin: its top face centred at (cx, cy) with radii rx, ry, standing `thick` high,

@@ -62,9 +62,7 @@ function unionJack(): string {
 function globe(): string {
   const c = SIZE / 2;
   const r = 196;
-  const meridians = [0.72, 0.38]
-    .map((f) => `<ellipse cx="${c}" cy="${c}" rx="${fmt(r * f)}" ry="${r}"/>`)
-    .join('');
+  const meridians = [0.72, 0.38].map((f) => `<ellipse cx="${c}" cy="${c}" rx="${fmt(r * f)}" ry="${r}"/>`).join('');
   const parallels = [-0.62, -0.3, 0, 0.3, 0.62]
     .map((f) => {
       const y = c + r * f;
@@ -73,9 +71,32 @@ function globe(): string {
     })
     .join('');
   const defs =
-    radial('sea', [[0, blue.sky], [0.55, blue.royal], [1, navy.mid]], c - 90, c - 110, 420) +
-    radial('ball', [[0, '#8fe0ff'], [0.6, blue.bright], [1, blue.dark]], c - 70, c - 80, 300) +
-    linear('shine', [[0, white, 0.55], [1, white, 0]]);
+    radial(
+      'sea',
+      [
+        [0, blue.sky],
+        [0.55, blue.royal],
+        [1, navy.mid],
+      ],
+      c - 90,
+      c - 110,
+      420,
+    ) +
+    radial(
+      'ball',
+      [
+        [0, '#8fe0ff'],
+        [0.6, blue.bright],
+        [1, blue.dark],
+      ],
+      c - 70,
+      c - 80,
+      300,
+    ) +
+    linear('shine', [
+      [0, white, 0.55],
+      [1, white, 0],
+    ]);
   const body =
     `<rect width="${SIZE}" height="${SIZE}" fill="url(#sea)"/>` +
     `<circle cx="${c}" cy="${c}" r="${r}" fill="url(#ball)"/>` +

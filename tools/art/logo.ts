@@ -17,7 +17,8 @@ function ring(): string {
   // A thin band in the flag's colours just inside the rim.
   const arc = (from: number, to: number, colour: string) => {
     const r = 162;
-    const p = (deg: number) => `${fmt(CX + r * Math.cos((deg * Math.PI) / 180))} ${fmt(CY + r * Math.sin((deg * Math.PI) / 180))}`;
+    const p = (deg: number) =>
+      `${fmt(CX + r * Math.cos((deg * Math.PI) / 180))} ${fmt(CY + r * Math.sin((deg * Math.PI) / 180))}`;
     return `<path d="M${p(from)} A${r} ${r} 0 0 1 ${p(to)}" stroke="${colour}" stroke-width="7" fill="none"/>`;
   };
   return (
@@ -85,13 +86,64 @@ function ribbon(): string {
 
 function logo(): string {
   const defs =
-    radial('halo', [[0, gold.light, 0.5], [0.85, gold.base, 0.25], [1, gold.base, 0]], CX, CY, 222) +
+    radial(
+      'halo',
+      [
+        [0, gold.light, 0.5],
+        [0.85, gold.base, 0.25],
+        [1, gold.base, 0],
+      ],
+      CX,
+      CY,
+      222,
+    ) +
     linear('rim', goldStops, 0, 0, 1, 1) +
-    radial('disc', [[0, blue.bright], [0.6, blue.royal], [1, navy.mid]], CX - 40, CY - 60, 230) +
-    linear('discGloss', [[0, white, 0.35], [1, white, 0]]) +
-    linearUser('qGold', [[0, gold.shine], [0.35, gold.light], [0.7, gold.base], [1, gold.mid]], 0, CY - 90, 0, CY + 130) +
-    linear('band', [[0, purple.light], [0.5, purple.mid], [1, purple.deep]]) +
-    linearUser('textGold', [[0, gold.shine], [0.45, gold.light], [0.6, gold.base], [1, gold.mid]], 0, 345, 0, 420) +
+    radial(
+      'disc',
+      [
+        [0, blue.bright],
+        [0.6, blue.royal],
+        [1, navy.mid],
+      ],
+      CX - 40,
+      CY - 60,
+      230,
+    ) +
+    linear('discGloss', [
+      [0, white, 0.35],
+      [1, white, 0],
+    ]) +
+    linearUser(
+      'qGold',
+      [
+        [0, gold.shine],
+        [0.35, gold.light],
+        [0.7, gold.base],
+        [1, gold.mid],
+      ],
+      0,
+      CY - 90,
+      0,
+      CY + 130,
+    ) +
+    linear('band', [
+      [0, purple.light],
+      [0.5, purple.mid],
+      [1, purple.deep],
+    ]) +
+    linearUser(
+      'textGold',
+      [
+        [0, gold.shine],
+        [0.45, gold.light],
+        [0.6, gold.base],
+        [1, gold.mid],
+      ],
+      0,
+      345,
+      0,
+      420,
+    ) +
     blur('twinkle', 1.2);
   const sparkles =
     sparklePath(70, 70, 26) + sparklePath(448, 96, 20) + sparklePath(460, 300, 14) + sparklePath(52, 300, 16);

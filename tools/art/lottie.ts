@@ -64,7 +64,13 @@ export interface TransformDef {
 
 /** Layer transform. */
 function layerTransform(t: TransformDef): Json {
-  return { o: prop(t.o, 100), r: prop(t.r, 0), p: prop(t.p, [0, 0, 0]), a: prop(t.a, [0, 0, 0]), s: prop(t.s, [100, 100, 100]) };
+  return {
+    o: prop(t.o, 100),
+    r: prop(t.r, 0),
+    p: prop(t.p, [0, 0, 0]),
+    a: prop(t.a, [0, 0, 0]),
+    s: prop(t.s, [100, 100, 100]),
+  };
 }
 
 /** A group of shapes with its own transform (the last item of a group must be its transform). */
@@ -96,7 +102,12 @@ export const rect = (x: number, y: number, w: number, h: number, radius = 0): Js
   r: fixed(radius),
 });
 
-export const ellipse = (x: number, y: number, w: number, h: number): Json => ({ ty: 'el', d: 1, p: fixed([x, y]), s: fixed([w, h]) });
+export const ellipse = (x: number, y: number, w: number, h: number): Json => ({
+  ty: 'el',
+  d: 1,
+  p: fixed([x, y]),
+  s: fixed([w, h]),
+});
 
 export const star = (x: number, y: number, outer: number, inner: number, points = 4, rotation = 0): Json => ({
   ty: 'sr',
@@ -124,14 +135,24 @@ export function path(points: PathPoint[], closed = true): Json {
     d: 1,
     ks: {
       a: 0,
-      k: { c: closed, v: points.map((p) => p.v.map(round)), i: points.map((p) => p.i ?? [0, 0]), o: points.map((p) => p.o ?? [0, 0]) },
+      k: {
+        c: closed,
+        v: points.map((p) => p.v.map(round)),
+        i: points.map((p) => p.i ?? [0, 0]),
+        o: points.map((p) => p.o ?? [0, 0]),
+      },
     },
   };
 }
 
 export const polygon = (pts: Array<[number, number]>): Json => path(pts.map((v) => ({ v })));
 
-export const fill = (hex: string, opacity: Prop = 100): Json => ({ ty: 'fl', c: fixed(rgba(hex)), o: prop(opacity, 100), r: 1 });
+export const fill = (hex: string, opacity: Prop = 100): Json => ({
+  ty: 'fl',
+  c: fixed(rgba(hex)),
+  o: prop(opacity, 100),
+  r: 1,
+});
 
 export const stroke = (hex: string, width: number, opacity: Prop = 100): Json => ({
   ty: 'st',
@@ -143,9 +164,24 @@ export const stroke = (hex: string, width: number, opacity: Prop = 100): Json =>
 });
 
 /** Linear (or radial) gradient fill between two points, stops as [offset, hex]. */
-export function gradient(stops: Array<[number, string]>, from: [number, number], to: [number, number], radial = false): Json {
+export function gradient(
+  stops: Array<[number, string]>,
+  from: [number, number],
+  to: [number, number],
+  radial = false,
+): Json {
   const k = stops.flatMap(([o, hex]) => [o, ...rgba(hex).slice(0, 3)]).map(round);
-  return { ty: 'gf', o: fixed(100), r: 1, t: radial ? 2 : 1, s: fixed(from), e: fixed(to), h: fixed(0), a: fixed(0), g: { p: stops.length, k: fixed(k) } };
+  return {
+    ty: 'gf',
+    o: fixed(100),
+    r: 1,
+    t: radial ? 2 : 1,
+    s: fixed(from),
+    e: fixed(to),
+    h: fixed(0),
+    a: fixed(0),
+    g: { p: stops.length, k: fixed(k) },
+  };
 }
 
 export interface LayerDef {
@@ -206,7 +242,10 @@ export function twinkle(
     { t: op, v: [0, 0, 100] },
   ]);
   const t: TransformDef = { p: [at[0], at[1], 0], s: scale };
-  if (spin !== undefined) t.r = keys([{ t: 0, v: 0, ease: 'linear' }, { t: op, v: spin }]);
+  if (spin !== undefined)
+    t.r = keys([
+      { t: 0, v: 0, ease: 'linear' },
+      { t: op, v: spin },
+    ]);
   return { nm, t, shapes };
 }
-

@@ -23,10 +23,24 @@ function glossyPill(c: Ramp): string {
   const w = STRIP_W;
   const h = STRIP_H;
   const defs =
-    linear('rim', [[0, c.dark], [1, c.deep]]) +
-    linear('body', [[0, c.light], [0.45, c.base], [0.75, c.dark], [1, c.base]]) +
-    linear('gloss', [[0, white, 0.85], [1, white, 0.08]]) +
-    linear('glow', [[0, white, 0], [1, white, 0.35]]);
+    linear('rim', [
+      [0, c.dark],
+      [1, c.deep],
+    ]) +
+    linear('body', [
+      [0, c.light],
+      [0.45, c.base],
+      [0.75, c.dark],
+      [1, c.base],
+    ]) +
+    linear('gloss', [
+      [0, white, 0.85],
+      [1, white, 0.08],
+    ]) +
+    linear('glow', [
+      [0, white, 0],
+      [1, white, 0.35],
+    ]);
   const body =
     `<path d="${pill(0, 0, w, h)}" fill="url(#rim)"/>` +
     `<path d="${pill(5, 4, w - 10, h - 9)}" fill="url(#body)"/>` +
@@ -66,7 +80,12 @@ function optionFrame(): string {
   const inner = inset(outer, RIM);
   const defs =
     linear('metal', goldStops) +
-    linear('glass', [[0, white, 0.6], [0.46, white, 0.28], [0.5, navy.deep, 0.35], [1, navy.deep, 0.55]]);
+    linear('glass', [
+      [0, white, 0.6],
+      [0.46, white, 0.28],
+      [0.5, navy.deep, 0.35],
+      [1, navy.deep, 0.55],
+    ]);
   const body =
     `<path d="${hexD(outer)} ${hexD(inner)}" fill="url(#metal)" fill-rule="evenodd"/>` +
     `<path d="${hexD(inner)}" fill="url(#glass)"/>` +
@@ -84,7 +103,10 @@ function optionBar(): string {
   const band = inset(shape, 5);
   const mid = (shape.y0 + shape.y1) / 2;
   const defs =
-    linear('bandShade', [[0, '#c4c4c4'], [1, '#ebebeb']]) +
+    linear('bandShade', [
+      [0, '#c4c4c4'],
+      [1, '#ebebeb'],
+    ]) +
     `<clipPath id="upper"><rect x="0" y="0" width="${FRAME_W}" height="${fmt(mid - 2)}"/></clipPath>` +
     `<clipPath id="inside"><path d="${hexD(shape)}"/></clipPath>` +
     `<mask id="alpha" maskUnits="userSpaceOnUse" x="0" y="0" width="${FRAME_W}" height="${BAR_H}">` +
@@ -119,8 +141,27 @@ function questionBack(): string {
   const sparkles: string[] = [];
   for (let i = 0; i < 26; i++) sparkles.push(sparklePath(rand() * w, rand() * h, 3 + rand() * 7));
   const defs =
-    radial('sky', [[0, blue.bright], [0.45, blue.royal], [1, navy.deepest]], cx, cy, 460) +
-    radial('fade', [[0, white, 0.22], [1, white, 0]], cx, cy, 420) +
+    radial(
+      'sky',
+      [
+        [0, blue.bright],
+        [0.45, blue.royal],
+        [1, navy.deepest],
+      ],
+      cx,
+      cy,
+      460,
+    ) +
+    radial(
+      'fade',
+      [
+        [0, white, 0.22],
+        [1, white, 0],
+      ],
+      cx,
+      cy,
+      420,
+    ) +
     blur('soft', 2);
   const body =
     `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
@@ -139,7 +180,19 @@ function gapStrip(): string {
   const diamond = (cx: number, rw: number, rh: number) =>
     `M${cx - rw} ${cy} L${cx} ${cy - rh} L${cx + rw} ${cy} L${cx} ${cy + rh}Z`;
   const defs =
-    linear('line', [[0, gold.base, 0], [0.15, gold.base, 1], [0.85, gold.base, 1], [1, gold.base, 0]], 0, 0, 1, 0) +
+    linear(
+      'line',
+      [
+        [0, gold.base, 0],
+        [0.15, gold.base, 1],
+        [0.85, gold.base, 1],
+        [1, gold.base, 0],
+      ],
+      0,
+      0,
+      1,
+      0,
+    ) +
     linear('gem', goldStops) +
     blur('glow', 2.5);
   const body =
@@ -163,8 +216,15 @@ function scorePlaque(): string {
   };
   const defs =
     linear('metal', goldStops) +
-    linear('face', [[0, gold.shine], [0.5, gold.light], [1, gold.base]]) +
-    linear('tails', [[0, gold.mid], [1, gold.deep]]);
+    linear('face', [
+      [0, gold.shine],
+      [0.5, gold.light],
+      [1, gold.base],
+    ]) +
+    linear('tails', [
+      [0, gold.mid],
+      [1, gold.deep],
+    ]);
   const body =
     `<path d="${tail(1)} ${tail(-1)}" fill="url(#tails)" stroke="${gold.deep}" stroke-width="2"/>` +
     `<rect x="24" y="5" width="${w - 48}" height="${h - 10}" rx="22" fill="url(#metal)" stroke="${gold.deep}" stroke-width="2.5"/>` +

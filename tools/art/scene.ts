@@ -31,8 +31,28 @@ function lightOverlay(): string {
     else dots.push(`<circle cx="${fmt(x)}" cy="${fmt(y)}" r="${fmt(1.5 + rand() * 3)}"/>`);
   }
   const defs =
-    radial('rayFade', [[0, white, 0.9], [0.5, white, 0.35], [1, white, 0]], cx, cy, 1100) +
-    radial('core', [[0, white, 1], [0.35, white, 0.5], [1, white, 0]], cx, cy, 360);
+    radial(
+      'rayFade',
+      [
+        [0, white, 0.9],
+        [0.5, white, 0.35],
+        [1, white, 0],
+      ],
+      cx,
+      cy,
+      1100,
+    ) +
+    radial(
+      'core',
+      [
+        [0, white, 1],
+        [0.35, white, 0.5],
+        [1, white, 0],
+      ],
+      cx,
+      cy,
+      360,
+    );
   const body =
     `<path d="${rays.join(' ')}" fill="url(#rayFade)"/>` +
     `<circle cx="${cx}" cy="${cy}" r="360" fill="url(#core)"/>` +
@@ -55,11 +75,22 @@ function bottomWave(): string {
     return d + ` L${w} ${h}Z`;
   };
   const crest = (base: number, amp: number, phase: number, periods: number) =>
-    wave(base, amp, phase, periods).replace(/^M0 \d+ L/, 'M').replace(/ L540 200Z$/, '');
+    wave(base, amp, phase, periods)
+      .replace(/^M0 \d+ L/, 'M')
+      .replace(/ L540 200Z$/, '');
   const defs =
-    linear('waveBack', [[0, purple.light, 0.55], [1, purple.deep, 0.7]]) +
-    linear('waveMid', [[0, blue.bright, 0.55], [1, blue.dark, 0.8]]) +
-    linear('waveFront', [[0, navy.light, 0.92], [1, navy.deepest, 1]]);
+    linear('waveBack', [
+      [0, purple.light, 0.55],
+      [1, purple.deep, 0.7],
+    ]) +
+    linear('waveMid', [
+      [0, blue.bright, 0.55],
+      [1, blue.dark, 0.8],
+    ]) +
+    linear('waveFront', [
+      [0, navy.light, 0.92],
+      [1, navy.deepest, 1],
+    ]);
   const body =
     `<path d="${wave(70, 22, 0.4, 1.3)}" fill="url(#waveBack)"/>` +
     `<path d="${wave(105, 18, 2.2, 1.6)}" fill="url(#waveMid)"/>` +
@@ -73,8 +104,30 @@ function bubble(): string {
   const s = 64;
   const c = s / 2;
   const defs =
-    radial('film', [[0, white, 0.04], [0.7, blue.ice, 0.12], [0.9, blue.sky, 0.35], [1, white, 0.75]], c, c, 30) +
-    linear('iris', [[0, '#ff9bd6', 0.8], [0.5, blue.sky, 0.6], [1, '#b6ffdf', 0.8]], 0, 0, 1, 1) +
+    radial(
+      'film',
+      [
+        [0, white, 0.04],
+        [0.7, blue.ice, 0.12],
+        [0.9, blue.sky, 0.35],
+        [1, white, 0.75],
+      ],
+      c,
+      c,
+      30,
+    ) +
+    linear(
+      'iris',
+      [
+        [0, '#ff9bd6', 0.8],
+        [0.5, blue.sky, 0.6],
+        [1, '#b6ffdf', 0.8],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
     blur('soft', 0.8);
   const body =
     `<circle cx="${c}" cy="${c}" r="30" fill="url(#film)"/>` +
@@ -102,13 +155,22 @@ function coinPile(): string {
   }
   placed.sort((p, q) => p.y - q.y);
   const coins = placed.map((p) => coin(p.x, p.y, p.rx, p.rx * 0.42, 6, p.a)).join('');
-  const base = `M0 ${h} L0 200 ` + Array.from({ length: 25 }, (_, i) => `L${i * 30} ${fmt(ridge(i * 30) + 50)}`).join(' ') + ` L${w} 200 L${w} ${h}Z`;
+  const base =
+    `M0 ${h} L0 200 ` +
+    Array.from({ length: 25 }, (_, i) => `L${i * 30} ${fmt(ridge(i * 30) + 50)}`).join(' ') +
+    ` L${w} 200 L${w} ${h}Z`;
   const sparkles: string[] = [];
   for (let i = 0; i < 10; i++) {
     const x = 60 + rand() * 600;
     sparkles.push(sparklePath(x, ridge(x) + 5 + rand() * 60, 6 + rand() * 9));
   }
-  const defs = coinDefs + linear('heap', [[0, gold.mid], [1, gold.dark]]) + blur('glint', 0.6);
+  const defs =
+    coinDefs +
+    linear('heap', [
+      [0, gold.mid],
+      [1, gold.dark],
+    ]) +
+    blur('glint', 0.6);
   const body =
     `<path d="${base}" fill="url(#heap)"/>` +
     coins +
@@ -122,8 +184,22 @@ function money(): string {
   const h = 100;
   const defs =
     coinDefs +
-    linear('note', [[0, green.light], [0.5, green.base], [1, green.dark]], 0, 0, 1, 1) +
-    linear('noteShade', [[0, white, 0.35], [1, white, 0]]);
+    linear(
+      'note',
+      [
+        [0, green.light],
+        [0.5, green.base],
+        [1, green.dark],
+      ],
+      0,
+      0,
+      1,
+      1,
+    ) +
+    linear('noteShade', [
+      [0, white, 0.35],
+      [1, white, 0],
+    ]);
   const note =
     `<g transform="rotate(-14 70 44)">` +
     `<rect x="18" y="16" width="104" height="56" rx="6" fill="url(#note)" stroke="${green.deep}" stroke-width="2"/>` +
@@ -133,11 +209,7 @@ function money(): string {
     `<circle cx="32" cy="30" r="4" fill="${white}" opacity="0.6"/><circle cx="108" cy="58" r="4" fill="${white}" opacity="0.6"/>` +
     `<rect x="18" y="16" width="104" height="22" rx="6" fill="url(#noteShade)"/>` +
     `</g>`;
-  const body =
-    note +
-    coinStack(44, 86, 24, 9, 7, 5) +
-    coinStack(92, 90, 24, 9, 7, 3) +
-    coin(120, 82, 12, 14, 3, 0);
+  const body = note + coinStack(44, 86, 24, 9, 7, 5) + coinStack(92, 90, 24, 9, 7, 3) + coin(120, 82, 12, 14, 3, 0);
   return svgDoc(w, h, body, defs);
 }
 

@@ -1,6 +1,20 @@
 // The game's music loop and its two effects.
 import type { Asset } from './asset';
-import { bassTone, bell, buzz, drum, encodeMp3, midiHz, mix, mixWrapped, normalize, padTone, pluck, RATE, shaker } from './synth';
+import {
+  bassTone,
+  bell,
+  buzz,
+  drum,
+  encodeMp3,
+  midiHz,
+  mix,
+  mixWrapped,
+  normalize,
+  padTone,
+  pluck,
+  RATE,
+  shaker,
+} from './synth';
 
 /** Tizita (major) on A: A B C# E F#, over two octaves from A3. */
 const TIZITA = [57, 59, 61, 64, 66];
@@ -14,13 +28,26 @@ export const LOOP_SECONDS = EIGHTH * BAR * BARS;
 
 /** Melody as [scale degree from A3, length in eighths]; degree 5 is A4. Each bar adds up to six eighths. */
 const melody: Array<[number, number]> = [
-  [8, 3], [7, 2], [6, 1],
-  [5, 3], [6, 1], [7, 2],
-  [8, 2], [9, 1], [8, 2], [7, 1],
+  [8, 3],
+  [7, 2],
+  [6, 1],
+  [5, 3],
+  [6, 1],
+  [7, 2],
+  [8, 2],
+  [9, 1],
+  [8, 2],
+  [7, 1],
   [6, 6],
-  [7, 3], [8, 2], [9, 1],
-  [10, 3], [9, 2], [8, 1],
-  [7, 2], [8, 1], [6, 3],
+  [7, 3],
+  [8, 2],
+  [9, 1],
+  [10, 3],
+  [9, 2],
+  [8, 1],
+  [7, 2],
+  [8, 1],
+  [6, 3],
   [5, 6],
 ];
 
@@ -72,7 +99,9 @@ export function loopPcm(): Float32Array {
 /** A bright rising chime for a correct answer. */
 export function correctPcm(): Float32Array {
   const out = new Float32Array(Math.round(0.6 * RATE));
-  [76, 81, 85, 88].forEach((note, i) => mix(out, bell(midiHz(note), 0.6, 5), Math.round(i * 0.06 * RATE), i === 3 ? 0.8 : 0.55));
+  [76, 81, 85, 88].forEach((note, i) =>
+    mix(out, bell(midiHz(note), 0.6, 5), Math.round(i * 0.06 * RATE), i === 3 ? 0.8 : 0.55),
+  );
   fadeOut(out, 0.08);
   return normalize(out, 0.8);
 }
@@ -96,4 +125,8 @@ const mp3 = (name: string, pcm: () => Float32Array, kbps: number): Asset => ({
   make: () => encodeMp3(pcm(), kbps),
 });
 
-export const soundAssets: Asset[] = [mp3('loop.mp3', loopPcm, 96), mp3('correct.mp3', correctPcm, 128), mp3('end.mp3', endPcm, 128)];
+export const soundAssets: Asset[] = [
+  mp3('loop.mp3', loopPcm, 96),
+  mp3('correct.mp3', correctPcm, 128),
+  mp3('end.mp3', endPcm, 128),
+];

@@ -102,11 +102,17 @@ export function shaker(seconds: number, seed: number): Float32Array {
 /** A bell-like chime with slightly stretched partials. */
 export function bell(freq: number, seconds: number, decay: number): Float32Array {
   const out = new Float32Array(Math.round(seconds * RATE));
-  const partials: Array<[number, number]> = [[1, 1], [2.01, 0.45], [3.02, 0.2], [4.23, 0.1]];
+  const partials: Array<[number, number]> = [
+    [1, 1],
+    [2.01, 0.45],
+    [3.02, 0.2],
+    [4.23, 0.1],
+  ];
   for (let i = 0; i < out.length; i++) {
     const t = i / RATE;
     let v = 0;
-    for (const [ratio, amp] of partials) v += amp * Math.sin(2 * Math.PI * freq * ratio * t) * Math.exp(-t * decay * ratio);
+    for (const [ratio, amp] of partials)
+      v += amp * Math.sin(2 * Math.PI * freq * ratio * t) * Math.exp(-t * decay * ratio);
     out[i] = (v / 1.75) * envelope(out.length, 0.002, 0.03, i);
   }
   return out;

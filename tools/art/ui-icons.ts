@@ -11,7 +11,8 @@ function whiteStrokes(d: string, width: number, extra = ''): string {
   return svgDoc(
     ICON,
     ICON,
-    `<path d="${d}" fill="none" stroke="${white}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>` + extra,
+    `<path d="${d}" fill="none" stroke="${white}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>` +
+      extra,
   );
 }
 
@@ -34,7 +35,10 @@ function usedMark(): string {
       stroke(red.deep, 14) +
       stroke('url(#xRed)', 9) +
       stroke(white, 2.5, ' stroke-opacity="0.55" transform="translate(-1.5 -1.5)"'),
-    linear('xRed', [[0, red.light], [1, red.base]]),
+    linear('xRed', [
+      [0, red.light],
+      [1, red.base],
+    ]),
   );
 }
 
@@ -94,7 +98,17 @@ function arrow(dir: 1 | -1): string {
       `<ellipse cx="44" cy="28" rx="26" ry="13" fill="${white}" opacity="0.35"/>` +
       `<path d="${d}" fill="none" stroke="${gold.deep}" stroke-width="15" stroke-linecap="round" stroke-linejoin="round" transform="translate(0 2)"/>` +
       `<path d="${d}" fill="none" stroke="${white}" stroke-width="11" stroke-linecap="round" stroke-linejoin="round"/>`,
-    radial('arrowGold', [[0, gold.light], [0.7, gold.base], [1, gold.dark]], 40, 36, 56),
+    radial(
+      'arrowGold',
+      [
+        [0, gold.light],
+        [0.7, gold.base],
+        [1, gold.dark],
+      ],
+      40,
+      36,
+      56,
+    ),
   );
 }
 
@@ -103,8 +117,21 @@ function diamond(): string {
   const rhomb = (r: number) => `M30 ${30 - r} L${30 + r} 30 L30 ${30 + r} L${30 - r} 30 Z`;
   const defs =
     linear('dgRim', goldStops, 0, 0, 1, 1) +
-    radial('dgGem', [[0, blue.sky], [0.45, blue.royal], [1, navy.mid]], 30, 24, 30) +
-    linear('dgGloss', [[0, white, 0.55], [1, white, 0.05]]);
+    radial(
+      'dgGem',
+      [
+        [0, blue.sky],
+        [0.45, blue.royal],
+        [1, navy.mid],
+      ],
+      30,
+      24,
+      30,
+    ) +
+    linear('dgGloss', [
+      [0, white, 0.55],
+      [1, white, 0.05],
+    ]);
   const body =
     `<path d="${rhomb(28.5)}" fill="url(#dgRim)" stroke="${gold.deep}" stroke-width="1.2" stroke-linejoin="round"/>` +
     `<path d="${rhomb(23)}" fill="url(#dgGem)" stroke="${gold.deep}" stroke-width="1" stroke-linejoin="round"/>` +

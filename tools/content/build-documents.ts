@@ -5,12 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { checkValue, formatProblem, hasErrors, type DocumentKind } from './check';
-import {
-  LANGUAGES_DOCUMENT,
-  QUESTIONS_DOCUMENT,
-  renderLanguagesDocument,
-  renderQuestionsDocument,
-} from './documents';
+import { LANGUAGES_DOCUMENT, QUESTIONS_DOCUMENT, renderLanguagesDocument, renderQuestionsDocument } from './documents';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 

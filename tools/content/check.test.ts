@@ -12,12 +12,7 @@ import {
   type Problem,
 } from './check';
 import { runContentCheck, type CliIo } from './cli';
-import {
-  LANGUAGES_DOCUMENT,
-  QUESTIONS_DOCUMENT,
-  renderLanguagesDocument,
-  renderQuestionsDocument,
-} from './documents';
+import { LANGUAGES_DOCUMENT, QUESTIONS_DOCUMENT, renderLanguagesDocument, renderQuestionsDocument } from './documents';
 
 const root = resolve(import.meta.dirname, '../..');
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -34,7 +29,15 @@ const good = {
   language: 2,
   level: 1,
 };
-const other = { ...good, id: 8, question: 'How many legs does a spider have?', option1: '6', option2: '8', option3: '10', option4: '12' };
+const other = {
+  ...good,
+  id: 8,
+  question: 'How many legs does a spider have?',
+  option1: '6',
+  option2: '8',
+  option3: '10',
+  option4: '12',
+};
 const questions = (...rows: unknown[]) => json([good, ...rows]);
 
 /** Checks a document and renders its problems the way the command prints them. */
@@ -46,27 +49,95 @@ function lines(bytes: Uint8Array, options: CheckOptions & { name?: string } = {}
 
 describe('bad questions documents', () => {
   test.each<[string, Uint8Array, string | RegExp]>([
-    ['an object instead of an array', json({ rows: [good] }), 'questions.json: must be a JSON array of question rows, got an object'],
+    [
+      'an object instead of an array',
+      json({ rows: [good] }),
+      'questions.json: must be a JSON array of question rows, got an object',
+    ],
     ['an empty array', json([]), 'questions.json: holds no question rows (an empty document changes nothing)'],
-    ['an element that is not an object', questions('hello'), 'questions.json [1]: must be an object, got string "hello"'],
+    [
+      'an element that is not an object',
+      questions('hello'),
+      'questions.json [1]: must be an object, got string "hello"',
+    ],
     ['an element that is an array', questions([1, 2]), 'questions.json [1]: must be an object, got an array'],
     ['a missing key', questions({ ...other, level: undefined }), 'questions.json [1] id 8: "level" is missing'],
-    ['answer_index as text', questions({ ...other, answer_index: '2' }), 'questions.json [1] id 8: "answer_index" must be an integer 0-3, got "2"'],
-    ['answer_index as a real number', questions({ ...other, answer_index: 2.5 }), 'questions.json [1] id 8: "answer_index" must be an integer 0-3, got 2.5'],
-    ['answer_index out of range', questions({ ...other, answer_index: 4 }), 'questions.json [1] id 8: "answer_index" must be an integer 0-3, got 4'],
-    ['answer_index null', questions({ ...other, answer_index: null }), 'questions.json [1] id 8: "answer_index" must be an integer 0-3, got null'],
-    ['level out of range', questions({ ...other, level: 0 }), 'questions.json [1] id 8: "level" must be an integer 1-3, got 0'],
+    [
+      'answer_index as text',
+      questions({ ...other, answer_index: '2' }),
+      'questions.json [1] id 8: "answer_index" must be an integer 0-3, got "2"',
+    ],
+    [
+      'answer_index as a real number',
+      questions({ ...other, answer_index: 2.5 }),
+      'questions.json [1] id 8: "answer_index" must be an integer 0-3, got 2.5',
+    ],
+    [
+      'answer_index out of range',
+      questions({ ...other, answer_index: 4 }),
+      'questions.json [1] id 8: "answer_index" must be an integer 0-3, got 4',
+    ],
+    [
+      'answer_index null',
+      questions({ ...other, answer_index: null }),
+      'questions.json [1] id 8: "answer_index" must be an integer 0-3, got null',
+    ],
+    [
+      'level out of range',
+      questions({ ...other, level: 0 }),
+      'questions.json [1] id 8: "level" must be an integer 1-3, got 0',
+    ],
     ['an id below 1', questions({ ...other, id: 0 }), 'questions.json [1] id 0: "id" must be an integer >= 1, got 0'],
-    ['an id as text', questions({ ...other, id: '8' }), 'questions.json [1] id "8": "id" must be an integer >= 1, got "8"'],
-    ['a duplicate id', questions({ ...other, id: 7 }), 'questions.json [1] id 7: duplicate "id" 7 (first at [0]); the later row replaces the earlier'],
-    ['an unknown language id', questions({ ...other, language: 3 }), 'questions.json [1] id 8: "language" 3 is not a language id (known: 1, 2)'],
-    ['an empty option', questions({ ...other, option3: '' }), 'questions.json [1] id 8: "option3" must be a non-empty string, got ""'],
-    ['a blank question', questions({ ...other, question: '   ' }), 'questions.json [1] id 8: "question" must be a non-empty string, got "   "'],
-    ['an option as a number', questions({ ...other, option4: 12 }), 'questions.json [1] id 8: "option4" must be a non-empty string, got 12'],
-    ['two equal options', questions({ ...other, option4: '8' }), 'questions.json [1] id 8: "option4" repeats "option2" ("8"); the four options must differ'],
-    ['invalid UTF-8 bytes', new Uint8Array([0x5b, 0x22, 0xe1, 0x88, 0x22, 0x5d]), 'questions.json: is not valid UTF-8 (bad byte 0xe1 at offset 2)'],
-    ['a byte-order mark', new Uint8Array([0xef, 0xbb, 0xbf, ...json([good])]), 'questions.json: starts with a byte-order mark; save it as UTF-8 without BOM'],
-    ['an HTML page', encode('<!DOCTYPE html>\n<html><body><h1>404 Not Found</h1></body></html>'), 'questions.json: is not JSON: it looks like an HTML page'],
+    [
+      'an id as text',
+      questions({ ...other, id: '8' }),
+      'questions.json [1] id "8": "id" must be an integer >= 1, got "8"',
+    ],
+    [
+      'a duplicate id',
+      questions({ ...other, id: 7 }),
+      'questions.json [1] id 7: duplicate "id" 7 (first at [0]); the later row replaces the earlier',
+    ],
+    [
+      'an unknown language id',
+      questions({ ...other, language: 3 }),
+      'questions.json [1] id 8: "language" 3 is not a language id (known: 1, 2)',
+    ],
+    [
+      'an empty option',
+      questions({ ...other, option3: '' }),
+      'questions.json [1] id 8: "option3" must be a non-empty string, got ""',
+    ],
+    [
+      'a blank question',
+      questions({ ...other, question: '   ' }),
+      'questions.json [1] id 8: "question" must be a non-empty string, got "   "',
+    ],
+    [
+      'an option as a number',
+      questions({ ...other, option4: 12 }),
+      'questions.json [1] id 8: "option4" must be a non-empty string, got 12',
+    ],
+    [
+      'two equal options',
+      questions({ ...other, option4: '8' }),
+      'questions.json [1] id 8: "option4" repeats "option2" ("8"); the four options must differ',
+    ],
+    [
+      'invalid UTF-8 bytes',
+      new Uint8Array([0x5b, 0x22, 0xe1, 0x88, 0x22, 0x5d]),
+      'questions.json: is not valid UTF-8 (bad byte 0xe1 at offset 2)',
+    ],
+    [
+      'a byte-order mark',
+      new Uint8Array([0xef, 0xbb, 0xbf, ...json([good])]),
+      'questions.json: starts with a byte-order mark; save it as UTF-8 without BOM',
+    ],
+    [
+      'an HTML page',
+      encode('<!DOCTYPE html>\n<html><body><h1>404 Not Found</h1></body></html>'),
+      'questions.json: is not JSON: it looks like an HTML page',
+    ],
     ['truncated JSON', encode('[{"id": 1, "question": "Wh'), /^questions\.json: is not valid JSON: \S/],
   ])('%s', (_case, bytes, expected) => {
     expect(lines(bytes)).toEqual([typeof expected === 'string' ? expected : expect.stringMatching(expected)]);
@@ -87,7 +158,9 @@ describe('bad questions documents', () => {
       { severity: 'warning', index: 1, id: 8, message: 'unknown key "hint" (the game ignores it)' },
     ]);
     expect(hasErrors(problems)).toBe(false);
-    expect(formatProblem('q.json', problems[0]!)).toBe('q.json [1] id 8: warning: unknown key "hint" (the game ignores it)');
+    expect(formatProblem('q.json', problems[0]!)).toBe(
+      'q.json [1] id 8: warning: unknown key "hint" (the game ignores it)',
+    );
   });
 
   test('language ids are checked against the given languages', () => {
@@ -105,15 +178,36 @@ describe('bad languages documents', () => {
   test.each<[string, unknown, string[]]>([
     ['a missing name', [{ id: 1 }], ['languages.json [0] id 1: "name" is missing']],
     ['an empty name', [{ id: 1, name: '' }], ['languages.json [0] id 1: "name" must be a non-empty string, got ""']],
-    ['an id as text', [{ id: '1', name: 'Amharic' }], ['languages.json [0] id "1": "id" must be an integer >= 1, got "1"']],
-    ['a duplicate id', [{ id: 1, name: 'Amharic' }, { id: 1, name: 'English' }], ['languages.json [1] id 1: duplicate "id" 1 (first at [0]); the later row replaces the earlier']],
-    ['a string instead of an array', 'Amharic', ['languages.json: must be a JSON array of language rows, got string "Amharic"']],
+    [
+      'an id as text',
+      [{ id: '1', name: 'Amharic' }],
+      ['languages.json [0] id "1": "id" must be an integer >= 1, got "1"'],
+    ],
+    [
+      'a duplicate id',
+      [
+        { id: 1, name: 'Amharic' },
+        { id: 1, name: 'English' },
+      ],
+      ['languages.json [1] id 1: duplicate "id" 1 (first at [0]); the later row replaces the earlier'],
+    ],
+    [
+      'a string instead of an array',
+      'Amharic',
+      ['languages.json: must be a JSON array of language rows, got string "Amharic"'],
+    ],
   ])('%s', (_case, value, expected) => {
     expect(check(value)).toEqual(expected);
   });
 
   test('ids out of position are a warning, since the chooser picks by position', () => {
-    const { problems } = checkDocument(json([{ id: 2, name: 'English' }, { id: 1, name: 'Amharic' }]), { kind: 'languages' });
+    const { problems } = checkDocument(
+      json([
+        { id: 2, name: 'English' },
+        { id: 1, name: 'Amharic' },
+      ]),
+      { kind: 'languages' },
+    );
     expect(problems.map((problem) => problem.severity)).toEqual(['warning', 'warning']);
     expect(problems[0]).toMatchObject({ index: 0, id: 2 });
   });
@@ -191,7 +285,10 @@ describe('the command', () => {
   });
 
   test('--kind overrides the file name for the files after it', () => {
-    const languages = json([{ id: 1, name: 'Amharic' }, { id: 2, name: 'English' }]);
+    const languages = json([
+      { id: 1, name: 'Amharic' },
+      { id: 2, name: 'English' },
+    ]);
     expect(run(['questions.json'], { 'questions.json': languages }).code).toBe(1);
     expect(run(['--kind', 'languages', 'questions.json'], { 'questions.json': languages }).code).toBe(0);
     expect(run(['--kind=languages', 'questions.json'], { 'questions.json': languages }).code).toBe(0);

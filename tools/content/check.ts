@@ -149,7 +149,13 @@ function report(ctx: ElementContext, severity: Severity, message: string): void 
   ctx.problems.push(problem);
 }
 
-function checkInteger(ctx: ElementContext, row: Record<string, unknown>, key: string, min: number, max?: number): boolean {
+function checkInteger(
+  ctx: ElementContext,
+  row: Record<string, unknown>,
+  key: string,
+  min: number,
+  max?: number,
+): boolean {
   const value = row[key];
   const range = max === undefined ? `>= ${min}` : `${min}-${max}`;
   if (!(key in row)) {
@@ -224,10 +230,7 @@ function checkElements(
 }
 
 /** Validates a parsed questions document. */
-export function validateQuestions(
-  value: unknown,
-  languageIds: ReadonlySet<number> = builtInLanguageIds,
-): Problem[] {
+export function validateQuestions(value: unknown, languageIds: ReadonlySet<number> = builtInLanguageIds): Problem[] {
   return checkElements(value, 'question', (ctx, row) => {
     checkText(ctx, row, 'question');
     const seen = new Map<string, string>();

@@ -119,7 +119,9 @@ export function runContentCheck(args: readonly string[], io: CliIo): number {
   const warned = warnings > 0 ? `, ${warnings} warning${warnings === 1 ? '' : 's'}` : '';
   if (hasErrors(all)) {
     const files = entries.filter((entry) => hasErrors(entry.problems)).length;
-    io.err(`content check failed: ${errors} error${errors === 1 ? '' : 's'}${warned} in ${files} of ${entries.length} file${entries.length === 1 ? '' : 's'}`);
+    io.err(
+      `content check failed: ${errors} error${errors === 1 ? '' : 's'}${warned} in ${files} of ${entries.length} file${entries.length === 1 ? '' : 's'}`,
+    );
     return 1;
   }
   const described = entries.map((entry) => {
