@@ -6,15 +6,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-
-export const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -54,13 +48,7 @@ export interface FreshBrowser {
 /** A persistent profile in a temporary folder: real OPFS on disk, empty at start, removed afterwards. */
 export async function launchFresh(): Promise<FreshBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'birrquiz-profile-'));
-  const args = [...CHROMIUM_ARGS];
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    headless: true,
-    args,
-  });
+  const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
   return {
     context,
     async close() {

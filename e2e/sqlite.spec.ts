@@ -39,6 +39,8 @@ function inPage<A, R>(
           await d.execute(create);
         },
       });
+      // biome-ignore lint/security/noGlobalEval: the test body is our own function, rebuilt inside the page
+      // biome-ignore lint/complexity/noCommaOperator: indirect eval runs it in the page's global scope
       const run = (0, eval)(`(${source})`) as (db: Database, arg: A) => Promise<R>;
       return { created, result: await run(db, arg as A) };
     },
