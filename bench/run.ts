@@ -1,8 +1,12 @@
 // npm run bench: serves the app with Vite, opens each bench page in a fresh headless Chromium and prints what the
 // page reports. A section is a page under bench/ that publishes a BenchReport on window.__bench.
+import type { BrowserContext } from 'playwright-core';
 import type { BenchReport } from './report';
 import { launchFresh, startDevServer } from './browser';
+import type { BenchCheck } from './report';
+import { firstQuestionOverSlowLink, firstVisitBytes, mainThread } from './first-visit';
 import { menuMainThread } from './menu';
+import { serveDist } from './static-server';
 
 interface Section {
   title: string;
@@ -13,12 +17,20 @@ interface Section {
 /** A section driven from here rather than by a bench page. */
 interface DrivenSection {
   title: string;
-  drive: typeof menuMainThread;
+  drive(context: BrowserContext, baseUrl: string): Promise<{ lines: string[]; ok?: boolean; checks?: BenchCheck[] }>;
 }
 
-const SECTIONS: (Section | DrivenSection)[] = [
+/** Against the dev server: bench pages that reach the sources. */
+const DEV_SECTIONS: (Section | DrivenSection)[] = [
   { title: 'SQLite: seeding and refresh of table quiz', page: 'bench/sqlite-speed.html', timeoutMs: 240_000 },
-  { title: 'Main menu: main-thread time', drive: menuMainThread },
+  { title: 'Main menu (dev server): main-thread time of the bubbles', drive: menuMainThread },
+];
+
+/** Against the production build served with gzip, as players get it. */
+const BUILT_SECTIONS: DrivenSection[] = [
+  { title: 'Main thread on a 4x slower CPU: menu and game', drive: mainThread },
+  { title: 'First visit: bytes', drive: firstVisitBytes },
+  { title: 'First visit over slow 3G: menu and first question', drive: firstQuestionOverSlowLink },
 ];
 
 async function runSection(baseUrl: string, section: Section | DrivenSection): Promise<boolean> {
@@ -26,9 +38,10 @@ async function runSection(baseUrl: string, section: Section | DrivenSection): Pr
   const browser = await launchFresh();
   if ('drive' in section) {
     try {
-      const { lines, ok } = await section.drive(browser.context, baseUrl);
+      const { lines, ok, checks = [] } = await section.drive(browser.context, baseUrl);
       for (const line of lines) console.log(`   ${line}`);
-      return ok;
+      for (const check of checks) console.log(`   ${check.ok ? 'met   ' : 'MISSED'} ${check.label}`);
+      return (ok ?? true) && checks.every((check) => check.ok);
     } finally {
       await browser.close();
     }
@@ -59,14 +72,22 @@ async function runSection(baseUrl: string, section: Section | DrivenSection): Pr
   }
 }
 
-const server = await startDevServer();
+// `npm run bench -- built` runs only the sections on the built app (after `vite build`).
+const only = process.argv[2];
 let ok = true;
-try {
-  for (const section of SECTIONS) ok = (await runSection(server.url, section)) && ok;
-} catch (error) {
-  console.error(error);
-  ok = false;
-} finally {
-  await server.close();
+for (const [name, sections, start] of [
+  ['dev', DEV_SECTIONS, startDevServer],
+  ['built', BUILT_SECTIONS, serveDist],
+] as const) {
+  if (only && only !== name) continue;
+  const server = await start();
+  try {
+    for (const section of sections) ok = (await runSection(server.url, section)) && ok;
+  } catch (error) {
+    console.error(error);
+    ok = false;
+  } finally {
+    await server.close();
+  }
 }
 process.exitCode = ok ? 0 : 1;
