@@ -162,7 +162,11 @@ export async function firstVisitBytes(_context: BrowserContext, baseUrl: string)
   }
 }
 
-async function overSlowLink(baseUrl: string, path: string, drive: (page: Page) => Promise<Record<string, number>>) {
+async function overSlowLink(
+  baseUrl: string,
+  path: string,
+  drive: (page: Page) => Promise<Record<string, number | undefined>>,
+) {
   const browser = await launchFresh();
   try {
     const page = await browser.context.newPage();
@@ -172,9 +176,10 @@ async function overSlowLink(baseUrl: string, path: string, drive: (page: Page) =
     await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
     const start = Date.now();
     await page.goto(`${baseUrl}${path}`, { waitUntil: 'commit', timeout: 120_000 });
-    return await drive(page).then((marks) =>
-      Object.fromEntries(Object.entries(marks).map(([name, at]) => [name, (at - start) / 1000])),
-    );
+    const marks = await drive(page);
+    const seconds: Record<string, number> = {};
+    for (const [name, at] of Object.entries(marks)) seconds[name] = at === undefined ? Number.NaN : (at - start) / 1000;
+    return seconds;
   } finally {
     await browser.close();
   }
