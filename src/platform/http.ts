@@ -41,14 +41,16 @@ export function createWebHttp(): Http {
       arm();
       try {
         const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+        arm();
         const declared = Number(response.headers.get('content-length') ?? Number.NaN);
         if (maxBytes !== undefined && declared > maxBytes) throw tooLargeError(maxBytes);
         return { status: response.status, body: await readBody(response, maxBytes, arm) };
       } catch (error) {
-        throw controller.signal.aborted && controller.signal.reason instanceof Error ? controller.signal.reason : error;
+        if (controller.signal.aborted && controller.signal.reason instanceof Error) throw controller.signal.reason;
+        controller.abort(); // whatever is still coming is not wanted
+        throw error;
       } finally {
         clearTimeout(timer);
-        controller.abort();
       }
     },
   };

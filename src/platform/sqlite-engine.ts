@@ -146,12 +146,12 @@ export interface InsertAllResult {
 }
 export interface Results {
   init: StorageInfo;
-  shutdown: void;
+  shutdown: undefined;
   open: OpenResult;
-  stamp: void;
-  discard: void;
-  close: void;
-  execute: void;
+  stamp: undefined;
+  discard: undefined;
+  close: undefined;
+  execute: undefined;
   query: QueryResult;
   insert: number;
   insertAll: InsertAllResult;
@@ -384,7 +384,7 @@ export async function installPool(
       const held = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!held) throw error;
       if (attempt >= retryDelays.length) throw new Error('another tab of the game holds them');
-      await sleep(retryDelays[attempt]!);
+      await sleep(retryDelays[attempt] ?? 0);
     }
   }
 }
@@ -583,7 +583,7 @@ export class SqliteEngine {
     if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
       throw new SqliteError('Malformed row', 'INVALID_VALUE');
     }
-    row.values.forEach((v, i) => checkValue(v, `column ${row.columns[i]}`));
+    for (const [i, v] of row.values.entries()) checkValue(v, `column ${row.columns[i]}`);
     const sql = insertSql(table, row, conflict);
     const stmt = this.#statement(c, sql);
     const params = row.values.filter((v) => v !== null);
@@ -627,9 +627,11 @@ export class SqliteEngine {
     const stmt = c.db.prepare(sql);
     c.statements.set(sql, stmt);
     if (c.statements.size > STATEMENT_CACHE) {
-      const [oldest, old] = c.statements.entries().next().value!;
-      c.statements.delete(oldest);
-      old.finalize();
+      for (const [oldest, old] of c.statements) {
+        c.statements.delete(oldest);
+        old.finalize();
+        break;
+      }
     }
     return stmt;
   }

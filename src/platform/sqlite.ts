@@ -15,6 +15,7 @@ import {
   packRow,
   resolvePath,
   type Envelope,
+  type InsertAllResult,
   type PackedRow,
   type Reply,
   type Request,
@@ -150,16 +151,16 @@ class Handle implements Database {
         }
       }
       if (chunk.length > 0) {
-        let result;
+        let result: InsertAllResult;
         try {
           result = await this.#client.call(
             withConflict({ op: 'insertAll', conn: this.#conn(), table, rows: chunk }, conflict),
           );
         } catch (error) {
-          fail(error);
+          return fail(error);
         }
-        stored += result!.stored;
-        if (result!.error) fail(fromWire(result!.error));
+        stored += result.stored;
+        if (result.error) fail(fromWire(result.error));
       }
       if (bad !== undefined) fail(bad);
     }
@@ -181,7 +182,7 @@ class SqliteClient implements SqlitePlugin {
   readonly #log: (line: string) => void;
   readonly #open = new Map<string, Shared>();
   readonly #queues = new Map<string, Promise<void>>();
-  #closed: Promise<void> | undefined;
+  #closing: Promise<void> | undefined;
 
   constructor(transport: Transport, options: SqliteOptions = {}) {
     this.#transport = transport;
@@ -218,12 +219,12 @@ class SqliteClient implements SqlitePlugin {
   }
 
   closeAll(): Promise<void> {
-    this.#closed ??= (async () => {
+    this.#closing ??= (async () => {
       for (const shared of this.#open.values()) shared.closed = true;
       this.#open.clear();
       await this.#transport.shutdown();
     })();
-    return this.#closed;
+    return this.#closing;
   }
 
   async #openNow(
@@ -231,7 +232,7 @@ class SqliteClient implements SqlitePlugin {
     version: number,
     onCreate?: (db: Database, version: number) => Promise<void>,
   ): Promise<Database> {
-    if (this.#closed) throw new SqliteError('The databases are closed', 'CLOSED');
+    if (this.#closing !== undefined) throw new SqliteError('The databases are closed', 'CLOSED');
     const existing = this.#open.get(path);
     if (existing) {
       existing.holders++;
