@@ -1,5 +1,5 @@
 import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
-import type { Http } from './platform/http';
+import { tooLargeError, type DownloadLimits, type Http } from './platform/http';
 import type { SqlRow, SqlValue } from './platform/sqlite';
 
 /** Failure lines of a document download; their texts are fixed. */
@@ -8,6 +8,8 @@ export const LOAD_ERROR = 'Error loading the JSON file : ';
 
 export interface DocumentRun {
   url: string;
+  /** The download's time and size limits: passing one is a failed load. */
+  limits?: DownloadLimits;
   /** Writes the decoded document's debug line (its count, or the whole document). */
   describe(document: unknown[]): string;
   /** Stores the document's rows in order; rows before a failing one stay stored. */
@@ -22,11 +24,13 @@ export interface DocumentRun {
 export async function refreshFromDocument(http: Http, log: (line: string) => void, run: DocumentRun): Promise<string> {
   let text = '';
   try {
-    const response = await http.get(run.url);
+    const response = await http.get(run.url, run.limits);
     if (response.status !== 200) {
       log(STATUS_ERROR + response.status);
       return text;
     }
+    const maxBytes = run.limits?.maxBytes;
+    if (maxBytes !== undefined && response.body.byteLength > maxBytes) throw tooLargeError(maxBytes);
     text = new TextDecoder('utf-8', { fatal: true }).decode(response.body);
     const document: unknown = JSON.parse(text);
     if (!Array.isArray(document)) throw new TypeError(`the document is a JSON ${describeJson(document)}, not an array`);
@@ -60,7 +64,17 @@ function sqlValue(row: Record<string, unknown>, key: string): SqlValue {
   throw new TypeError(`"${key}" holds a JSON ${describeJson(value)}, which cannot be stored`);
 }
 
+/**
+ * The row's values under `keys`. The key column needs a whole number: without one the table would make up a new
+ * id, and the row would be added again on every start.
+ */
 function pick(keys: readonly string[], row: Record<string, unknown>): SqlRow {
+  const id = row.id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
+    const found =
+      id === undefined ? 'missing' : typeof id === 'number' ? `the number ${id}` : `a JSON ${describeJson(id)}`;
+    throw new TypeError(`"id" is ${found}, not an integer`);
+  }
   return Object.fromEntries(keys.map((key) => [key, sqlValue(row, key)]));
 }
 

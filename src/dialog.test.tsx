@@ -223,7 +223,11 @@ describe('without rows', () => {
   it('when the database cannot be opened, stays usable and PLAY starts language 1', async () => {
     const failure = new Error('disk I/O error');
     installPlatform({
-      sqlite: { getDatabasesPath: async () => '/databases', openDatabase: () => Promise.reject(failure) },
+      sqlite: {
+        getDatabasesPath: async () => '/databases',
+        openDatabase: () => Promise.reject(failure),
+        closeAll: async () => {},
+      },
     });
     const { initialisation } = open();
     await expect(initialisation).rejects.toBe(failure);

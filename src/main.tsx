@@ -30,6 +30,8 @@ export function main(root: HTMLElement = document.getElementById('app')!): void 
   installWebPlatform();
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
   void platform.ads.initialize().catch(() => {});
+  // The files are let go of first, so a tab opened after "Exit" has them.
+  platform.system.onExit(() => platform.sqlite.closeAll());
   platform.system.onExit(() => {
     render(null, root);
     void SoundState.stopAll();

@@ -161,3 +161,86 @@ describe('bad documents', () => {
     expect(quiz[0].question).toBe(sneaky);
   });
 });
+
+describe('rows without an integer id', () => {
+  const { id: _none, ...noId } = question(0);
+  it.each([
+    { name: 'a missing "id"', fifth: noId },
+    { name: 'a null "id"', fifth: { ...noId, id: null } },
+    { name: 'a fractional "id"', fifth: question(4.5) },
+    { name: 'an "id" given as text', fifth: question(5, { id: '5' }) },
+  ])('$name at the fifth element fails the document there and keeps the first four rows', async ({ fifth }) => {
+    const { quiz, lines } = await start(json([question(1), question(2), question(3), question(4), fifth, question(6)]));
+    expect(ids(quiz)).toEqual([1, 2, 3, 4]);
+    expect(lines.filter((l) => l.startsWith(`${LOAD_ERROR}TypeError: "id" is `))).toHaveLength(1);
+  });
+
+  it('five starts with id-less rows leave both tables as they were', async () => {
+    const questions = json([question(1), noId]);
+    const languages = json([{ id: 1, name: 'Amharic' }, { name: 'Amharic' }, { id: 2, name: 'English' }]);
+    const first = await start(questions, languages);
+    for (let run = 0; run < 4; run++) {
+      const later = await start(questions, languages);
+      expect(later.quiz).toEqual(first.quiz);
+      expect(later.language).toEqual(first.language);
+    }
+    expect(ids(first.quiz)).toEqual([1]);
+    expect(first.language).toEqual([{ id: 1, name: 'Amharic' }]);
+  });
+});
+
+describe('bounded downloads', () => {
+  /** Starts a menu whose refresh runs under fake timers; answers the run to await once time has moved. */
+  function startWithFakeTimers(
+    questions: Answer | (() => Promise<HttpResponse>),
+    languages: Answer | (() => Promise<HttpResponse>),
+  ) {
+    vi.useFakeTimers();
+    debug = createRecordingDebugConsole();
+    installPlatform({
+      debug,
+      http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
+    });
+    const menu = new _MenuPageState();
+    return { menu, run: menu._initializeDatabase() };
+  }
+  const never = () => new Promise<HttpResponse>(() => {});
+
+  it('a document that does not answer within the time limit fails as a load, and the bank fills its table', async () => {
+    expect(settings.documentTimeoutMs).toBe(10_000);
+    const { menu, run } = startWithFakeTimers(never, never);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(debug.lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(debug.lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([
+      `${LOAD_ERROR}TimeoutError: no answer within 10000 ms`,
+    ]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    await run;
+    expect(debug.lines.filter((l) => l.startsWith(LOAD_ERROR))).toHaveLength(2);
+    expect(await menu.quizDatabase!.query('quiz')).toHaveLength(119);
+    expect(await menu.languageDatabase!.query('language')).toHaveLength(2);
+  });
+
+  it('a document above the size limit fails before it is parsed, and the bank fills its table', async () => {
+    expect(settings.documentMaxBytes).toBe(5 * 1024 * 1024);
+    const big = JSON.stringify([question(1, { question: 'x'.repeat(settings.documentMaxBytes) })]);
+    const { quiz, lines } = await start(textResponse(big));
+    expect(lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([
+      `${LOAD_ERROR}RangeError: the document is larger than 5242880 bytes`,
+    ]);
+    expect(quiz).toHaveLength(119);
+  });
+
+  it('a deeply nested value under an ignored key neither rejects the document nor floods the log', async () => {
+    const deep = `${'['.repeat(100_000)}1${']'.repeat(100_000)}`;
+    const languages = textResponse(`[{"id": 1, "name": "Amharic", "extra": ${deep}}, {"id": 2, "name": "English"}]`);
+    const { language, lines } = await start(json([question(1)]), languages);
+    expect(language).toEqual([
+      { id: 1, name: 'Amharic' },
+      { id: 2, name: 'English' },
+    ]);
+    expect(lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([]);
+    expect(lines[2]).toBe('[{id: 1, name: Amharic, extra: [[[[[[[…]]]]]]]}, {id: 2, name: English}]');
+  });
+});

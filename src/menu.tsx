@@ -87,13 +87,16 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     this.languageRows = await this.languageDatabase.query('language');
     log(textForm(this.languageRows));
 
+    const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
     const questionsText = await refreshFromDocument(http, log, {
       url: settings.questionsUrl,
+      limits,
       describe: (document) => String(document.length),
       store: (rows) => this._insertQuiz(rows),
     });
     const languagesText = await refreshFromDocument(http, log, {
       url: settings.languagesUrl,
+      limits,
       describe: (document) => textForm(document),
       store: (rows) => this._insertLanguage(rows),
     });

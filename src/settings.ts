@@ -11,11 +11,21 @@ function setting(name: string, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A whole number of at least 1 from a variable; anything else keeps the default. */
+function countSetting(name: string, fallback: number): number {
+  const value = Number(setting(name, String(fallback)));
+  return Number.isSafeInteger(value) && value >= 1 ? value : fallback;
+}
+
 export const settings = {
   /** The questions document: a JSON array of question rows. */
   questionsUrl: setting('VITE_QUESTIONS_URL', servedUrl('content/questions.json')),
   /** The languages document: a JSON array of language rows. */
   languagesUrl: setting('VITE_LANGUAGES_URL', servedUrl('content/languages.json')),
+  /** A content document that leaves the game waiting this long (for its answer, or for more of its body) fails. */
+  documentTimeoutMs: countSetting('VITE_DOCUMENT_TIMEOUT_MS', 10_000),
+  /** A content document larger than this fails before it is parsed (5 MiB). */
+  documentMaxBytes: countSetting('VITE_DOCUMENT_MAX_BYTES', 5 * 1024 * 1024),
   /** Which ads network fills the slots: 'house' (our own) or 'none'. */
   adsNetwork: setting('VITE_ADS_NETWORK', 'house') as 'house' | 'none',
   /** The house network's manifest of creatives. */

@@ -29,12 +29,13 @@ export function installPlatform(services: Partial<Platform>): void {
 
 export function installWebPlatform(): void {
   const http = createWebHttp();
+  const debug = createWebDebugConsole();
   installPlatform({
     preferences: createWebPreferences(),
     system: createWebSystem(),
-    debug: createWebDebugConsole(),
+    debug,
     http,
-    sqlite: createWebSqlite(),
+    sqlite: createWebSqlite({ log: (line) => debug.log(line) }),
     audio: createWebAudio(),
     ads:
       settings.adsNetwork === 'house'

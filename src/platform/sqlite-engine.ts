@@ -107,6 +107,7 @@ function insertSql(table: string, row: PackedRow, conflict: ConflictAlgorithm | 
 
 export type Request =
   | { op: 'init' }
+  | { op: 'shutdown' }
   | { op: 'open'; path: string }
   | { op: 'stamp'; conn: number; version: number }
   | { op: 'discard'; conn: number }
@@ -126,6 +127,14 @@ export interface OpenResult {
   /** When 0, the creation transaction is already open: 'stamp' commits it, 'discard' rolls it back. */
   userVersion: number;
   journalMode: string;
+  /** Set when the file could not be read: it was set aside and this one is new. */
+  rebuilt?: RebuiltFile;
+}
+export interface RebuiltFile {
+  /** SQLite's text for what was wrong with the file. */
+  reason: string;
+  /** Where the unreadable file was kept. */
+  keptAs: string;
 }
 export interface QueryResult {
   columns: string[];
@@ -137,11 +146,12 @@ export interface InsertAllResult {
 }
 export interface Results {
   init: StorageInfo;
+  shutdown: undefined;
   open: OpenResult;
-  stamp: void;
-  discard: void;
-  close: void;
-  execute: void;
+  stamp: undefined;
+  discard: undefined;
+  close: undefined;
+  execute: undefined;
   query: QueryResult;
   insert: number;
   insertAll: InsertAllResult;
@@ -200,12 +210,31 @@ export interface FileStore {
   reserve?(): Promise<void>;
   open(path: string): OoDatabase;
   close(path: string, db: OoDatabase): void;
+  /** Moves an unreadable file (and its journals) out of the way, keeping its bytes; answers where it went. */
+  setAside?(path: string): Promise<string>;
+  /** Lets go of the files once every connection is closed. */
+  shutdown?(): Promise<void>;
 }
 
-/** Named databases in memory that outlive a close: the last close keeps a snapshot, the next open restores it. */
-export function memoryStore(sqlite3: Sqlite3Static, reason?: string): FileStore {
+/** The name a set-aside file keeps: its own, the time and a marker, e.g. quiz_database.db.2026-12-19T08-00-00Z.damaged */
+function damagedName(path: string): string {
+  const stamp = new Date().toISOString().replace(/\.\d+/, '').replaceAll(':', '-');
+  return `${path.slice(path.lastIndexOf('/') + 1)}.${stamp}.damaged`;
+}
+
+/** The files SQLite keeps beside a database. */
+const COMPANIONS = ['', '-wal', '-journal'];
+
+/**
+ * Named databases in memory that outlive a close: the last close keeps a snapshot, the next open restores it.
+ * Tests may hand in the snapshots to plant a file's bytes.
+ */
+export function memoryStore(
+  sqlite3: Sqlite3Static,
+  reason?: string,
+  snapshots: Map<string, Uint8Array> = new Map(),
+): FileStore {
   const { capi, wasm } = sqlite3;
-  const snapshots = new Map<string, Uint8Array>();
   return {
     info: reason === undefined ? { storage: 'memory' } : { storage: 'memory', reason },
     open(path) {
@@ -235,14 +264,30 @@ export function memoryStore(sqlite3: Sqlite3Static, reason?: string): FileStore 
         db.close();
       }
     },
+    async setAside(path) {
+      const keptAs = `${path.slice(0, path.lastIndexOf('/') + 1)}${damagedName(path)}`;
+      for (const suffix of COMPANIONS) {
+        const bytes = snapshots.get(path + suffix);
+        if (!bytes) continue;
+        snapshots.set(keptAs + suffix, bytes);
+        snapshots.delete(path + suffix);
+      }
+      return keptAs;
+    },
   };
 }
 
 const POOL_CAPACITY = 8;
 const POOL_SPARE = 4; // a database, its WAL and room for temporary files
 
-/** Files in OPFS through the SAH pool. */
-export function poolStore(pool: SAHPoolUtil): FileStore {
+/** The OPFS folder, outside the pool, where unreadable database files are kept. */
+export const DAMAGED_FOLDER = 'damaged-databases';
+
+/**
+ * Files in OPFS through the SAH pool, which this context owns. The pool has no rename: an unreadable file is
+ * copied to a plain OPFS file in DAMAGED_FOLDER, then dropped from the pool, so a new file can take its name.
+ */
+export function poolStore(pool: SAHPoolUtil, owner: Ownership): FileStore {
   return {
     info: { storage: 'opfs' },
     async reserve() {
@@ -250,7 +295,67 @@ export function poolStore(pool: SAHPoolUtil): FileStore {
     },
     open: (path) => new pool.OpfsSAHPoolDb(path),
     close: (_path, db) => db.close(),
+    async setAside(path) {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle(DAMAGED_FOLDER, {
+        create: true,
+      });
+      const name = damagedName(path);
+      const present = new Set(pool.getFileNames());
+      const moving = COMPANIONS.map((suffix) => path + suffix).filter((file) => present.has(file));
+      // Every copy is written before anything leaves the pool: a failed copy (storage full) deletes nothing.
+      for (const file of moving) {
+        const access = await (
+          await folder.getFileHandle(name + file.slice(path.length), { create: true })
+        ).createSyncAccessHandle();
+        try {
+          access.truncate(0);
+          access.write(pool.exportFile(file), { at: 0 });
+          access.flush();
+        } finally {
+          access.close();
+        }
+      }
+      for (const file of moving) pool.unlink(file);
+      return `${DAMAGED_FOLDER}/${name}`;
+    },
+    async shutdown() {
+      try {
+        pool.pauseVfs();
+      } finally {
+        owner.release();
+      }
+    },
   };
+}
+
+/** The Web Lock that makes one context at a time the owner of the database files. */
+export const OWNER_LOCK = 'birrquiz-databases';
+/** How long a new start waits for the files: a reloaded page's old worker may still be letting go. */
+export const OWNER_WAIT_MS = 1500;
+
+export interface Ownership {
+  release(): void;
+}
+
+/**
+ * Takes the database files for this context, for as long as it lives (a closed tab's lock goes with it) or until
+ * `release`. Another owner that does not let go within `waitMs` means another tab holds them.
+ */
+export function claimFiles(locks: LockManager | undefined, waitMs = OWNER_WAIT_MS): Promise<Ownership> {
+  if (!locks) return Promise.reject(new Error('this browser cannot share them between tabs'));
+  return new Promise((resolve, reject) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), waitMs);
+    locks
+      .request(OWNER_LOCK, { signal: abort.signal }, () => {
+        clearTimeout(timer);
+        return new Promise<void>((release) => resolve({ release: () => release() }));
+      })
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        reject(abort.signal.aborted ? new Error('another tab of the game holds them') : error);
+      });
+  });
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -279,7 +384,7 @@ export async function installPool(
       const held = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!held) throw error;
       if (attempt >= retryDelays.length) throw new Error('another tab of the game holds them');
-      await sleep(retryDelays[attempt]!);
+      await sleep(retryDelays[attempt] ?? 0);
     }
   }
 }
@@ -317,6 +422,7 @@ export class SqliteEngine {
   readonly #connections = new Map<number, Connection>();
   readonly #paths = new Set<string>();
   #nextId = 1;
+  #shutDown = false;
   #queue: Promise<unknown> = Promise.resolve();
 
   constructor(sqlite3: Sqlite3Static, store: FileStore) {
@@ -332,9 +438,12 @@ export class SqliteEngine {
 
   async #dispatch(req: Request): Promise<unknown> {
     try {
+      if (this.#shutDown && req.op !== 'shutdown') throw new SqliteError('The databases are closed', 'CLOSED');
       switch (req.op) {
         case 'init':
           return this.#store.info;
+        case 'shutdown':
+          return await this.#shutdown();
         case 'open':
           return await this.#open(resolvePath(req.path));
         case 'stamp':
@@ -361,20 +470,58 @@ export class SqliteEngine {
   async #open(path: string): Promise<OpenResult> {
     if (this.#paths.has(path)) throw new SqliteError(`${path} is already open`, 'INVALID_ARGUMENT');
     await this.#store.reserve?.();
-    const db = this.#store.open(path);
+    let rebuilt: RebuiltFile | undefined;
+    let opened: { db: OoDatabase; journalMode: string; userVersion: number };
     try {
-      const journalMode = applyPragmas(db);
-      const userVersion = Number(db.selectValue('PRAGMA user_version'));
+      opened = this.#openFile(path);
+    } catch (error) {
+      // An unreadable file would fail every later start: keep it aside and start a new one.
+      const failure = this.#error(error);
+      if (!isDamage(failure) || !this.#store.setAside) throw failure;
+      const keptAs = await this.#store.setAside(path);
+      opened = this.#openFile(path);
+      rebuilt = { reason: failure.message, keptAs };
+    }
+    const { db, journalMode, userVersion } = opened;
+    try {
       // Creation and the version stamp commit together: a failed creation leaves the file at version 0.
       if (userVersion === 0) db.exec('BEGIN IMMEDIATE');
-      const conn = this.#nextId++;
-      this.#connections.set(conn, { path, db, statements: new Map() });
-      this.#paths.add(path);
-      return { conn, userVersion, journalMode };
     } catch (error) {
       db.close();
       throw error;
     }
+    const conn = this.#nextId++;
+    this.#connections.set(conn, { path, db, statements: new Map() });
+    this.#paths.add(path);
+    return rebuilt ? { conn, userVersion, journalMode, rebuilt } : { conn, userVersion, journalMode };
+  }
+
+  /** Opens a file and reads its header and schema, so a damaged file fails here and not at a later query. */
+  #openFile(path: string): { db: OoDatabase; journalMode: string; userVersion: number } {
+    const db = this.#store.open(path);
+    try {
+      const journalMode = applyPragmas(db);
+      const userVersion = Number(db.selectValue('PRAGMA user_version'));
+      db.selectValue('SELECT count(*) FROM sqlite_schema');
+      return { db, journalMode, userVersion };
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Closes every connection and lets go of the files; every later request fails as closed. */
+  async #shutdown(): Promise<void> {
+    if (this.#shutDown) return;
+    this.#shutDown = true;
+    for (const conn of [...this.#connections.keys()]) {
+      try {
+        this.#close(conn);
+      } catch {
+        // the file is let go of below in any case
+      }
+    }
+    await this.#store.shutdown?.();
   }
 
   #connection(conn: number): Connection {
@@ -436,7 +583,7 @@ export class SqliteEngine {
     if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
       throw new SqliteError('Malformed row', 'INVALID_VALUE');
     }
-    row.values.forEach((v, i) => checkValue(v, `column ${row.columns[i]}`));
+    for (const [i, v] of row.values.entries()) checkValue(v, `column ${row.columns[i]}`);
     const sql = insertSql(table, row, conflict);
     const stmt = this.#statement(c, sql);
     const params = row.values.filter((v) => v !== null);
@@ -480,9 +627,11 @@ export class SqliteEngine {
     const stmt = c.db.prepare(sql);
     c.statements.set(sql, stmt);
     if (c.statements.size > STATEMENT_CACHE) {
-      const [oldest, old] = c.statements.entries().next().value!;
-      c.statements.delete(oldest);
-      old.finalize();
+      for (const [oldest, old] of c.statements) {
+        c.statements.delete(oldest);
+        old.finalize();
+        break;
+      }
     }
     return stmt;
   }
@@ -496,6 +645,15 @@ export class SqliteEngine {
     }
     return new SqliteError(describe(error), 'ERROR');
   }
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** "file is not a database", "database disk image is malformed": the file's content, not the call, is wrong. */
+function isDamage(error: SqliteError): boolean {
+  const primary = (error.resultCode ?? 0) & 0xff;
+  return primary === SQLITE_NOTADB || primary === SQLITE_CORRUPT;
 }
 
 /** Integers as numbers even past 2^53 (SQLite hands those over as BigInt), blobs as their text. */

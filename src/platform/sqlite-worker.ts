@@ -3,6 +3,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   SqliteEngine,
+  claimFiles,
   describe,
   installPool,
   loadSqlite,
@@ -18,7 +19,14 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 async function start(): Promise<SqliteEngine> {
   const sqlite3 = await loadSqlite(sqlite3InitModule);
   try {
-    return new SqliteEngine(sqlite3, poolStore(await installPool(sqlite3)));
+    // Only the owner of the files opens the pool: two pools side by side would each make their own copies.
+    const owner = await claimFiles(scope.navigator.locks);
+    try {
+      return new SqliteEngine(sqlite3, poolStore(await installPool(sqlite3), owner));
+    } catch (error) {
+      owner.release();
+      throw error;
+    }
   } catch (error) {
     return new SqliteEngine(sqlite3, memoryStore(sqlite3, describe(error)));
   }

@@ -15,6 +15,7 @@ import {
   packRow,
   resolvePath,
   type Envelope,
+  type InsertAllResult,
   type PackedRow,
   type Reply,
   type Request,
@@ -56,6 +57,13 @@ export interface SqlitePlugin {
     path: string,
     options: { version: number; onCreate?: (db: Database, version: number) => Promise<void> },
   ): Promise<Database>;
+  /** Closes every connection and lets go of the files (another tab may then have them); later calls fail. */
+  closeAll(): Promise<void>;
+}
+
+export interface SqliteOptions {
+  /** The debug console, told when an unreadable file was set aside and rebuilt. */
+  log?: (line: string) => void;
 }
 
 /** Rows per insertAll message: large enough to make round trips rare, small enough that a query waits little. */
@@ -63,6 +71,8 @@ export const INSERT_CHUNK = 200;
 
 interface Transport {
   call<R extends Request>(req: R): Promise<ResultOf<R>>;
+  /** Sends the engine's shutdown and stops the transport. */
+  shutdown(): Promise<void>;
 }
 
 /** One open file, shared by every handle that opened it. */
@@ -141,16 +151,16 @@ class Handle implements Database {
         }
       }
       if (chunk.length > 0) {
-        let result;
+        let result: InsertAllResult;
         try {
           result = await this.#client.call(
             withConflict({ op: 'insertAll', conn: this.#conn(), table, rows: chunk }, conflict),
           );
         } catch (error) {
-          fail(error);
+          return fail(error);
         }
-        stored += result!.stored;
-        if (result!.error) fail(fromWire(result!.error));
+        stored += result.stored;
+        if (result.error) fail(fromWire(result.error));
       }
       if (bad !== undefined) fail(bad);
     }
@@ -169,11 +179,14 @@ function withConflict<R extends Request>(req: R, conflict: ConflictAlgorithm | u
 
 class SqliteClient implements SqlitePlugin {
   readonly #transport: Transport;
+  readonly #log: (line: string) => void;
   readonly #open = new Map<string, Shared>();
   readonly #queues = new Map<string, Promise<void>>();
+  #closing: Promise<void> | undefined;
 
-  constructor(transport: Transport) {
+  constructor(transport: Transport, options: SqliteOptions = {}) {
     this.#transport = transport;
+    this.#log = options.log ?? (() => {});
   }
 
   call<R extends Request>(req: R): Promise<ResultOf<R>> {
@@ -205,17 +218,33 @@ class SqliteClient implements SqlitePlugin {
     return result;
   }
 
+  closeAll(): Promise<void> {
+    this.#closing ??= (async () => {
+      for (const shared of this.#open.values()) shared.closed = true;
+      this.#open.clear();
+      await this.#transport.shutdown();
+    })();
+    return this.#closing;
+  }
+
   async #openNow(
     path: string,
     version: number,
     onCreate?: (db: Database, version: number) => Promise<void>,
   ): Promise<Database> {
+    if (this.#closing !== undefined) throw new SqliteError('The databases are closed', 'CLOSED');
     const existing = this.#open.get(path);
     if (existing) {
       existing.holders++;
       return new Handle(this, existing);
     }
     const opened = await this.call({ op: 'open', path });
+    if (opened.rebuilt) {
+      const { reason, keptAs } = opened.rebuilt;
+      this.#log(
+        `Birr Quiz: ${path} could not be read (${reason}); it was kept as ${keptAs} and a new one was created.`,
+      );
+    }
     const shared: Shared = { path, conn: opened.conn, holders: 1, closed: false };
     const handle = new Handle(this, shared);
     if (opened.userVersion === 0) {
@@ -260,6 +289,10 @@ class LocalTransport implements Transport {
       throw new SqliteError(`SQLite is unavailable: ${describe(error)}`, 'UNAVAILABLE');
     }
     return engine.run(req);
+  }
+
+  async shutdown(): Promise<void> {
+    await this.call({ op: 'shutdown' });
   }
 }
 
@@ -307,14 +340,29 @@ class WorkerTransport implements Transport {
     });
   }
 
+  /** Asks the worker to close everything, then ends it (which lets go of whatever is still held). */
+  async shutdown(): Promise<void> {
+    try {
+      await Promise.race([this.call({ op: 'shutdown' }), sleep(SHUTDOWN_WAIT_MS)]);
+    } finally {
+      this.terminate();
+    }
+  }
+
   terminate(): void {
     this.#worker.terminate();
+    this.#fail(new SqliteError('The databases are closed', 'CLOSED'));
   }
 }
+
+/** How long closing waits for the worker's clean close before it ends the worker anyway. */
+const SHUTDOWN_WAIT_MS = 2000;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. */
 class WebTransport implements Transport {
   readonly #ready: Promise<Transport>;
+  #worker: WorkerTransport | undefined;
 
   constructor() {
     this.#ready = this.#start();
@@ -324,6 +372,7 @@ class WebTransport implements Transport {
     let worker: WorkerTransport;
     try {
       worker = new WorkerTransport(new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }));
+      this.#worker = worker;
     } catch (error) {
       return memoryFallback(describe(error));
     }
@@ -340,6 +389,16 @@ class WebTransport implements Transport {
 
   async call<R extends Request>(req: R): Promise<ResultOf<R>> {
     return (await this.#ready).call(req);
+  }
+
+  /** A worker still starting is ended too: it lets go of the files with it. */
+  async shutdown(): Promise<void> {
+    const worker = this.#worker;
+    try {
+      await Promise.race([this.#ready.then((transport) => transport.shutdown()), sleep(SHUTDOWN_WAIT_MS)]);
+    } finally {
+      worker?.terminate();
+    }
   }
 }
 
@@ -362,19 +421,19 @@ async function loadMemoryEngine(): Promise<SqliteEngine> {
 }
 
 /** Worker + OPFS SAH pool; falls back to memory (one console warning) where the pool cannot be had. */
-export function createWebSqlite(): SqlitePlugin {
-  return new SqliteClient(new WebTransport());
+export function createWebSqlite(options: SqliteOptions = { log: (line) => console.log(line) }): SqlitePlugin {
+  return new SqliteClient(new WebTransport(), options);
 }
 
 /**
  * The same engine in-process and in memory. Each plugin has its own set of named databases; a database's content
  * survives its last close within the plugin (a snapshot is kept), like a file would.
  */
-export function createMemorySqlite(): SqlitePlugin {
-  return createLocalSqlite(loadMemoryEngine());
+export function createMemorySqlite(options?: SqliteOptions): SqlitePlugin {
+  return createLocalSqlite(loadMemoryEngine(), options);
 }
 
 /** The plugin over an engine in this thread (tests hand in an engine of their own). */
-export function createLocalSqlite(engine: Promise<SqliteEngine>): SqlitePlugin {
-  return new SqliteClient(new LocalTransport(engine));
+export function createLocalSqlite(engine: Promise<SqliteEngine>, options?: SqliteOptions): SqlitePlugin {
+  return new SqliteClient(new LocalTransport(engine), options);
 }

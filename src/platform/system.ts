@@ -4,32 +4,35 @@ export interface SystemUi {
   hideSystemBars(): void;
   /** Ends the app with `code`. */
   exit(code: number): void;
-  /** Registers work to run when the app ends (unmounting screens, stopping sound). */
-  onExit(handler: () => void): void;
+  /** Registers work to run when the app ends (closing the databases, unmounting screens, stopping sound). */
+  onExit(handler: () => void | Promise<void>): void;
 }
 
 /**
  * The web has no system bars to hide while a page is not fullscreen, and a tab
- * cannot close itself: hiding is a no-op, and exit runs the exit handlers
- * (which unmount every screen, stop timers and sound) and leaves a blank page.
+ * cannot close itself: hiding is a no-op, and exit runs the exit handlers in
+ * order, each waiting for the one before (they close the databases, unmount
+ * every screen, stop timers and sound), and leaves a blank page.
  */
 export function createWebSystem(): SystemUi & { exitCode: number | null } {
-  const handlers: (() => void)[] = [];
+  const handlers: (() => void | Promise<void>)[] = [];
   const system = {
     exitCode: null as number | null,
     hideSystemBars() {},
     exit(code: number) {
       if (system.exitCode !== null) return;
       system.exitCode = code;
-      for (const handler of handlers.splice(0)) {
-        try {
-          handler();
-        } catch (error) {
-          console.error(error);
+      void (async () => {
+        for (const handler of handlers.splice(0)) {
+          try {
+            await handler();
+          } catch (error) {
+            console.error(error);
+          }
         }
-      }
+      })();
     },
-    onExit(handler: () => void) {
+    onExit(handler: () => void | Promise<void>) {
       handlers.push(handler);
     },
   };

@@ -1,0 +1,81 @@
+// Shared steps of the storage tests: the menu's refresh lines, a game's loaded rows, and the database files in OPFS.
+import { expect, type Page } from '@playwright/test';
+
+export const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
+/** The served documents hold the built-in bank: 89 Amharic questions. */
+export const AMHARIC_ROWS = 89;
+
+/** The app's debug lines and console warnings as they are written. */
+export function consoleOf(page: Page): { lines: string[]; warnings: string[] } {
+  const lines: string[] = [];
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  return { lines, warnings };
+}
+
+/** Waits until a start's refresh has written its three lines: stored languages, the count, the languages. */
+export async function refreshed(lines: string[]): Promise<void> {
+  await expect.poll(() => lines.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+}
+
+/** Starts an Amharic game from the menu and answers how many rows it loaded; leaves the game again. */
+export async function amharicGameRows(page: Page, lines: string[]): Promise<number> {
+  const before = lines.length;
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
+  await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+  const loaded = () => lines.slice(before).find((line) => line.startsWith('[') && !line.startsWith('[{id: 1, name'));
+  await expect.poll(loaded).toBeDefined();
+  await page.getByRole('button', { name: 'Leave game' }).click();
+  await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+  return loaded()!.split('{id: ').length - 1;
+}
+
+/**
+ * Writes garbage over the content of a database file, in a page of the origin that does not run the game. The SAH
+ * pool keeps each file under a random name in `.opfs-sahpool/.opaque`, with the file's own path in the first bytes
+ * and its content from byte 4096; the header stays, so the pool still finds the file under its name.
+ */
+export async function damageDatabaseFile(page: Page, path: string): Promise<number> {
+  return page.evaluate(async (path) => {
+    const root = await navigator.storage.getDirectory();
+    const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    let damaged = 0;
+    for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+      if (name !== path || file.size <= 4096) continue;
+      const garbage = Uint8Array.from({ length: file.size - 4096 }, (_, i) => (i * 131 + 7) % 251);
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: 4096, data: garbage });
+      await writable.close();
+      damaged++;
+    }
+    return damaged;
+  }, path);
+}
+
+/** The names of the files kept aside as damaged. */
+export async function keptDamagedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('damaged-databases');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const handle of (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      names.push(handle.name);
+    }
+    return names.sort();
+  });
+}
