@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { debugLines } from './console';
 
 const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
+const SERVED_QUESTIONS = (
+  JSON.parse(readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8')) as unknown[]
+).length;
 
 test.describe('content refresh', () => {
   test('a first start stores the served documents, and a reload finds the rows', async ({ page }) => {
     const lines = debugLines(page);
     await page.goto('/');
-    await expect.poll(() => lines).toEqual(['[]', '119', STORED_LANGUAGES]);
+    await expect.poll(() => lines).toEqual(['[]', String(SERVED_QUESTIONS), STORED_LANGUAGES]);
     lines.length = 0;
     await page.reload();
     await expect.poll(() => lines[0]).toBe(STORED_LANGUAGES);
