@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { debugLines } from './console';
 
 const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
+const SERVED_QUESTIONS = (
+  JSON.parse(readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8')) as unknown[]
+).length;
 
 test.describe('content refresh', () => {
   test('a first start stores the served documents, and a reload finds the rows', async ({ page }) => {
     const lines = debugLines(page);
     await page.goto('/');
-    await expect.poll(() => lines).toEqual(['[]', '119', STORED_LANGUAGES]);
+    await expect.poll(() => lines).toEqual(['[]', String(SERVED_QUESTIONS), STORED_LANGUAGES]);
     lines.length = 0;
     await page.reload();
     await expect.poll(() => lines[0]).toBe(STORED_LANGUAGES);
@@ -46,6 +50,16 @@ test.describe('content refresh', () => {
     const lines = debugLines(page);
     await page.goto('/');
     await expect.poll(() => lines.slice(0, 3)).toEqual(['[]', 'Error JSON : 404', 'Error JSON : 404']);
+    // The built-in rows are stored after the two failed downloads: reload only once the chooser finds them.
+    const chooserLanguage = async () => {
+      await page.getByRole('button', { name: 'Play Quiz' }).click();
+      const chooser = page.getByRole('dialog', { name: 'Choose language' });
+      const name = await chooser.getByTestId('language-name').textContent();
+      await chooser.getByRole('button', { name: 'Close' }).click();
+      await expect(chooser).toHaveCount(0);
+      return name;
+    };
+    await expect.poll(chooserLanguage).toBe('Amharic');
     lines.length = 0;
     await page.reload();
     await expect.poll(() => lines.slice(0, 3)).toEqual([STORED_LANGUAGES, 'Error JSON : 404', 'Error JSON : 404']);

@@ -1,4 +1,4 @@
-// Writes the served questions and languages documents from the built-in bank,
+// Writes the served questions and languages documents from their sources,
 // after validating them. Run with `npm run content:build`.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ for (const doc of documents) {
   failed ||= hasErrors(problems);
 }
 if (failed) {
-  console.error('content build: the bank has errors; nothing written');
+  console.error('content build: the served content has errors; nothing written');
   process.exit(1);
 }
 for (const doc of documents) {

@@ -4,15 +4,23 @@ import { describe, expect, test } from 'vitest';
 import { languegeData, quizData } from '../../src/question';
 import {
   checkDocument,
+  checkValue,
   detectKind,
   firstInvalidUtf8Offset,
   formatProblem,
   hasErrors,
   type CheckOptions,
   type Problem,
+  type Rules,
 } from './check';
 import { runContentCheck, type CliIo } from './cli';
-import { LANGUAGES_DOCUMENT, QUESTIONS_DOCUMENT, renderLanguagesDocument, renderQuestionsDocument } from './documents';
+import {
+  LANGUAGES_DOCUMENT,
+  QUESTIONS_DOCUMENT,
+  renderLanguagesDocument,
+  renderQuestionsDocument,
+  servedSource,
+} from './documents';
 
 const root = resolve(import.meta.dirname, '../..');
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -40,10 +48,10 @@ const other = {
 };
 const questions = (...rows: unknown[]) => json([good, ...rows]);
 
-/** Checks a document and renders its problems the way the command prints them. */
+/** Checks a document (each row on its own unless told) and renders its problems the way the command prints them. */
 function lines(bytes: Uint8Array, options: CheckOptions & { name?: string } = {}): string[] {
   const name = options.name ?? 'questions.json';
-  const { problems } = checkDocument(bytes, { fileName: name, ...options });
+  const { problems } = checkDocument(bytes, { fileName: name, rules: 'rows', ...options });
   return problems.map((problem) => formatProblem(name, problem));
 }
 
@@ -153,7 +161,7 @@ describe('bad questions documents', () => {
   });
 
   test('an unknown extra key is a warning only', () => {
-    const { problems } = checkDocument(questions({ ...other, hint: 'red' }), { kind: 'questions' });
+    const { problems } = checkDocument(questions({ ...other, hint: 'red' }), { kind: 'questions', rules: 'rows' });
     expect(problems).toEqual<Problem[]>([
       { severity: 'warning', index: 1, id: 8, message: 'unknown key "hint" (the game ignores it)' },
     ]);
@@ -238,6 +246,241 @@ describe('UTF-8 scan', () => {
   });
 });
 
+describe('options that give themselves away', () => {
+  const amharic = { ...good, language: 1, question: 'ከባሕር ወለል በታች የሚገኘው ቦታ የትኛው ነው?' };
+  const row = (changes: object) => json([{ ...amharic, ...changes }]);
+
+  test.each<[string, Uint8Array, string[]]>([
+    [
+      'the only option in brackets',
+      row({ option1: 'ኦሞ ሸለቆ', option2: 'ባሌ ደጋ', option3: 'ዳናክል (አፋር)', option4: 'ጋምቤላ ሜዳ' }),
+      ['questions.json [0] id 7: "option3" is the only option with brackets ("ዳናክል (አፋር)"); write all four alike'],
+    ],
+    [
+      'the only option with a digit',
+      row({ option1: 'ዐፄ ቴዎድሮስ', option2: 'ዐፄ ዮሐንስ 4ኛ', option3: 'ዳግማዊ ምኒልክ', option4: 'ቀዳማዊ ኃይለ ሥላሴ' }),
+      ['questions.json [0] id 7: "option2" is the only option with digits ("ዐፄ ዮሐንስ 4ኛ"); write all four alike'],
+    ],
+    [
+      'the only Ethiopic numeral',
+      row({ option1: '፻', option2: 'መቶ', option3: 'ሺህ', option4: 'አሥር' }),
+      ['questions.json [0] id 7: "option1" is the only option with digits ("፻"); write all four alike'],
+    ],
+    [
+      'one option with both marks, in English',
+      json([{ ...good, option1: 'Adwa (1896)', option2: 'Magdala', option3: 'Maychew', option4: 'Dogali' }]),
+      [
+        'questions.json [0] id 7: "option1" is the only option with brackets ("Adwa (1896)"); write all four alike',
+        'questions.json [0] id 7: "option1" is the only option with digits ("Adwa (1896)"); write all four alike',
+      ],
+    ],
+    [
+      'Latin letters in an Amharic question',
+      row({ question: 'ውሃ በስንት °C ይፈላል?', option1: 'ሀ', option2: 'ለ', option3: 'ሐ', option4: 'መ' }),
+      ['questions.json [0] id 7: "question" is Amharic but holds Latin letters ("C")'],
+    ],
+    [
+      'Latin letters in an Amharic option',
+      row({ option1: 'ሜ', option2: 'km', option3: 'ሴ.ሜ', option4: 'ኪ.ሜ' }),
+      ['questions.json [0] id 7: "option2" is Amharic but holds Latin letters ("km")'],
+    ],
+    ['two options in brackets', row({ option1: 'ሀ (1)', option2: 'ለ (2)', option3: 'ሐ', option4: 'መ' }), []],
+    [
+      'years on every option',
+      row({ option1: '1896 ዓ.ም.', option2: '1888 ዓ.ም.', option3: '1928 ዓ.ም.', option4: '1868 ዓ.ም.' }),
+      [],
+    ],
+    [
+      'degrees and emoji in Amharic',
+      row({
+        question: 'የሦስት ማዕዘን ማዕዘናት ድምር ስንት ነው? 📐',
+        option1: '180°',
+        option2: '360°',
+        option3: '90°',
+        option4: '270°',
+      }),
+      [],
+    ],
+    [
+      'an English row with the Ethiopian calendar on every year',
+      json([{ ...good, option1: '2000 E.C.', option2: '1999 E.C.', option3: '2001 E.C.', option4: '2007 E.C.' }]),
+      [],
+    ],
+  ])('%s', (_case, bytes, expected) => {
+    expect(lines(bytes)).toEqual(expected);
+  });
+});
+
+/**
+ * Level lists of the given sizes for one language, answers spread A, B, C, D in turn.
+ * Questions are sums and options Ethiopic letters, so the rows suit either language.
+ */
+function game(language: number, sizes: readonly number[], firstId = 1) {
+  let id = firstId;
+  return sizes.flatMap((size, i) =>
+    Array.from({ length: size }, (_, n) => {
+      const row = {
+        id,
+        question: `${id} + ${id} = ?`,
+        option1: 'ሀ',
+        option2: 'ለ',
+        option3: 'ሐ',
+        option4: 'መ',
+        answer_index: n % 4,
+        language,
+        level: i + 1,
+      };
+      id += 1;
+      return row;
+    }),
+  );
+}
+
+/** The problems of a whole document as the command prints them. */
+function setLines(rows: readonly object[], rules: Rules = 'served'): string[] {
+  return checkValue(rows, { kind: 'questions', rules }).problems.map((problem) =>
+    formatProblem('questions.json', problem),
+  );
+}
+
+describe('the document as a whole', () => {
+  // English with 4, 10 and 20 rows: long enough for fifteen questions, each letter right 20-30 % at each level.
+  const fair = () => game(2, [4, 10, 20]);
+
+  test.each<Rules>(['served', 'bank'])('a fair, long enough document passes the %s rules', (rules) => {
+    expect(setLines(fair(), rules)).toEqual([]);
+  });
+
+  test.each<[string, (rows: ReturnType<typeof fair>) => void, Rules, string[]]>([
+    [
+      'the same question twice at one level',
+      (rows) => {
+        rows[1]!.question = rows[0]!.question;
+      },
+      'bank',
+      ['questions.json [1] id 2: repeats the question of [0] id 1 at the same level; a game can ask it twice'],
+    ],
+    [
+      'the same question at another level, served',
+      (rows) => {
+        rows[5]!.question = rows[0]!.question;
+      },
+      'served',
+      ['questions.json [5] id 6: repeats the question of [0] id 1 (level 1, here 2)'],
+    ],
+    [
+      'the same question at another level, in the bank',
+      (rows) => {
+        rows[5]!.question = rows[0]!.question;
+      },
+      'bank',
+      ['questions.json [5] id 6: warning: repeats the question of [0] id 1 (level 1, here 2); allowed in the bank'],
+    ],
+    [
+      'the same question with other case, spacing and an emoji',
+      (rows) => {
+        rows[0]!.question = 'Sum: 1 + 1 = ?';
+        rows[20]!.question = ' SUM:  1 + 1 = ? 🧮';
+      },
+      'served',
+      ['questions.json [20] id 21: repeats the question of [0] id 1 (level 1, here 3)'],
+    ],
+  ])('%s', (_case, change, rules, expected) => {
+    const rows = fair();
+    change(rows);
+    expect(setLines(rows, rules)).toEqual(expected);
+  });
+
+  test('the same question in two languages is no repeat', () => {
+    expect(setLines([...game(1, [4, 10, 20]), ...game(2, [4, 10, 20], 101)])).toEqual([]);
+  });
+
+  test('an answer letter outside 20-30 % of a level is an error when served, a warning in the bank', () => {
+    const rows = fair();
+    // Level 3 holds rows 14-33, five per letter; two of its A answers become B: A 3 (15 %), B 7 (35 %).
+    const level3A = rows.filter((row) => row.level === 3 && row.answer_index === 0);
+    for (const row of level3A.slice(0, 2)) row.answer_index = 1;
+    const expected = [
+      'questions.json: language 2 level 3: the right answer is A in 3 of 20 rows (15 %); each letter should be right in 20-30 % (4 to 6 rows; now A 3, B 7, C 5, D 5)',
+      'questions.json: language 2 level 3: the right answer is B in 7 of 20 rows (35 %); each letter should be right in 20-30 % (4 to 6 rows; now A 3, B 7, C 5, D 5)',
+    ];
+    expect(setLines(rows, 'served')).toEqual(expected);
+    expect(setLines(rows, 'bank')).toEqual(expected.map((line) => line.replace(': language', ': warning: language')));
+    // 20 % and 30 % themselves are fair: A 4, B 6.
+    rows.find((row) => row.level === 3 && row.answer_index === 1)!.answer_index = 0;
+    expect(setLines(rows)).toEqual([]);
+  });
+
+  test.each<[number[], string[]]>([
+    [[4, 9, 15], []],
+    [
+      [10, 10, 10],
+      [
+        'language 2 level 3: 10 rows, but a 15-question game needs at least 15; a game without a miss is won after question 10',
+      ],
+    ],
+    [
+      [4, 5, 6],
+      [
+        'language 2 level 2: 5 rows, but a 15-question game needs at least 9; a game without a miss is won after question 5',
+        'language 2 level 3: 6 rows, but a 15-question game needs at least 15; a game without a miss is won after question 5',
+      ],
+    ],
+    [
+      [3, 10, 20],
+      [
+        'language 2 level 1: 3 rows, but a 15-question game needs at least 4; a game without a miss is won after question 3',
+      ],
+    ],
+    [
+      [4, 3, 20],
+      [
+        'language 2 level 2: 3 rows, but a 15-question game needs at least 9; a game without a miss stops after question 4, with no row to show next',
+      ],
+    ],
+    [
+      [0, 10, 20],
+      ['language 2 level 1: 0 rows, but a 15-question game needs at least 4; a game has no first question'],
+    ],
+    [
+      [4, 9, 14],
+      [
+        'language 2 level 3: 14 rows, but a 15-question game needs at least 15; a game without a miss is won after question 14',
+      ],
+    ],
+  ])('level lists of %j rows', (sizes, expected) => {
+    // Only the length problems: lists of 3, 5, 9 rows cannot also spread A-D within 20-30 %.
+    const found = checkValue(game(2, sizes), { kind: 'questions' }).problems.filter((problem) =>
+      problem.message.includes('-question game'),
+    );
+    expect(found.map((problem) => problem.message)).toEqual(expected);
+    expect(found.every((problem) => problem.severity === 'error' && problem.index === undefined)).toBe(true);
+  });
+
+  test('the bank, under its own rules, only warns: the repeat it keeps, its fixed skew, its short English level 3', () => {
+    const { problems } = checkValue(quizData, { kind: 'questions', rules: 'bank' });
+    expect(problems.filter((problem) => problem.severity !== 'warning')).toEqual([]);
+    expect(problems.map((problem) => problem.message.split(';')[0])).toEqual([
+      'repeats the question of [98] id 110 (level 1, here 3)',
+      'language 1 level 1: the right answer is A in 6 of 31 rows (19 %)',
+      'language 1 level 1: the right answer is B in 11 of 31 rows (35 %)',
+      'language 1 level 1: the right answer is C in 5 of 31 rows (16 %)',
+      'language 1 level 2: the right answer is A in 5 of 39 rows (13 %)',
+      'language 1 level 2: the right answer is B in 22 of 39 rows (56 %)',
+      'language 1 level 2: the right answer is C in 5 of 39 rows (13 %)',
+      'language 1 level 2: the right answer is D in 7 of 39 rows (18 %)',
+      'language 1 level 3: the right answer is B in 10 of 19 rows (53 %)',
+      'language 1 level 3: the right answer is C in 2 of 19 rows (11 %)',
+      'language 1 level 3: the right answer is D in 3 of 19 rows (16 %)',
+      'language 2 level 1: the right answer is C in 4 of 10 rows (40 %)',
+      'language 2 level 1: the right answer is D in 0 of 10 rows (0 %)',
+      'language 2 level 2: the right answer is B in 6 of 10 rows (60 %)',
+      'language 2 level 2: the right answer is D in 0 of 10 rows (0 %)',
+      'language 2 level 3: 10 rows, but a 15-question game needs at least 15',
+    ]);
+  });
+});
+
 describe('the command', () => {
   function run(args: string[], files: Record<string, Uint8Array | string>) {
     const out: string[] = [];
@@ -254,6 +497,14 @@ describe('the command', () => {
     return { code: runContentCheck(args, io), out, err };
   }
 
+  /** The served questions document with one row changed. */
+  const servedWith = (index: number, changes: object) => {
+    const rows = JSON.parse(renderQuestionsDocument()) as object[];
+    rows[index] = { ...rows[index], ...changes };
+    return json(rows);
+  };
+  const served = servedSource.length;
+
   test('good documents exit 0 with a one-line summary', () => {
     const result = run(['q.json', 'l.json'], {
       'q.json': renderQuestionsDocument(),
@@ -261,18 +512,36 @@ describe('the command', () => {
     });
     expect(result).toEqual({
       code: 0,
-      out: ['content check passed: q.json (119 questions), l.json (2 languages)'],
+      out: [`content check passed: q.json (${served} questions), l.json (2 languages)`],
       err: [],
     });
   });
 
   test('any error exits 1, printing each problem and a summary', () => {
-    const result = run(['questions.json'], { 'questions.json': questions({ ...other, answer_index: '2' }) });
+    const result = run(['questions.json'], { 'questions.json': servedWith(1, { answer_index: '2' }) });
     expect(result.code).toBe(1);
     expect(result.err).toEqual([
-      'questions.json [1] id 8: "answer_index" must be an integer 0-3, got "2"',
+      'questions.json [1] id 2: "answer_index" must be an integer 0-3, got "2"',
       'content check failed: 1 error in 1 of 1 file',
     ]);
+  });
+
+  test('a document is held to the served rules: a lopsided or short one fails', () => {
+    const result = run(['questions.json'], { 'questions.json': questions(other) });
+    expect(result.code).toBe(1);
+    expect(result.err).toContain(
+      'questions.json: language 2 level 1: 2 rows, but a 15-question game needs at least 4; a game without a miss is won after question 2',
+    );
+  });
+
+  test('--bank checks the built-in bank too, whose skew only warns', () => {
+    const result = run(['--bank'], {});
+    expect(result.code).toBe(0);
+    expect(result.err).toEqual([]);
+    expect(result.out).toContain(
+      'src/question.ts quizData: warning: language 1 level 2: the right answer is B in 22 of 39 rows (56 %); each letter should be right in 20-30 % (8 to 11 rows; now A 5, B 22, C 5, D 7)',
+    );
+    expect(result.out.at(-1)).toBe('content check passed, 16 warnings: src/question.ts quizData (119 questions)');
   });
 
   test('questions are checked against the languages document named alongside', () => {
@@ -304,24 +573,30 @@ describe('the command', () => {
   });
 
   test('warnings alone still pass', () => {
-    const result = run(['questions.json'], { 'questions.json': questions({ ...other, hint: 'eight' }) });
+    const result = run(['questions.json'], { 'questions.json': servedWith(1, { hint: 'eight' }) });
     expect(result.code).toBe(0);
     expect(result.out).toEqual([
-      'questions.json [1] id 8: warning: unknown key "hint" (the game ignores it)',
-      'content check passed, 1 warning: questions.json (2 questions)',
+      'questions.json [1] id 2: warning: unknown key "hint" (the game ignores it)',
+      `content check passed, 1 warning: questions.json (${served} questions)`,
     ]);
   });
 });
 
 describe('served documents', () => {
   test.each([
-    [QUESTIONS_DOCUMENT, renderQuestionsDocument, quizData],
-    [LANGUAGES_DOCUMENT, renderLanguagesDocument, languegeData],
-  ] as const)('%s is the bank, byte for byte, and passes the check', (path, render, bank) => {
-    const bytes = readFileSync(resolve(root, path));
-    expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toBe(render());
-    expect(JSON.parse(render())).toStrictEqual(bank);
-    const { problems } = checkDocument(bytes, { fileName: path });
-    expect(problems).toEqual([]);
+    [QUESTIONS_DOCUMENT, renderQuestionsDocument],
+    [LANGUAGES_DOCUMENT, renderLanguagesDocument],
+  ] as const)(
+    '%s is rendered from its source, byte for byte, and passes the check with nothing to report',
+    (path, render) => {
+      const bytes = readFileSync(resolve(root, path));
+      expect(new TextDecoder('utf-8', { fatal: true }).decode(bytes)).toBe(render());
+      const { problems } = checkDocument(bytes, { fileName: path });
+      expect(problems).toEqual([]);
+    },
+  );
+
+  test("the languages document is the bank's languages", () => {
+    expect(JSON.parse(renderLanguagesDocument())).toStrictEqual(languegeData);
   });
 });

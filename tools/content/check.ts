@@ -2,10 +2,19 @@
 // stores and plays them. Pure functions: bytes or values in, problems out.
 
 import { LANGUAGE_KEYS, QUESTION_KEYS, languegeData } from '../../src/question';
+import { LADDER_RUNGS, LEVELS, rowsNeeded, runWithoutMiss } from './ladder';
 
 export type DocumentKind = 'questions' | 'languages';
 
 export type Severity = 'error' | 'warning';
+
+/**
+ * Which rules a questions document is held to. "served": the live document, which
+ * must be fair as a whole (every set check is an error). "bank": the built-in bank,
+ * whose skew is fixed by design, so its set checks warn and a repeated question at
+ * another level is allowed. "rows": each row on its own, no set checks.
+ */
+export type Rules = 'served' | 'bank' | 'rows';
 
 export interface Problem {
   severity: Severity;
@@ -29,11 +38,26 @@ export interface CheckOptions {
   fileName?: string;
   /** Language ids that questions may refer to; defaults to the built-in languages. */
   languageIds?: ReadonlySet<number>;
+  /** The rules for a questions document; "served" when absent. */
+  rules?: Rules;
 }
 
 const OPTION_KEYS = ['option1', 'option2', 'option3', 'option4'] as const;
 
 export const builtInLanguageIds: ReadonlySet<number> = new Set(languegeData.map((row) => row.id));
+
+/** Languages whose rows are written in Ethiopic script. */
+const ETHIOPIC_LANGUAGES: ReadonlySet<number> = new Set(
+  languegeData.filter((row) => row.name === 'Amharic').map((row) => row.id),
+);
+
+const LETTERS = ['A', 'B', 'C', 'D'] as const;
+const LATIN = /\p{Script=Latin}+/u;
+/** A mark that makes an option stand out when only one of the four has it. */
+const MARKS: readonly { what: string; pattern: RegExp }[] = [
+  { what: 'brackets', pattern: /[()[\]{}（）]/u },
+  { what: 'digits', pattern: /[\p{Nd}\u1369-\u137C]/u },
+];
 
 /** Shows a found value in a message: strings quoted, everything else as JSON. */
 export function show(value: unknown): string {
@@ -57,7 +81,7 @@ function describe(value: unknown): string {
 export function firstInvalidUtf8Offset(bytes: Uint8Array): number {
   let i = 0;
   while (i < bytes.length) {
-    const b = bytes[i]!;
+    const b = bytes[i] ?? 0;
     let need: number;
     let min: number;
     if (b < 0x80) {
@@ -97,7 +121,7 @@ export function decodeUtf8(bytes: Uint8Array): { text: string } | { problem: Pro
     return {
       problem: {
         severity: 'error',
-        message: `is not valid UTF-8${at >= 0 ? ` (bad byte 0x${bytes[at]!.toString(16).padStart(2, '0')} at offset ${at})` : ''}`,
+        message: `is not valid UTF-8${at >= 0 ? ` (bad byte 0x${(bytes[at] ?? 0).toString(16).padStart(2, '0')} at offset ${at})` : ''}`,
       },
     };
   }
@@ -125,7 +149,7 @@ export function parseJson(text: string): { value: unknown } | { problem: Problem
 /** Tells the kind from the file name ("questions…", "languages…"), else from the elements' keys. */
 export function detectKind(value: unknown, fileName?: string): DocumentKind | undefined {
   if (fileName !== undefined) {
-    const base = fileName.split(/[\\/]/).pop()!.toLowerCase();
+    const base = (fileName.split(/[\\/]/).pop() ?? '').toLowerCase();
     if (base.includes('question') || base.includes('quiz')) return 'questions';
     if (base.includes('language')) return 'languages';
   }
@@ -229,13 +253,36 @@ function checkElements(
   return problems;
 }
 
-/** Validates a parsed questions document. */
+/** An option that alone of the four has brackets or digits stands out as the answer (or as a dud). */
+function checkOptionMarks(ctx: ElementContext, row: Record<string, unknown>, texts: readonly string[]): void {
+  if (texts.length !== OPTION_KEYS.length) return;
+  for (const { what, pattern } of MARKS) {
+    const marked = OPTION_KEYS.filter((_, i) => pattern.test(texts[i] ?? ''));
+    if (marked.length !== 1) continue;
+    const key = marked[0] as string;
+    report(ctx, 'error', `"${key}" is the only option with ${what} (${show(row[key])}); write all four alike`);
+  }
+}
+
+/** Ethiopic rows are read by players of that script: a Latin letter is a slip (a unit, a name left untranslated). */
+function checkEthiopicText(ctx: ElementContext, row: Record<string, unknown>): void {
+  for (const key of ['question', ...OPTION_KEYS]) {
+    const text = row[key];
+    if (typeof text !== 'string') continue;
+    const latin = LATIN.exec(text);
+    if (latin) report(ctx, 'error', `"${key}" is Amharic but holds Latin letters ("${latin[0]}")`);
+  }
+}
+
+/** Validates each row of a parsed questions document on its own. */
 export function validateQuestions(value: unknown, languageIds: ReadonlySet<number> = builtInLanguageIds): Problem[] {
   return checkElements(value, 'question', (ctx, row) => {
     checkText(ctx, row, 'question');
     const seen = new Map<string, string>();
+    const texts: string[] = [];
     for (const key of OPTION_KEYS) {
       if (!checkText(ctx, row, key)) continue;
+      texts.push(row[key] as string);
       const text = (row[key] as string).trim();
       const earlier = seen.get(text);
       if (earlier !== undefined) {
@@ -253,8 +300,116 @@ export function validateQuestions(value: unknown, languageIds: ReadonlySet<numbe
       }
     }
     checkInteger(ctx, row, 'level', 1, 3);
+    checkOptionMarks(ctx, row, texts);
+    if (typeof row.language === 'number' && ETHIOPIC_LANGUAGES.has(row.language)) checkEthiopicText(ctx, row);
     checkUnknownKeys(ctx, row, QUESTION_KEYS);
   });
+}
+
+/** A row that the game can play, as far as the set checks need it. */
+interface PlayableRow {
+  index: number;
+  id: unknown;
+  question: string;
+  language: number;
+  level: number;
+  answer: number;
+}
+
+function playableRows(value: unknown): PlayableRow[] {
+  if (!Array.isArray(value)) return [];
+  const rows: PlayableRow[] = [];
+  value.forEach((row, index) => {
+    if (!isPlainObject(row)) return;
+    const { id, question, language, level, answer_index: answer } = row;
+    if (typeof question !== 'string' || !Number.isInteger(language)) return;
+    if (!LEVELS.some((known) => known === level) || ![0, 1, 2, 3].includes(answer as number)) return;
+    rows.push({ index, id, question, language: language as number, level: level as number, answer: answer as number });
+  });
+  return rows;
+}
+
+/** The question as a player reads it: case, spacing and emoji do not make it another question. */
+export function sameQuestionKey(text: string): string {
+  return text
+    .normalize('NFC')
+    .replace(/\p{Extended_Pictographic}|\p{Regional_Indicator}|\u{FE0F}|\u{200D}|\u{20E3}/gu, '')
+    .replace(/\s+/gu, ' ')
+    .trim()
+    .toLowerCase();
+}
+
+const percent = (count: number, total: number) => `${Math.round((100 * count) / total)} %`;
+
+/**
+ * Checks a questions document as a whole: no question asked twice in a language,
+ * the right answer spread over A-D (each right in 20-30 % of a level's rows), and
+ * level lists long enough for a game to climb all fifteen rungs.
+ */
+export function validateQuestionSet(value: unknown, rules: Rules = 'served'): Problem[] {
+  if (rules === 'rows') return [];
+  const setSeverity: Severity = rules === 'served' ? 'error' : 'warning';
+  const rows = playableRows(value);
+  const problems: Problem[] = [];
+
+  const firstByText = new Map<string, PlayableRow>();
+  for (const row of rows) {
+    const key = `${row.language}\u0000${sameQuestionKey(row.question)}`;
+    const first = firstByText.get(key);
+    if (first === undefined) {
+      firstByText.set(key, row);
+      continue;
+    }
+    const where = `[${first.index}] id ${show(first.id)}`;
+    const problem: Problem = { severity: 'error', index: row.index, message: '' };
+    if (row.id !== undefined) problem.id = row.id;
+    if (first.level === row.level) {
+      problem.message = `repeats the question of ${where} at the same level; a game can ask it twice`;
+    } else {
+      problem.severity = setSeverity;
+      problem.message = `repeats the question of ${where} (level ${first.level}, here ${row.level})${rules === 'bank' ? '; allowed in the bank' : ''}`;
+    }
+    problems.push(problem);
+  }
+
+  const languages = [...new Set(rows.map((row) => row.language))].sort((a, b) => a - b);
+  for (const language of languages) {
+    const ofLanguage = rows.filter((row) => row.language === language);
+    const sizes = LEVELS.map((level) => ofLanguage.filter((row) => row.level === level).length);
+    for (const level of LEVELS) {
+      const list = ofLanguage.filter((row) => row.level === level);
+      const n = list.length;
+      if (n === 0) continue;
+      const counts = [0, 1, 2, 3].map((answer) => list.filter((row) => row.answer === answer).length);
+      const low = Math.ceil(n / 5);
+      const high = Math.floor((3 * n) / 10);
+      const spread = counts.map((count, i) => `${LETTERS[i]} ${count}`).join(', ');
+      counts.forEach((count, i) => {
+        if (5 * count >= n && 10 * count <= 3 * n) return;
+        problems.push({
+          severity: setSeverity,
+          message: `language ${language} level ${level}: the right answer is ${LETTERS[i]} in ${count} of ${n} rows (${percent(count, n)}); each letter should be right in 20-30 % (${low} to ${high} rows; now ${spread})`,
+        });
+      });
+    }
+    const run = runWithoutMiss(sizes);
+    const ending =
+      run.end === 'won'
+        ? `a game without a miss is won after question ${run.questions}`
+        : run.questions === 0
+          ? 'a game has no first question'
+          : `a game without a miss stops after question ${run.questions}, with no row to show next`;
+    for (const level of LEVELS) {
+      const n = sizes[level - 1] ?? 0;
+      const needed = rowsNeeded(level);
+      if (n >= needed) continue;
+      problems.push({
+        severity: setSeverity,
+        message: `language ${language} level ${level}: ${n} rows, but a ${LADDER_RUNGS}-question game needs at least ${needed}; ${ending}`,
+      });
+    }
+  }
+  return problems;
 }
 
 /** Validates a parsed languages document. */
@@ -307,7 +462,10 @@ export function checkValue(value: unknown, options: CheckOptions = {}): CheckRes
       : [{ severity: 'error', message: `must be a JSON array of rows, got ${describe(value)}` }];
     return { kind, value, problems };
   }
-  const problems = kind === 'questions' ? validateQuestions(value, options.languageIds) : validateLanguages(value);
+  const problems =
+    kind === 'questions'
+      ? [...validateQuestions(value, options.languageIds), ...validateQuestionSet(value, options.rules)]
+      : validateLanguages(value);
   return { kind, value, problems };
 }
 

@@ -1,7 +1,9 @@
 // The content check as a command: reads the named documents, validates each and
 // prints every problem. Questions are checked against the languages documents
-// named alongside, or else against the built-in languages.
+// named alongside, or else against the built-in languages. Documents are held to
+// the served rules; `--bank` also checks the built-in bank, whose skew only warns.
 
+import { quizData } from '../../src/question';
 import {
   builtInLanguageIds,
   checkValue,
@@ -13,6 +15,7 @@ import {
   parseJson,
   type DocumentKind,
   type Problem,
+  type Rules,
 } from './check';
 
 export interface CliIo {
@@ -21,13 +24,20 @@ export interface CliIo {
   err(line: string): void;
 }
 
-export const usage = `usage: npm run content:check -- [--kind questions|languages|auto] FILE [FILE...]
-  Validates questions and languages documents. The kind is told from the file name or
-  the content; --kind sets it for the files that follow. Exit code 1 on any error.`;
+export const usage = `usage: npm run content:check -- [--bank] [--kind questions|languages|auto] [FILE...]
+  Validates questions and languages documents as served: every row, no question twice,
+  the right answer spread over A-D, level lists long enough for fifteen questions. The
+  kind is told from the file name or the content; --kind sets it for the files that
+  follow. --bank also checks the built-in bank (src/question.ts), whose fixed skew is
+  reported as warnings. Exit code 1 on any error.`;
+
+/** The name the built-in bank's problems are printed under. */
+export const BANK_NAME = 'src/question.ts quizData';
 
 interface Entry {
   file: string;
   kind: DocumentKind | undefined;
+  rules: Rules;
   value?: unknown;
   problems: Problem[];
 }
@@ -42,8 +52,13 @@ function parseKind(text: string | undefined): DocumentKind | undefined | 'bad' {
 export function runContentCheck(args: readonly string[], io: CliIo): number {
   const entries: Entry[] = [];
   let kind: DocumentKind | undefined;
+  let bank = false;
   for (let i = 0; i < args.length; i++) {
-    const arg = args[i]!;
+    const arg = args[i] ?? '';
+    if (arg === '--bank') {
+      bank = true;
+      continue;
+    }
     if (arg === '--help' || arg === '-h') {
       io.out(usage);
       return 0;
@@ -64,14 +79,16 @@ export function runContentCheck(args: readonly string[], io: CliIo): number {
       io.err(usage);
       return 2;
     }
-    entries.push({ file: arg, kind, problems: [] });
+    entries.push({ file: arg, kind, rules: 'served', problems: [] });
   }
+  if (bank) entries.push({ file: BANK_NAME, kind: 'questions', rules: 'bank', value: quizData, problems: [] });
   if (entries.length === 0) {
     io.err(usage);
     return 2;
   }
 
   for (const entry of entries) {
+    if ('value' in entry) continue;
     let bytes: Uint8Array;
     try {
       bytes = io.readFile(entry.file);
@@ -102,7 +119,7 @@ export function runContentCheck(args: readonly string[], io: CliIo): number {
 
   for (const entry of entries) {
     if (!('value' in entry)) continue;
-    const result = checkValue(entry.value, { kind: entry.kind, languageIds });
+    const result = checkValue(entry.value, { kind: entry.kind, languageIds, rules: entry.rules });
     entry.problems.push(...result.problems);
   }
 

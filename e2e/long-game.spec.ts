@@ -1,0 +1,78 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/question';
+import { pauseClock } from './clock';
+import { debugLines } from './console';
+
+/**
+ * A whole ladder on the served content: an English game from the documents the app
+ * ships climbs all fifteen rungs with fifteen right answers (4 at level 1, 5 at
+ * level 2, 6 at level 3), which needs level lists of at least 4, 9 and 15 rows.
+ */
+
+const SERVED: QuestionRow[] = JSON.parse(
+  readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8'),
+);
+const ENGLISH = SERVED.filter((row) => row.language === 2);
+const LABELS = ['A', 'B', 'C', 'D'];
+
+const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' });
+
+async function currentRow(page: Page): Promise<QuestionRow> {
+  const text = (await page.getByTestId('question').textContent())!.trim();
+  const row = ENGLISH.find((candidate) => candidate.question === text);
+  if (!row) throw new Error(`not a served English question: ${text}`);
+  return row;
+}
+
+function rightOption(page: Page, row: QuestionRow) {
+  const texts = [row.option1, row.option2, row.option3, row.option4];
+  const index = row.answer_index;
+  return page.getByRole('button', { name: `${LABELS[index]} ${texts[index]}`, exact: true });
+}
+
+/** Taps the right option; one second later the ladder shows `rung` as current. */
+async function answerRight(page: Page, rung: number): Promise<QuestionRow> {
+  const row = await currentRow(page);
+  await rightOption(page, row).click();
+  await expect(rightOption(page, row)).toHaveAttribute('data-tint', 'correct');
+  await page.clock.runFor(1000);
+  await expect(ladder(page)).toBeVisible();
+  await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', String(rung));
+  await expect(page.getByTestId('score')).toHaveText(String(rung * 150));
+  return row;
+}
+
+test('an English game on the served documents reaches rung 15 with fifteen right answers', async ({ page }) => {
+  // Fifteen questions, each with its ladder.
+  test.slow();
+  await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const lines = debugLines(page);
+  await pauseClock(page);
+  await page.goto('/');
+  await expect.poll(() => lines).toContain(String(SERVED.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: Amharic}, {id: 2, name: English}]');
+
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await chooser.getByRole('button', { name: 'Next language' }).click();
+  await expect(chooser.getByTestId('language-name')).toHaveText('English');
+  await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+
+  const asked: QuestionRow[] = [];
+  for (let rung = 1; rung <= 14; rung++) {
+    const row = await answerRight(page, rung);
+    asked.push(row);
+    // The next question moves in behind the ladder, which closes itself four seconds after it opened.
+    await page.clock.runFor(4000);
+    await expect(ladder(page)).toHaveCount(0);
+    await expect(page.getByTestId('time-left')).toHaveText('30');
+    await expect(page.getByTestId('question')).not.toHaveText(row.question);
+  }
+  asked.push(await answerRight(page, 15));
+
+  await expect(ladder(page).locator('[data-rung="15"]')).toContainText('5000 Birr');
+  expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3]);
+  expect(new Set(asked.map((row) => row.id)).size).toBe(15);
+});
