@@ -58,7 +58,13 @@ async function medianOf(url: string): Promise<LighthouseScores> {
   const runs: LighthouseScores[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(url));
   const pick = (key: keyof LighthouseScores) => median(runs.map((r) => r[key]));
-  return { performance: pick('performance'), lcpMs: pick('lcpMs'), fcpMs: pick('fcpMs'), cls: pick('cls'), tbtMs: pick('tbtMs') };
+  return {
+    performance: pick('performance'),
+    lcpMs: pick('lcpMs'),
+    fcpMs: pick('fcpMs'),
+    cls: pick('cls'),
+    tbtMs: pick('tbtMs'),
+  };
 }
 
 export async function lighthouseMobile(_context: BrowserContext, baseUrl: string) {

@@ -5,6 +5,7 @@ import type { BenchReport } from './report';
 import { launchFresh, startDevServer } from './browser';
 import type { BenchCheck } from './report';
 import { firstQuestionOverSlowLink, firstVisitBytes, mainThread } from './first-visit';
+import { lighthouseMobile } from './lighthouse';
 import { menuMainThread } from './menu';
 import { serveDist } from './static-server';
 
@@ -31,6 +32,7 @@ const BUILT_SECTIONS: DrivenSection[] = [
   { title: 'Main thread on a 4x slower CPU: menu and game', drive: mainThread },
   { title: 'First visit: bytes', drive: firstVisitBytes },
   { title: 'First visit over slow 3G: menu and first question', drive: firstQuestionOverSlowLink },
+  { title: 'Lighthouse mobile: the menu', drive: lighthouseMobile },
 ];
 
 async function runSection(baseUrl: string, section: Section | DrivenSection): Promise<boolean> {
@@ -72,8 +74,10 @@ async function runSection(baseUrl: string, section: Section | DrivenSection): Pr
   }
 }
 
-// `npm run bench -- built` runs only the sections on the built app (after `vite build`).
+// `npm run bench -- built` runs only the sections on the built app; `-- built lighthouse` only those whose title
+// holds the word.
 const only = process.argv[2];
+const titleWord = process.argv[3]?.toLowerCase();
 let ok = true;
 for (const [name, sections, start] of [
   ['dev', DEV_SECTIONS, startDevServer],
@@ -82,7 +86,10 @@ for (const [name, sections, start] of [
   if (only && only !== name) continue;
   const server = await start();
   try {
-    for (const section of sections) ok = (await runSection(server.url, section)) && ok;
+    for (const section of sections) {
+      if (titleWord && !section.title.toLowerCase().includes(titleWord)) continue;
+      ok = (await runSection(server.url, section)) && ok;
+    }
   } catch (error) {
     console.error(error);
     ok = false;
