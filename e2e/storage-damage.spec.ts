@@ -8,6 +8,7 @@ import {
   damageDatabaseFile,
   keptDamagedFiles,
   refreshed,
+  SERVED_QUESTIONS,
 } from './storage-support';
 
 test.describe('a damaged database file', () => {
@@ -33,7 +34,7 @@ test.describe('a damaged database file', () => {
         /^Birr Quiz: \/databases\/quiz_database\.db could not be read \(file is not a database\); it was kept as damaged-databases\/quiz_database\.db\.[\dT:-]+Z\.damaged and a new one was created\.$/,
       ),
       STORED_LANGUAGES,
-      '119',
+      SERVED_QUESTIONS,
       STORED_LANGUAGES,
     ]);
     expect(await amharicGameRows(page, lines)).toBe(AMHARIC_ROWS);
@@ -46,7 +47,7 @@ test.describe('a damaged database file', () => {
     lines.length = 0;
     await page.reload();
     await refreshed(lines);
-    expect(lines.slice(0, 3)).toEqual([STORED_LANGUAGES, '119', STORED_LANGUAGES]);
+    expect(lines.slice(0, 3)).toEqual([STORED_LANGUAGES, SERVED_QUESTIONS, STORED_LANGUAGES]);
     expect(await keptDamagedFiles(page)).toEqual([expect.stringMatching(/^quiz_database\.db\.[\dT-]+Z\.damaged$/)]);
   });
 

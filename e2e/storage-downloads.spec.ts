@@ -1,7 +1,7 @@
 // Downloads that never answer, and documents too large, count as failed loads; the built-in bank then plays.
 import { expect, test } from '@playwright/test';
 import { pauseClock } from './clock';
-import { STORED_LANGUAGES, consoleOf } from './storage-support';
+import { STORED_LANGUAGES, consoleOf, SERVED_QUESTIONS } from './storage-support';
 
 const LOAD_ERROR = 'Error loading the JSON file : ';
 const failedLoads = (lines: string[]) => lines.filter((line) => line.startsWith(LOAD_ERROR));
@@ -42,7 +42,7 @@ test('a document above 5 MB fails as a load before it is parsed, and the bank fi
   await page.goto('/');
   await expect
     .poll(() => lines)
-    .toEqual(['[]', '119', `${LOAD_ERROR}RangeError: the document is larger than 5242880 bytes`]);
+    .toEqual(['[]', SERVED_QUESTIONS, `${LOAD_ERROR}RangeError: the document is larger than 5242880 bytes`]);
   lines.length = 0;
   await page.reload();
   await expect.poll(() => lines[0]).toBe(STORED_LANGUAGES);

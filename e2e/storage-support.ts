@@ -1,9 +1,15 @@
 // Shared steps of the storage tests: the menu's refresh lines, a game's loaded rows, and the database files in OPFS.
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 export const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
-/** The served documents hold the built-in bank: 89 Amharic questions. */
-export const AMHARIC_ROWS = 89;
+const SERVED: { language: number }[] = JSON.parse(
+  readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8'),
+);
+/** How many questions the served document holds, as the refresh's count line prints it. */
+export const SERVED_QUESTIONS = String(SERVED.length);
+/** The Amharic questions of the served document, all of which an Amharic game loads. */
+export const AMHARIC_ROWS = SERVED.filter((row) => row.language === 1).length;
 
 /** The app's debug lines and console warnings as they are written. */
 export function consoleOf(page: Page): { lines: string[]; warnings: string[] } {

@@ -1,6 +1,13 @@
 // One owner of the database files: tabs that start together, and a tab opened after "Exit".
 import { expect, test } from '@playwright/test';
-import { AMHARIC_ROWS, STORED_LANGUAGES, amharicGameRows, consoleOf, refreshed } from './storage-support';
+import {
+  AMHARIC_ROWS,
+  STORED_LANGUAGES,
+  amharicGameRows,
+  consoleOf,
+  refreshed,
+  SERVED_QUESTIONS,
+} from './storage-support';
 
 test.describe('two tabs started at the same moment on a fresh profile', () => {
   // The race is one of timing: run it ten times, each on a fresh profile.
@@ -12,7 +19,7 @@ test.describe('two tabs started at the same moment on a fresh profile', () => {
       const seen = tabs.map(consoleOf);
       await Promise.all(tabs.map((tab) => tab.goto('/')));
       await Promise.all(seen.map(({ lines }) => refreshed(lines)));
-      for (const { lines } of seen) expect(lines.slice(0, 3)).toEqual(['[]', '119', STORED_LANGUAGES]);
+      for (const { lines } of seen) expect(lines.slice(0, 3)).toEqual(['[]', SERVED_QUESTIONS, STORED_LANGUAGES]);
       expect(seen.flatMap(({ warnings }) => warnings)).toEqual([
         expect.stringContaining('another tab of the game holds them'),
       ]);
