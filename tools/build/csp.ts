@@ -36,9 +36,12 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     configResolved(config) {
       serving = config.command === 'serve';
     },
-    transformIndexHtml(html) {
+    transformIndexHtml(html, context) {
       const match = META.exec(html);
-      if (!match) throw new Error('index.html has no Content-Security-Policy meta element');
+      // The game's page must carry the policy; other pages (the benches') may go without.
+      if (!match && context.path === '/index.html')
+        throw new Error('index.html has no Content-Security-Policy meta element');
+      if (!match) return html;
       const policy = extendPolicy(match[2], {
         'connect-src': [...documents, ads, ...(serving ? ['ws:', 'wss:'] : [])],
         'img-src': [ads],
