@@ -1,7 +1,11 @@
 // Installable: Chromium's own installability check, the manifest and every icon it names; and the dev server,
 // which runs without the service worker.
-import { expect, test } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type Page, test } from '@playwright/test';
 import { startDevServer } from '../bench/browser';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { controlledByServiceWorker } from './served-game';
 
 test.use({ serviceWorkers: 'allow' });
@@ -13,15 +17,31 @@ function pngSize(body: Buffer): [number, number] {
 }
 
 test('Chromium finds the game installable: its manifest names the game, the menu colours and icons that load', async ({
-  page,
-  context,
+  baseURL,
 }) => {
-  await page.goto('/');
+  // A profile of its own: a browser context without one counts as incognito, where nothing installs.
+  const profile = await mkdtemp(join(tmpdir(), 'birrquiz-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 360, height: 800 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(baseURL!);
+    await checkInstallable(page);
+  } finally {
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  }
+});
+
+async function checkInstallable(page: Page): Promise<void> {
   // The worker controls the start URL, as older installability rules asked.
   await controlledByServiceWorker(page);
-  const cdp = await context.newCDPSession(page);
-  // This Chromium reports no installability error even for a page without a manifest, so the criteria behind the
-  // check are tested below on the manifest as Chromium itself parsed it.
+  const cdp = await page.context().newCDPSession(page);
+  // Some Chromium builds (the headless shell) report no installability error even for a page without a manifest,
+  // so the criteria behind the check are also tested below, on the manifest as Chromium itself parsed it.
   expect((await cdp.send('Page.getInstallabilityErrors')).installabilityErrors).toEqual([]);
   const { url, errors, data, manifest } = await cdp.send('Page.getAppManifest');
   expect(errors).toEqual([]);
@@ -58,7 +78,7 @@ test('Chromium finds the game installable: its manifest names the game, the menu
     expect(response.headers()['content-type'], icon.url).toBe('image/png');
     expect(pngSize(await response.body()).join('x'), icon.url).toBe(icon.sizes);
   }
-});
+}
 
 test('the dev server serves the game without a service worker, under the policy with what its client needs', async ({
   page,

@@ -62,10 +62,20 @@ test('after one visit, an offline start shows the menu with all its pictures and
   // Fifteen questions with their ladders, twice the menu: long next to the other specs when workers share the machine.
   test.slow();
   const lines = debugLines(page);
+  // The browser refuses to make the storage persistent; that changes nothing else.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { persistRequests: number };
+    counted.persistRequests = 0;
+    StorageManager.prototype.persist = async () => {
+      counted.persistRequests++;
+      return false;
+    };
+  });
   await pauseClock(page);
   await page.goto('/');
-  // The first visit stores the served documents, and the worker takes this page at once.
+  // The first visit stores the served documents, asks once to keep them, and the worker takes this page at once.
   await expect.poll(() => lines).toEqual(['[]', '119', STORED_LANGUAGES]);
+  expect(await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
   await controlledByServiceWorker(page);
   await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', 'ad');
   // The ads manifest and the banner, loaded before the worker took the page, are in its run-time cache too.

@@ -61,11 +61,16 @@ export async function startEnglishGame(page: Page): Promise<void> {
   await expect(page.getByTestId('question')).toBeVisible();
 }
 
+/** The row on screen: its question, and its options where two rows ask the same. */
 async function currentRow(page: Page): Promise<QuestionRow> {
   const text = (await page.getByTestId('question').textContent())!.trim();
-  const row = SERVED.find((candidate) => candidate.question === text);
-  if (!row) throw new Error(`not a served question: ${text}`);
-  return row;
+  for (const row of SERVED.filter((candidate) => candidate.question === text)) {
+    const labels = LABELS[row.language as 1 | 2];
+    const options = [row.option1, row.option2, row.option3, row.option4].map((option, i) => `${labels[i]} ${option}`);
+    const shown = await Promise.all(options.map((name) => page.getByRole('button', { name, exact: true }).count()));
+    if (shown.every((count) => count === 1)) return row;
+  }
+  throw new Error(`not a served question: ${text}`);
 }
 
 /** Taps the right option, or a wrong one, of the question on screen. */
