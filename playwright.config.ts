@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
+    // A service worker's requests bypass page.route; the specs that need the worker allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions(),
   },
   webServer: {

@@ -1,6 +1,7 @@
 import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
 import { tooLargeError, type DownloadLimits, type Http } from './platform/http';
 import type { SqlRow, SqlValue } from './platform/sqlite';
+import { requestPersistentStorage } from './platform/storage';
 
 /** Failure lines of a document download; their texts are fixed. */
 export const STATUS_ERROR = 'Error JSON : ';
@@ -103,5 +104,6 @@ export async function storeRows(
     }
   }
   if (values.length > 0) await insertAll(values);
+  if (values.length > 0) void requestPersistentStorage(); // content is stored: ask the browser to keep it
   if (failure !== undefined) throw failure;
 }

@@ -3,6 +3,7 @@ import './styles.css';
 import { render } from 'preact';
 import { MenuPage } from './menu';
 import { installWebPlatform, platform } from './platform';
+import { installServiceWorker } from './platform/service-worker';
 import { SoundState } from './soundplay';
 import { App } from './toolkit/app';
 import { blueSwatch, themeFromSwatch } from './toolkit/theme';
@@ -37,6 +38,7 @@ export function main(root: HTMLElement = document.getElementById('app')!): void 
     void SoundState.stopAll();
   });
   render(new MyApp().build(), root);
+  installServiceWorker();
 }
 
 main();

@@ -14,6 +14,7 @@ import {
 } from './ads';
 import type { DebugConsole } from './debug';
 import type { Http } from './http';
+import './house-ads.css';
 
 /**
  * The house-ads network: our own creatives, listed in a manifest served with the app.
@@ -445,23 +446,6 @@ class OverlayStore extends Watched {
   }
 }
 
-const OVERLAY_CSS = `
-.house-ad-overlay{position:absolute;inset:0;z-index:1000;display:flex;flex-direction:column;
-  background:radial-gradient(circle at 50% 40%,#13215a 0%,#050a1f 70%);color:#fff;outline:none;
-  animation:house-ad-in 180ms ease-out both;font-family:inherit}
-@keyframes house-ad-in{from{opacity:0}to{opacity:1}}
-.house-ad-bar{flex:none;height:56px;display:flex;align-items:center;justify-content:space-between;padding:0 12px}
-.house-ad-badge{background:#f5c02a;color:#1b1030;font-size:12px;font-weight:800;line-height:1;padding:4px 7px;border-radius:4px;letter-spacing:.04em}
-.house-ad-count,.house-ad-close{box-sizing:border-box;width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center}
-.house-ad-count{border:2px solid rgba(255,255,255,.55);font-size:18px;font-weight:700;font-variant-numeric:tabular-nums}
-.house-ad-close{border:0;padding:0;margin:0;background:rgba(255,255,255,.16);cursor:pointer}
-.house-ad-close:focus-visible{outline:2px solid #ffd54f;outline-offset:2px}
-.house-ad-creative{flex:1 1 auto;min-height:0;width:100%;object-fit:contain;display:block}
-.house-ad-caption{flex:none;padding:10px 16px 16px;text-align:center;display:flex;flex-direction:column;gap:2px}
-.house-ad-headline{font-size:15px;font-weight:700;color:#ffe680}
-.house-ad-advertiser{font-size:12px;opacity:.7}
-`;
-
 function HouseAdsOverlay({ store }: { store: OverlayStore }) {
   useWatched(store);
   const dialog = useRef<HTMLDivElement>(null);
@@ -509,7 +493,6 @@ function HouseAdsOverlay({ store }: { store: OverlayStore }) {
       data-creative={creative.id}
       onKeyDown={onKeyDown}
     >
-      <style>{OVERLAY_CSS}</style>
       <div class="house-ad-bar">
         <span class="house-ad-badge">Ad</span>
         {closable ? (

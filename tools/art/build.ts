@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { badgeAnimations } from './anim-badges';
+import { appIconAssets } from './app-icons';
 import { sceneAnimations } from './anim-scenes';
 import type { Asset } from './asset';
 import { flagAssets } from './flags';
@@ -22,6 +23,7 @@ export const allAssets: Asset[] = [
   ...badgeAnimations,
   ...sceneAnimations,
   ...soundAssets,
+  ...appIconAssets,
 ];
 
 const outRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');

@@ -84,7 +84,7 @@ function ribbon(): string {
   );
 }
 
-function logo(): string {
+export function logo(): string {
   const defs =
     radial(
       'halo',

@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { extendPolicy, remoteOrigin } from './csp';
+import { houseAdsPattern } from './pwa';
+
+describe('the page policy', () => {
+  const policy = "default-src 'self'; connect-src 'self'; img-src 'self'; style-src 'self'";
+
+  test('adds the remote origins to their directives, once each, and leaves the rest', () => {
+    expect(
+      extendPolicy(policy, {
+        'connect-src': ['https://cdn.example', undefined, 'https://cdn.example', "'self'"],
+        'img-src': ['https://ads.example'],
+        'media-src': ['https://ads.example'],
+      }),
+    ).toBe(
+      "default-src 'self'; connect-src 'self' https://cdn.example; img-src 'self' https://ads.example; style-src 'self'",
+    );
+  });
+
+  test.each([
+    ['https://cdn.example:8443/content/questions.json', 'https://cdn.example:8443'],
+    ['HTTP://Cdn.Example/q.json', 'http://cdn.example'],
+    ['content/questions.json', undefined],
+    ['/content/questions.json', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('the origin of %s is %s', (url, origin) => {
+    expect(remoteOrigin(url)).toBe(origin);
+  });
+});
+
+describe('the run-time cache of the house ads', () => {
+  test.each([
+    // [manifest setting, URL, cached]
+    ['ads/house.json', 'http://127.0.0.1:4173/ads/house.json', true],
+    ['ads/house.json', 'http://127.0.0.1:4173/game/ads/gebeta-banner.png?v=2', true],
+    ['ads/house.json', 'http://127.0.0.1:4173/content/questions.json', false],
+    ['ads/house.json', 'http://127.0.0.1:4173/assets/icons/ads.png', false],
+    ['./promo/list.json', 'http://127.0.0.1:4173/promo/fidel-banner.png', true],
+    ['https://ads.example/house/list.json', 'https://ads.example/house/buna.png', true],
+    ['https://ads.example/house/list.json', 'https://other.example/https://ads.example/house/buna.png', false],
+  ])('%s: %s cached %s', (setting, url, cached) => {
+    const pattern = houseAdsPattern(setting);
+    const match = pattern.exec(url);
+    // Workbox takes a match on another origin only when it starts at the URL's start.
+    const taken = match !== null && (new URL(url).origin === 'http://127.0.0.1:4173' || match.index === 0);
+    expect(taken).toBe(cached);
+  });
+});
