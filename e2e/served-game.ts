@@ -10,6 +10,8 @@ const SERVED: QuestionRow[] = JSON.parse(
 const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
 
 export const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
+/** How many questions the served document holds, as the refresh's count line prints it. */
+export const SERVED_QUESTIONS = String(SERVED.length);
 
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' });

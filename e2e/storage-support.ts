@@ -11,13 +11,16 @@ export const SERVED_QUESTIONS = String(SERVED.length);
 /** The Amharic questions of the served document, all of which an Amharic game loads. */
 export const AMHARIC_ROWS = SERVED.filter((row) => row.language === 1).length;
 
+/** These specs run with service workers blocked, which Playwright and the app each report once per page. */
+const SERVICE_WORKER_BLOCKED = /^Service Worker registration blocked by Playwright$|^Birr Quiz: offline play is unavailable/;
+
 /** The app's debug lines and console warnings as they are written. */
 export function consoleOf(page: Page): { lines: string[]; warnings: string[] } {
   const lines: string[] = [];
   const warnings: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'log') lines.push(message.text());
-    if (message.type() === 'warning') warnings.push(message.text());
+    if (message.type() === 'warning' && !SERVICE_WORKER_BLOCKED.test(message.text())) warnings.push(message.text());
   });
   return { lines, warnings };
 }
