@@ -1,4 +1,4 @@
-import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
+import { LANGUAGE_KEYS, QUESTION_KEYS } from './content/question';
 import type { Http } from './platform/http';
 import type { SqlRow, SqlValue } from './platform/sqlite';
 

@@ -7,7 +7,7 @@ import { createStubHttp, textResponse, type HttpResponse } from './platform/http
 import { createMemoryPreferences } from './platform/preferences';
 import { createMemorySqlite, type SqlitePlugin } from './platform/sqlite';
 import { createWebSystem } from './platform/system';
-import { quizData } from './question';
+import { quizData } from './content/question';
 import { settings } from './settings';
 
 type Answer = HttpResponse | Error;

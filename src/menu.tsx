@@ -9,7 +9,7 @@ import { platform } from './platform';
 import type { BannerAd } from './platform/ads';
 import { textForm } from './platform/debug';
 import type { Database, SqlRow } from './platform/sqlite';
-import { languegeData, quizData } from './question';
+import { languegeData, quizData } from './content/question';
 import { settings } from './settings';
 import { ScreenView } from './toolkit/host';
 import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';

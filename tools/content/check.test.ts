@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { languegeData, quizData } from '../../src/question';
+import { languegeData, quizData } from '../../src/content/question';
 import {
   checkDocument,
   detectKind,

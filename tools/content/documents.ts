@@ -1,6 +1,6 @@
 // The served content documents, rendered from the built-in bank.
 
-import { languegeData, quizData } from '../../src/question';
+import { languegeData, quizData } from '../../src/content/question';
 
 export const QUESTIONS_DOCUMENT = 'public/content/questions.json';
 export const LANGUAGES_DOCUMENT = 'public/content/languages.json';
