@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './databases';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './content/databases';
 import { _ImageMenuDialogState, showImageMenu } from './dialog';
 import { installPlatform } from './platform';
 import { createRecordingDebugConsole } from './platform/debug';

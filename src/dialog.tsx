@@ -1,4 +1,4 @@
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './databases';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './content/databases';
 import { ImageMenuView } from './dialog-view';
 import { quiz } from './game/quiz';
 import { platform } from './platform';

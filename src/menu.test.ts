@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_ERROR, STATUS_ERROR } from './content-refresh';
+import { LOAD_ERROR, STATUS_ERROR } from './content/content-refresh';
 import { _MenuPageState } from './menu';
 import { installPlatform } from './platform';
 import { createRecordingDebugConsole } from './platform/debug';

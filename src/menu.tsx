@@ -1,7 +1,7 @@
 import { loadBanner, requestInterstitial } from './ad-placements';
 import { SnowAnimation } from './animation';
-import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
+import { languageValues, quizValues, refreshFromDocument, storeRows } from './content/content-refresh';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './content/databases';
 import { showImageMenu } from './dialog';
 import { MenuView } from './menu-view';
 import { showSettings } from './online';

@@ -3,7 +3,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { vi } from 'vitest';
-import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
+import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { setSoundOn } from '../online';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';

@@ -1,5 +1,5 @@
 import { SnowAnimation } from '../animation';
-import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
+import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import { loadBanner, requestInterstitial } from '../ad-placements';

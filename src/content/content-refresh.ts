@@ -1,6 +1,6 @@
-import { LANGUAGE_KEYS, QUESTION_KEYS } from './content/question';
-import type { Http } from './platform/http';
-import type { SqlRow, SqlValue } from './platform/sqlite';
+import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
+import type { Http } from '../platform/http';
+import type { SqlRow, SqlValue } from '../platform/sqlite';
 
 /** Failure lines of a document download; their texts are fixed. */
 export const STATUS_ERROR = 'Error JSON : ';
