@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/question';
+import type { QuestionRow } from '../src/content/question';
 import { pauseClock } from './clock';
 import { debugLines } from './console';
 

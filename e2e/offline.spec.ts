@@ -1,7 +1,7 @@
 // Offline after one visit: the service worker serves the app, its pictures, sounds and engine; the tables hold
 // the content.
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_ERROR } from '../src/content-refresh';
+import { LOAD_ERROR } from '../src/content/content-refresh';
 import { pauseClock } from './clock';
 import { debugLines } from './console';
 import {

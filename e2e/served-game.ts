@@ -2,7 +2,7 @@
 // worker on, where page.route cannot stand in for the network.
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/question';
+import type { QuestionRow } from '../src/content/question';
 
 const SERVED: QuestionRow[] = JSON.parse(
   readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8'),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { topScore } from '../top-score';
+import { topScore } from '../scores/top-score';
 import {
   $,
   $$,
@@ -25,7 +25,7 @@ import {
 } from './harness';
 import { quiz } from './quiz';
 
-vi.mock('../animation', () => import('./stand-ins'));
+vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());

@@ -8,7 +8,7 @@ import {
   Layer,
   LightOverlay,
   type BannerView,
-} from '../backdrop';
+} from '../art/backdrop';
 import type { Animation } from '../toolkit/animation';
 import type { Size } from '../toolkit/screen';
 import { CircularProgressIndicator, InkButton, Tinted } from '../toolkit/widgets';

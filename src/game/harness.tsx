@@ -3,23 +3,23 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { vi } from 'vitest';
-import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
-import { setSoundOn } from '../online';
+import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
+import { setSoundOn } from '../credits/credits-dialog';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio, type FakeAudio, type FakePlayer } from '../platform/audio-double';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite, type SqlitePlugin, type SqlRow } from '../platform/sqlite';
-import { SoundState } from '../soundplay';
+import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { resetTopScoreForTests } from '../top-score';
+import { resetTopScoreForTests } from '../scores/top-score';
 import { BY_POSITION, OPTION_FLAGS } from './flags';
 import type { OptionLetter } from './options';
 import { quiz } from './quiz';
-import type { _MenuPageState } from './state';
+import type { _MenuPageState } from './game-state';
 
 export const SIZE = { width: 360, height: 800 };
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { BottomWave, GradientBackground, Layer, LightOverlay } from '../backdrop';
+import { BottomWave, GradientBackground, Layer, LightOverlay } from '../art/backdrop';
 import { DialogRoute } from '../toolkit/navigator';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';

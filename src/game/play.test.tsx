@@ -23,7 +23,7 @@ import {
 } from './harness';
 import type { OptionLetter } from './options';
 
-vi.mock('../animation', () => import('./stand-ins'));
+vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());

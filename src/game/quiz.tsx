@@ -1,6 +1,6 @@
 import { ValueNotifier } from '../toolkit/value-notifier';
 import type { Screen } from '../toolkit/screen';
-import { _MenuPageState } from './state';
+import { _MenuPageState } from './game-state';
 
 /** The game screen for one language; one instance is one game. */
 export class quiz implements Screen<_MenuPageState> {

@@ -1,5 +1,5 @@
 // Stand-ins for the bubble layer and the keyframe player in the game's DOM tests:
-// `vi.mock('../animation', () => import('./stand-ins'))`. They keep the DOM small and the timers few.
+// `vi.mock('../bubbles/bubbles', () => import('./stand-ins'))`. They keep the DOM small and the timers few.
 import { h } from 'preact';
 import { ScreenState } from '../toolkit/screen';
 

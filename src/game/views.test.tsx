@@ -11,7 +11,7 @@ import { QuestionPanel } from './question-panel';
 import { lostScore, shakeSequence, wonScore } from './rules';
 import { WrongDialog } from './wrong-dialog';
 
-vi.mock('../animation', () => ({ SnowAnimation: class {} }));
+vi.mock('../bubbles/bubbles', () => ({ SnowAnimation: class {} }));
 vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
   return {

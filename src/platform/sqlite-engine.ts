@@ -2,7 +2,7 @@
 // OPFS files and in-process for the in-memory databases (Node tests, and browsers without OPFS).
 // It never imports the wasm module itself, so the main bundle stays small; callers hand it a loaded module.
 import type { Database as OoDatabase, PreparedStatement, SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ConflictAlgorithm, SqlValue } from './sqlite';
+import type { ConflictAlgorithm, SqlValue } from './sql-values';
 
 export const DATABASES_PATH = '/databases';
 

@@ -26,9 +26,8 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 export { SqliteError } from './sqlite-engine';
 
-export type SqlValue = number | string | null;
-export type SqlRow = Record<string, SqlValue>;
-export type ConflictAlgorithm = 'REPLACE' | 'IGNORE' | 'ABORT' | 'FAIL' | 'ROLLBACK';
+import type { ConflictAlgorithm, SqlValue, SqlRow } from './sql-values';
+export type { ConflictAlgorithm, SqlValue, SqlRow } from './sql-values';
 
 export interface Database {
   readonly path: string;

@@ -6,7 +6,7 @@ import { APP_ICONS, type AppIcon } from '../build/pwa';
 import type { Asset } from './asset';
 import { logo } from './logo';
 
-/** The menu's gradient (src/backdrop.tsx), top right to bottom left. */
+/** The menu's gradient (src/art/backdrop.tsx), top right to bottom left. */
 const MENU_STOPS = ['#0a0f3c', '#1b3c9e', '#5a2399'];
 const LOGO_SIZE = 512;
 /** Maskable icons keep what matters inside a circle of 40 % of the icon's size around the centre. */

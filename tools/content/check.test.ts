@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { languegeData, quizData } from '../../src/question';
+import { languegeData, quizData } from '../../src/content/question';
 import {
   checkDocument,
   checkValue,
@@ -539,9 +539,9 @@ describe('the command', () => {
     expect(result.code).toBe(0);
     expect(result.err).toEqual([]);
     expect(result.out).toContain(
-      'src/question.ts quizData: warning: language 1 level 2: the right answer is B in 22 of 39 rows (56 %); each letter should be right in 20-30 % (8 to 11 rows; now A 5, B 22, C 5, D 7)',
+      'src/content/question.ts quizData: warning: language 1 level 2: the right answer is B in 22 of 39 rows (56 %); each letter should be right in 20-30 % (8 to 11 rows; now A 5, B 22, C 5, D 7)',
     );
-    expect(result.out.at(-1)).toBe('content check passed, 16 warnings: src/question.ts quizData (119 questions)');
+    expect(result.out.at(-1)).toBe('content check passed, 16 warnings: src/content/question.ts quizData (119 questions)');
   });
 
   test('questions are checked against the languages document named alongside', () => {

@@ -1,7 +1,7 @@
 // Validation of the two content documents (questions and languages) as the game
 // stores and plays them. Pure functions: bytes or values in, problems out.
 
-import { LANGUAGE_KEYS, QUESTION_KEYS, languegeData } from '../../src/question';
+import { LANGUAGE_KEYS, QUESTION_KEYS, languegeData } from '../../src/content/question';
 import { LADDER_RUNGS, LEVELS, rowsNeeded, runWithoutMiss } from './ladder';
 
 export type DocumentKind = 'questions' | 'languages';

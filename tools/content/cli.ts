@@ -3,7 +3,7 @@
 // named alongside, or else against the built-in languages. Documents are held to
 // the served rules; `--bank` also checks the built-in bank, whose skew only warns.
 
-import { quizData } from '../../src/question';
+import { quizData } from '../../src/content/question';
 import {
   builtInLanguageIds,
   checkValue,
@@ -28,11 +28,11 @@ export const usage = `usage: npm run content:check -- [--bank] [--kind questions
   Validates questions and languages documents as served: every row, no question twice,
   the right answer spread over A-D, level lists long enough for fifteen questions. The
   kind is told from the file name or the content; --kind sets it for the files that
-  follow. --bank also checks the built-in bank (src/question.ts), whose fixed skew is
+  follow. --bank also checks the built-in bank (src/content/question.ts), whose fixed skew is
   reported as warnings. Exit code 1 on any error.`;
 
 /** The name the built-in bank's problems are printed under. */
-export const BANK_NAME = 'src/question.ts quizData';
+export const BANK_NAME = 'src/content/question.ts quizData';
 
 interface Entry {
   file: string;

@@ -1,7 +1,7 @@
 // The served content documents: the questions from their own source (the bank's
 // rows corrected, and rows of our own), the languages from the built-in bank.
 
-import { QUESTION_KEYS, languegeData } from '../../src/question';
+import { QUESTION_KEYS, languegeData } from '../../src/content/question';
 import { amharicRows } from './served/amharic';
 import { englishRows } from './served/english';
 import type { SourceRow } from './served/rows';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { quizData } from '../../src/question';
+import { quizData } from '../../src/content/question';
 import { servedSource } from './documents';
 
 const ID_RANGES: Record<number, [number, number]> = { 1: [201, 299], 2: [301, 399] };

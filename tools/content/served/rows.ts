@@ -2,7 +2,7 @@
 // served, plus where it came from and, for a row of our own, where its facts
 // were checked. The notes stay in the source; the document carries rows only.
 
-import type { QuestionRow } from '../../../src/question';
+import type { QuestionRow } from '../../../src/content/question';
 
 export type Options = readonly [string, string, string, string];
 

@@ -1,4 +1,4 @@
-import type { PreferencesStore } from './platform/preferences';
+import type { PreferencesStore } from '../platform/preferences';
 
 /** The preferences key of the best score. */
 export const TOP_SCORE_KEY = 'topscore';

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOAD_ERROR, STATUS_ERROR } from './content-refresh';
-import { _MenuPageState } from './menu';
-import { installPlatform } from './platform';
-import { createRecordingDebugConsole } from './platform/debug';
-import { createStubHttp, textResponse, type HttpResponse } from './platform/http';
-import { createMemoryPreferences } from './platform/preferences';
-import { createMemorySqlite, type SqlitePlugin } from './platform/sqlite';
-import { createWebSystem } from './platform/system';
-import { quizData } from './question';
-import { settings } from './settings';
+import { LOAD_ERROR, STATUS_ERROR } from '../content/content-refresh';
+import { _MenuPageState } from './menu-page';
+import { installPlatform } from '../platform';
+import { createRecordingDebugConsole } from '../platform/debug';
+import { createStubHttp, textResponse, type HttpResponse } from '../platform/http';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
+import { createWebSystem } from '../platform/system';
+import { quizData } from '../content/question';
+import { settings } from '../settings';
 
 type Answer = HttpResponse | Error;
 const offline = new TypeError('Failed to fetch');

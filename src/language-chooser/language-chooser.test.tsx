@@ -2,18 +2,18 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './databases';
-import { _ImageMenuDialogState, showImageMenu } from './dialog';
-import { installPlatform } from './platform';
-import { createRecordingDebugConsole } from './platform/debug';
-import { createMemorySqlite, type SqlitePlugin } from './platform/sqlite';
-import { Navigator, PageRoute } from './toolkit/navigator';
-import { NavigatorView } from './toolkit/navigator-view';
-import type { BuildContext } from './toolkit/screen';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
+import { _ImageMenuDialogState, showImageMenu } from './language-chooser';
+import { installPlatform } from '../platform';
+import { createRecordingDebugConsole } from '../platform/debug';
+import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import type { BuildContext } from '../toolkit/screen';
 
 // The game screen is the game's own business; a stand-in shows which language it was started with.
-vi.mock('./game/quiz', async () => {
-  const { ScreenState } = await import('./toolkit/screen');
+vi.mock('../game/quiz', async () => {
+  const { ScreenState } = await import('../toolkit/screen');
   const { h } = await import('preact');
   class quiz {
     constructor(readonly languageId: number) {}

@@ -1,19 +1,19 @@
-import { loadBanner, requestInterstitial } from './ad-placements';
-import { SnowAnimation } from './animation';
-import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
-import { showImageMenu } from './dialog';
+import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { SnowAnimation } from '../bubbles/bubbles';
+import { languageValues, quizValues, refreshFromDocument, storeRows } from '../content/content-refresh';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
+import { showImageMenu } from '../language-chooser/language-chooser';
 import { MenuView } from './menu-view';
-import { showSettings } from './online';
-import { platform } from './platform';
-import type { BannerAd } from './platform/ads';
-import { textForm } from './platform/debug';
-import type { Database, SqlRow } from './platform/sqlite';
-import { languegeData, quizData } from './question';
-import { settings } from './settings';
-import { ScreenView } from './toolkit/host';
-import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
-import { storedTopScoreText } from './top-score';
+import { showSettings } from '../credits/credits-dialog';
+import { platform } from '../platform';
+import type { BannerAd } from '../platform/ads';
+import { textForm } from '../platform/debug';
+import type { Database, SqlRow } from '../platform/sqlite';
+import { languegeData, quizData } from '../content/question';
+import { settings } from '../settings';
+import { ScreenView } from '../toolkit/host';
+import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import { storedTopScoreText } from '../scores/top-score';
 
 /** The home screen. */
 export class MenuPage implements Screen<_MenuPageState> {

@@ -1,4 +1,4 @@
-import { InkButton, Picture } from './toolkit/widgets';
+import { InkButton, Picture } from '../toolkit/widgets';
 
 /** The flag goes by position alone, never by the row's content. */
 export function flagFor(position: number): string {

@@ -1,12 +1,12 @@
 import '@fontsource-variable/noto-sans-ethiopic';
 import './styles.css';
 import { render } from 'preact';
-import { MenuPage } from './menu';
-import { installWebPlatform, platform } from './platform';
-import { installServiceWorker } from './platform/service-worker';
-import { SoundState } from './soundplay';
-import { App } from './toolkit/app';
-import { blueSwatch, themeFromSwatch } from './toolkit/theme';
+import { MenuPage } from '../menu/menu-page';
+import { installWebPlatform, platform } from '../platform';
+import { installServiceWorker } from '../platform/service-worker';
+import { SoundState } from '../sound/sound-state';
+import { App } from '../toolkit/app';
+import { blueSwatch, themeFromSwatch } from '../toolkit/theme';
 
 /** The root: the app's fixed settings and its home screen. */
 export class MyApp {

@@ -1,6 +1,6 @@
-import { soundOn } from './online';
-import { platform } from './platform';
-import { AssetSource, type AudioPlayer } from './platform/audio';
+import { soundOn } from '../credits/credits-dialog';
+import { platform } from '../platform';
+import { AssetSource, type AudioPlayer } from '../platform/audio';
 
 const MUSIC = 0;
 const CORRECT = 1;

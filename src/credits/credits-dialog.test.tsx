@@ -2,14 +2,14 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as online from './online';
-import { setSoundOn, showSettings } from './online';
-import { installPlatform } from './platform';
-import { createFakeAudio, type FakeAudio } from './platform/audio-double';
-import { SoundState } from './soundplay';
-import { Navigator, PageRoute } from './toolkit/navigator';
-import { NavigatorView } from './toolkit/navigator-view';
-import type { BuildContext } from './toolkit/screen';
+import * as online from './credits-dialog';
+import { setSoundOn, showSettings } from './credits-dialog';
+import { installPlatform } from '../platform';
+import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
+import { SoundState } from '../sound/sound-state';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import type { BuildContext } from '../toolkit/screen';
 
 let root: HTMLElement;
 let navigator: Navigator;

@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from './backdrop';
-import type { Size } from './toolkit/screen';
-import { shownTopScore } from './top-score';
-import { assetUrl } from './toolkit/assets';
-import { Icon, InkButton, Picture } from './toolkit/widgets';
+import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from '../art/backdrop';
+import type { Size } from '../toolkit/screen';
+import { shownTopScore } from '../scores/top-score';
+import { assetUrl } from '../toolkit/assets';
+import { Icon, InkButton, Picture } from '../toolkit/widgets';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
 

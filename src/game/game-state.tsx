@@ -1,20 +1,20 @@
-import { SnowAnimation } from '../animation';
-import { QUIZ_DB, QUIZ_TABLE_SQL } from '../databases';
+import { SnowAnimation } from '../bubbles/bubbles';
+import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
-import { loadBanner, requestInterstitial } from '../ad-placements';
+import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
-import { score } from '../score';
+import { score } from '../result/result-screen';
 import { settings } from '../settings';
-import { SoundState } from '../soundplay';
+import { SoundState } from '../sound/sound-state';
 import { AnimationController, CurvedAnimation, Curves, type Animation } from '../toolkit/animation';
 import { ScreenView } from '../toolkit/host';
 import { DialogRoute, PageRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import { ScreenState, type BuildContext } from '../toolkit/screen';
-import { recordTopScore } from '../top-score';
+import { recordTopScore } from '../scores/top-score';
 import {
   BY_POSITION,
   OPTION_FLAGS,

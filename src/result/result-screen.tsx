@@ -1,13 +1,13 @@
-import { SnowAnimation } from './animation';
-import { quiz } from './game/quiz';
-import { MenuPage } from './menu';
-import { platform } from './platform';
-import { ResultView } from './score-view';
-import { ScreenView } from './toolkit/host';
-import { PageRoute } from './toolkit/navigator';
-import { WillPopScope } from './toolkit/navigator-view';
-import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
-import { recordTopScore, topScore } from './top-score';
+import { SnowAnimation } from '../bubbles/bubbles';
+import { quiz } from '../game/quiz';
+import { MenuPage } from '../menu/menu-page';
+import { platform } from '../platform';
+import { ResultView } from './result-view';
+import { ScreenView } from '../toolkit/host';
+import { PageRoute } from '../toolkit/navigator';
+import { WillPopScope } from '../toolkit/navigator-view';
+import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import { recordTopScore, topScore } from '../scores/top-score';
 
 /** How long "Play Again" shows its press highlight before the new menu opens. */
 export const PLAY_AGAIN_DELAY_MS = 100;

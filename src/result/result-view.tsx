@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { GradientBackground, Layer, LightOverlay } from './backdrop';
-import { Lottie } from './toolkit/lottie';
-import { InkButton, Picture } from './toolkit/widgets';
+import { GradientBackground, Layer, LightOverlay } from '../art/backdrop';
+import { Lottie } from '../toolkit/lottie';
+import { InkButton, Picture } from '../toolkit/widgets';
 
 /** "Play Again" fills: resting, and the short press highlight. */
 export const PLAY_AGAIN_IDLE = 'rgb(4, 8, 46)';

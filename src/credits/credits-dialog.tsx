@@ -1,7 +1,7 @@
-import { SettingsView } from './online-view';
-import { SoundState } from './soundplay';
-import { ScreenView } from './toolkit/host';
-import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
+import { SettingsView } from './credits-view';
+import { SoundState } from '../sound/sound-state';
+import { ScreenView } from '../toolkit/host';
+import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 
 /** Sound on or off for the whole program; starts on and is never stored. */
 export let soundOn = true;

@@ -2,20 +2,20 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quiz } from './game/quiz';
-import { MenuPage } from './menu';
-import { installPlatform } from './platform';
-import { createMemoryPreferences } from './platform/preferences';
-import { _Direct_saleState, PLAY_AGAIN_DELAY_MS, score } from './score';
-import { PLAY_AGAIN_IDLE, PLAY_AGAIN_PRESSED } from './score-view';
-import { ScreenView } from './toolkit/host';
-import { Navigator, PageRoute } from './toolkit/navigator';
-import { NavigatorView } from './toolkit/navigator-view';
-import { recordTopScore, resetTopScoreForTests } from './top-score';
+import { quiz } from '../game/quiz';
+import { MenuPage } from '../menu/menu-page';
+import { installPlatform } from '../platform';
+import { createMemoryPreferences } from '../platform/preferences';
+import { _Direct_saleState, PLAY_AGAIN_DELAY_MS, score } from './result-screen';
+import { PLAY_AGAIN_IDLE, PLAY_AGAIN_PRESSED } from './result-view';
+import { ScreenView } from '../toolkit/host';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
+import { recordTopScore, resetTopScoreForTests } from '../scores/top-score';
 
 // Stand-ins for the screens around the result screen: each shows only its name.
-vi.mock('./menu', async () => {
-  const { ScreenState } = await import('./toolkit/screen');
+vi.mock('../menu/menu-page', async () => {
+  const { ScreenState } = await import('../toolkit/screen');
   const { h } = await import('preact');
   class MenuPage {
     createState() {
@@ -29,7 +29,7 @@ vi.mock('./menu', async () => {
   return { MenuPage };
 });
 // The animations' player needs a canvas jsdom lacks; a plain box stands in.
-vi.mock('./toolkit/lottie', async () => {
+vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
   return { Lottie: (props: { src: string }) => h('div', { 'data-lottie': props.src }) };
 });

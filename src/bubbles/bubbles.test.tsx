@@ -2,10 +2,10 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUBBLE_COUNT, SnowAnimation, Snowflake, TICK_MS, type _SnowAnimationState } from './animation';
-import { ScreenView } from './toolkit/host';
-import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from './toolkit/navigator';
-import { NavigatorView } from './toolkit/navigator-view';
+import { BUBBLE_COUNT, SnowAnimation, Snowflake, TICK_MS, type _SnowAnimationState } from './bubbles';
+import { ScreenView } from '../toolkit/host';
+import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
 
 let root: HTMLElement;
 let navigator: Navigator;

@@ -1,6 +1,6 @@
-import { platform } from './platform';
-import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd, type InterstitialAd } from './platform/ads';
-import { settings } from './settings';
+import { platform } from '../platform';
+import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd, type InterstitialAd } from '../platform/ads';
+import { settings } from '../settings';
 
 /** A screen state that shows a banner in its bottom slot. */
 interface BannerOwner {

@@ -1,12 +1,12 @@
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from './databases';
-import { ImageMenuView } from './dialog-view';
-import { quiz } from './game/quiz';
-import { platform } from './platform';
-import { textForm } from './platform/debug';
-import type { Database, SqlRow } from './platform/sqlite';
-import { ScreenView } from './toolkit/host';
-import { PageRoute } from './toolkit/navigator';
-import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
+import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
+import { ImageMenuView } from './language-chooser-view';
+import { quiz } from '../game/quiz';
+import { platform } from '../platform';
+import { textForm } from '../platform/debug';
+import type { Database, SqlRow } from '../platform/sqlite';
+import { ScreenView } from '../toolkit/host';
+import { PageRoute } from '../toolkit/navigator';
+import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 
 /** The language chooser every game starts from. */
 export class ImageMenuDialog implements Screen<_ImageMenuDialogState> {

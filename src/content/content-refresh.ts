@@ -1,7 +1,7 @@
 import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
-import { tooLargeError, type DownloadLimits, type Http } from './platform/http';
-import type { SqlRow, SqlValue } from './platform/sqlite';
-import { requestPersistentStorage } from './platform/storage';
+import { tooLargeError, type DownloadLimits, type Http } from '../platform/http';
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { requestPersistentStorage } from '../platform/storage';
 
 /** Failure lines of a document download; their texts are fixed. */
 export const STATUS_ERROR = 'Error JSON : ';

@@ -1,6 +1,6 @@
-import './animation.css';
-import { assetUrl } from './toolkit/assets';
-import { ScreenState, type BuildContext, type Screen } from './toolkit/screen';
+import './bubbles.css';
+import { assetUrl } from '../toolkit/assets';
+import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 
 export const BUBBLE_COUNT = 10;
 export const TICK_MS = 25;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundOn } from './online';
-import { installPlatform } from './platform';
-import { createFakeAudio, type FakeAudio } from './platform/audio-double';
-import { SoundState } from './soundplay';
+import { setSoundOn } from '../credits/credits-dialog';
+import { installPlatform } from '../platform';
+import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
+import { SoundState } from './sound-state';
 
 let audio: FakeAudio;
 const calls = () => audio.players.map((player) => player.calls);

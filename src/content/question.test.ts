@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { validateQuestions, validateLanguages } from '../tools/content/check';
+import { validateQuestions, validateLanguages } from '../../tools/content/check';
 import { QUESTION_KEYS, languegeData, quizData, type QuestionRow } from './question';
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);

@@ -1,4 +1,4 @@
-import './online.css';
+import './credits.css';
 
 export const PROMO_TEXT =
   'Discover locally crafted apps and games \n' +

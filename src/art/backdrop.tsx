@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { Picture } from './toolkit/widgets';
+import { Picture } from '../toolkit/widgets';
 
 /** Layers shared by the game's full-screen pages. */
 

@@ -18,7 +18,7 @@ import {
 } from './harness';
 import { quiz } from './quiz';
 
-vi.mock('../animation', () => import('./stand-ins'));
+vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
