@@ -2,39 +2,61 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUBBLE_COUNT, SnowAnimation, Snowflake, TICK_MS, type _SnowAnimationState } from './bubbles';
+import { BUBBLE_COUNT, bubblePath, type Leg, SnowAnimation, Snowflake, type _SnowAnimationState } from './bubbles';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
+import type { Size } from '../toolkit/screen';
 
 let root: HTMLElement;
 let navigator: Navigator;
 let state: _SnowAnimationState;
 
-function mount(size = { width: 360, height: 800 }) {
+function show(size: Size) {
+  act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
+}
+
+function mount(size: Size = { width: 360, height: 800 }) {
   const createState = SnowAnimation.prototype.createState;
   vi.spyOn(SnowAnimation.prototype, 'createState').mockImplementation(function (this: SnowAnimation) {
     state = createState.call(this);
     return state;
   });
   navigator = new Navigator(new PageRoute(() => <ScreenView screen={new SnowAnimation()} />));
-  act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
+  show(size);
 }
 
-/** Each drawn bubble's left and top, read back from its translation. */
-function drawn(): { left: number; top: number; size: string; rotate: string; src: string }[] {
-  return [...root.querySelectorAll<HTMLImageElement>('.snow-layer img')].map((img) => {
-    const match = /^(-?[\d.]+)px (-?[\d.]+)px$/.exec(img.style.getPropertyValue('translate'))!;
-    return {
-      left: Number(match[1]),
-      top: Number(match[2]),
-      size: img.style.width,
-      rotate: img.style.getPropertyValue('rotate'),
-      src: img.getAttribute('src')!,
-    };
+/** Every bubble the same: size 10, speed 20 (2/3 a step), y 100, straight out along the x axis, a quarter turn. */
+function sameBubbles() {
+  const draws = [10 / 15, 0.5, 0.1, 0, 0.25];
+  let call = 0;
+  vi.spyOn(Math, 'random').mockImplementation(() => draws[call++ % draws.length]);
+}
+
+/** The first bubble's carrier and picture as drawn. */
+function firstBubble() {
+  const carrier = root.querySelector<HTMLElement>('.snow-layer > div')!;
+  const picture = carrier.querySelector('img')!;
+  return { carrier, picture };
+}
+
+const numbers = (text: string) => (text.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number);
+
+function expectClose(actual: number[], expected: number[], digits = 2) {
+  expect(actual).toHaveLength(expected.length);
+  actual.forEach((value, i) => {
+    expect(value).toBeCloseTo(expected[i], digits);
   });
 }
-const tick = (ms = TICK_MS) => act(() => void vi.advanceTimersByTime(ms));
+
+/** A leg's start, end and duration. */
+type LegCase = [number[], number[], number];
+
+function expectLeg(leg: Leg, [from, to, ms]: LegCase) {
+  expectClose([leg.from.x, leg.from.y], from, 6);
+  expectClose([leg.to.x, leg.to.y], to, 6);
+  expect(leg.ms).toBe(ms);
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -62,18 +84,22 @@ describe('creation', () => {
         return new Snowflake(15 * size, 20 * speed + 10, 1000 * y, 2 * Math.PI * spread, 2 * Math.PI * rotation);
       }),
     );
-    const bubbles = drawn();
-    expect(bubbles).toHaveLength(BUBBLE_COUNT);
-    bubbles.forEach((bubble, i) => {
+    const pictures = [...root.querySelectorAll<HTMLImageElement>('.snow-layer img')];
+    expect(pictures).toHaveLength(BUBBLE_COUNT);
+    pictures.forEach((picture, i) => {
       const flake = state.snowflakes[i];
-      expect(bubble.top).toBeCloseTo(flake.y, 2);
-      expect(bubble.left).toBeCloseTo(flake.y * Math.cos(flake.spreadAngle) + 180, 2);
-      expect(bubble.size).toBe(`${flake.size}px`);
-      expect(parseFloat(bubble.rotate)).toBeCloseTo(flake.rotation, 3);
-      expect(bubble.src).toMatch(/assets\/icons\/buble\.png$/);
+      // At rest each picture sits where its path starts.
+      expectClose(numbers(picture.style.transform), [
+        flake.y * Math.cos(flake.spreadAngle) + 180,
+        flake.y,
+        flake.rotation,
+      ]);
+      expect(picture.style.width).toBe(`${flake.size}px`);
+      expect(picture.getAttribute('src')).toMatch(/assets\/icons\/buble\.png$/);
     });
-    expect(Math.max(...bubbles.map((b) => b.top))).toBeGreaterThan(300);
-    expect(bubbles.every((b) => b.top >= 0 && b.top < 1000)).toBe(true);
+    const tops = state.snowflakes.map((flake) => flake.y);
+    expect(Math.max(...tops)).toBeGreaterThan(300);
+    expect(tops.every((top) => top >= 0 && top < 1000)).toBe(true);
   });
 
   it.each([
@@ -84,61 +110,148 @@ describe('creation', () => {
   });
 });
 
-describe('ticks', () => {
+describe('path', () => {
+  // [start, end, ms] of the first leg and of the repeating leg, both ending on the step that reaches 0 or above.
   it.each([
-    { name: 'rises by speed / 30', y: 100, speed: 30, after: 99 },
-    { name: 'stays just above 0', y: 1.5, speed: 30, after: 0.5 },
-    { name: 'at exactly 0 goes to the bottom', y: 1, speed: 30, after: 500 },
-    { name: 'below 0 goes to the bottom', y: 0.2, speed: 12, after: 500 },
-  ])('a bubble $name in one tick, its left recomputed', ({ y, speed, after }) => {
-    mount({ width: 360, height: 500 });
-    state.snowflakes = [new Snowflake(10, speed, y, 0, 0)];
-    tick();
-    expect(state.snowflakes[0].y).toBeCloseTo(after, 10);
-    expect(drawn()[0]).toMatchObject({ top: Number(after.toFixed(2)), left: Number((after + 180).toFixed(2)) });
+    {
+      name: 'one unit a step, out along the x axis',
+      flake: new Snowflake(10, 30, 100, 0, 0),
+      size: { width: 360, height: 800 },
+      first: [[280, 100], [180, 0], 2500],
+      loop: [[980, 800], [180, 0], 20_000],
+    },
+    {
+      name: 'landing exactly on 0',
+      flake: new Snowflake(10, 30, 1, 0, 0),
+      size: { width: 360, height: 500 },
+      first: [[181, 1], [180, 0], 25],
+      loop: [[680, 500], [180, 0], 12_500],
+    },
+    {
+      name: 'passing 0 by half a step',
+      flake: new Snowflake(10, 30, 1.5, 0, 0),
+      size: { width: 360, height: 500 },
+      first: [[181.5, 1.5], [179.5, -0.5], 50],
+      loop: [[680, 500], [180, 0], 12_500],
+    },
+    {
+      name: 'starting at 0, still one step',
+      flake: new Snowflake(10, 12, 0, 0, 0),
+      size: { width: 360, height: 500 },
+      first: [[180, 0], [179.6, -0.4], 25],
+      loop: [[680, 500], [180, 0], 31_250],
+    },
+    {
+      name: 'straight up the centre line',
+      flake: new Snowflake(10, 20, 790, Math.PI / 2, 1),
+      size: { width: 360, height: 800 },
+      first: [[180, 790], [180, 0], 29_625],
+      loop: [[180, 800], [180, 0], 30_000],
+    },
+    {
+      name: 'from the left, 0.7 a step, on a wide screen',
+      flake: new Snowflake(10, 21, 10, (2 * Math.PI) / 3, 0),
+      size: { width: 800, height: 360 },
+      first: [[395, 10], [400.25, -0.5], 375],
+      loop: [[220, 360], [400.25, -0.5], 12_875],
+    },
+    {
+      name: 'starting below a short screen, rising into view',
+      flake: new Snowflake(10, 20, 900, Math.PI, 0),
+      size: { width: 360, height: 300 },
+      first: [[-720, 900], [180, 0], 33_750],
+      loop: [[-120, 300], [180, 0], 11_250],
+    },
+  ] as { name: string; flake: Snowflake; size: Size; first: LegCase; loop: LegCase }[])(
+    '$name',
+    ({ flake, size, first, loop }) => {
+      const path = bubblePath(flake, size);
+      expectLeg(path.first, first);
+      expectLeg(path.loop, loop);
+    },
+  );
+
+  it('is drawn as a carrier running the first leg and a picture running the loop once the first leg ends', () => {
+    sameBubbles();
+    mount();
+    const { carrier, picture } = firstBubble();
+    // First leg: 150 steps of 2/3 from (280, 100) to the top centre.
+    expectClose(numbers(carrier.style.getPropertyValue('--first-shift')), [-100, -100]);
+    expect(carrier.style.animationDuration).toBe('3750ms');
+    expect(carrier.style.animationDelay).toBe('0ms');
+    expectClose(numbers(picture.style.transform), [280, 100, Math.PI / 2], 3);
+    // Loop: from the bottom edge, 1200 steps, starting as the first leg ends.
+    expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [980, 800, Math.PI / 2], 3);
+    expectClose(numbers(picture.style.getPropertyValue('--loop-to')), [180, 0, Math.PI / 2], 3);
+    expect(picture.style.animationDuration).toBe('30000ms');
+    expect(picture.style.animationDelay).toBe('3750ms');
+    expect([carrier, picture].map((element) => element.style.animationPlayState)).toEqual(['running', 'running']);
+  });
+});
+
+describe('screen size', () => {
+  /** Reports the browser's loop animations at `played` ms, or none (reduced motion). */
+  function animationsAt(played: number | null) {
+    const animations = played === null ? [] : [{ animationName: 'snow-loop', currentTime: played }];
+    Object.defineProperty(Element.prototype, 'getAnimations', { value: () => animations, configurable: true });
+  }
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).getAnimations;
   });
 
-  it('a bubble whose cosine is 0 rises straight up the centre line', () => {
+  it.each([
+    // 40 steps of 2/3 and 10 ms of the next: y 100 - 26.67, x re-centred on the new width.
+    { name: 'in the first leg', played: 1010, y: 73.333, x: 273.333, firstMs: 2750, delay: '-10ms' },
+    // The first leg (3750 ms) and 30 steps from the old bottom edge (800): below the new one, rising into view.
+    { name: 'after the wrap', played: 4505, y: 780, x: 980, firstMs: 29_250, delay: '-5ms' },
+    { name: 'while reduced motion keeps them still', played: null, y: 100, x: 300, firstMs: 3750, delay: '0ms' },
+  ])('re-plans each bubble from where it is $name', ({ played, y, x, firstMs, delay }) => {
+    sameBubbles();
     mount();
-    state.snowflakes = [new Snowflake(10, 20, 790, Math.PI / 2, 1)];
-    const lefts = new Set<number>();
-    const tops: number[] = [];
-    for (let i = 0; i < 40; i++) {
-      tick();
-      lefts.add(drawn()[0].left);
-      tops.push(drawn()[0].top);
-    }
-    expect([...lefts]).toEqual([180]);
-    expect(tops[39]).toBeLessThan(tops[0]);
+    animationsAt(played);
+    show({ width: 400, height: 600 });
+
+    expect(state.snowflakes[0].y).toBeCloseTo(y, 3);
+    const { carrier, picture } = firstBubble();
+    expectClose(numbers(picture.style.transform), [x, y, Math.PI / 2], 3);
+    expect(carrier.style.animationDuration).toBe(`${firstMs}ms`);
+    expect(carrier.style.animationDelay).toBe(delay);
+    expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [800, 600, Math.PI / 2], 3);
+    expect(picture.style.animationDuration).toBe('22500ms');
+    expect(picture.style.animationDelay).toBe(`${firstMs + Number.parseFloat(delay)}ms`);
+  });
+
+  it('keeps the running animations while the size stays the same', () => {
+    sameBubbles();
+    mount();
+    const { picture } = firstBubble();
+    show({ width: 360, height: 800 });
+    expect(firstBubble().picture).toBe(picture);
   });
 });
 
 describe('lifecycle', () => {
-  it('runs no tick after disposal', () => {
+  it('runs no timer of its own and leaves nothing behind when disposed', () => {
     mount();
-    const before = state.snowflakes.map((flake) => flake.y);
-    const update = vi.spyOn(state, '_updateSnowflakes');
+    act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the route has settled
+    expect(vi.getTimerCount()).toBe(0);
+    expect(root.querySelectorAll('.snow-layer img')).toHaveLength(BUBBLE_COUNT);
+
     act(() => render(null, root));
-    expect(state._timer).toBeUndefined();
-    vi.advanceTimersByTime(1000);
-    expect(update).not.toHaveBeenCalled();
-    expect(state.snowflakes.map((flake) => flake.y)).toEqual(before);
+    expect(root.querySelector('.snow-layer')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('does not tick while a page covers it and resumes from the same place', () => {
+  it('pauses its animations while a page covers it and resumes the same ones', () => {
     mount();
-    state.snowflakes = [new Snowflake(10, 30, 700, 0, 0)];
+    const { carrier, picture } = firstBubble();
     act(() => void navigator.push(new PageRoute(() => <p>game</p>)));
-    tick(TRANSITION_FALLBACK_MS); // the page has fully entered
-    const covered = state.snowflakes[0].y;
-    const update = vi.spyOn(state, '_updateSnowflakes');
-    tick(10_000);
-    expect(update).not.toHaveBeenCalled();
-    expect(state.snowflakes[0].y).toBe(covered);
+    act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the page has fully entered
+    expect([carrier.style.animationPlayState, picture.style.animationPlayState]).toEqual(['paused', 'paused']);
 
     act(() => navigator.pop());
-    tick();
-    expect(update).toHaveBeenCalledTimes(1);
-    expect(state.snowflakes[0].y).toBeCloseTo(covered - 1, 10);
+    expect(firstBubble().carrier).toBe(carrier);
+    expect(firstBubble().picture).toBe(picture);
+    expect([carrier.style.animationPlayState, picture.style.animationPlayState]).toEqual(['running', 'running']);
   });
 });

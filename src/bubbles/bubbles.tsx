@@ -1,19 +1,24 @@
 import './bubbles.css';
 import { assetUrl } from '../toolkit/assets';
-import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import { ScreenState, type BuildContext, type Screen, type Size } from '../toolkit/screen';
 
 export const BUBBLE_COUNT = 10;
-export const TICK_MS = 25;
+/** Bubbles rise in steps: every `STEP_MS` a bubble's `y` falls by `speed` / 30. */
+export const STEP_MS = 25;
 const BUBBLE_SRC = assetUrl('assets/icons/buble.png');
+/** The repeating legs' keyframes in bubbles.css. */
+const LOOP_KEYFRAMES = 'snow-loop';
+/** Lets a fall that lands exactly on 0 count as reaching the top despite rounding in `y / step`. */
+const LANDING_SLACK = 1e-9;
 
 /** One bubble; only `y` changes after creation. */
 export class Snowflake {
   constructor(
     /** Edge of the square picture. */
     public size: number,
-    /** `y` falls by speed / 30 at every tick. */
+    /** `y` falls by speed / 30 at every step. */
     public speed: number,
-    /** Top edge, from the top of the layer. */
+    /** Top edge, from the top of the layer, where the bubble's current path starts. */
     public y: number,
     /** Its cosine scales the offset from the centre line. */
     public spreadAngle: number,
@@ -30,11 +35,64 @@ export class Snowflake {
     return new Snowflake(size, speed, y, spreadAngle, rotation);
   }
 
-  /** Left edge for a layer `width` wide: the offset shrinks as the bubble rises. */
-  left(width: number): number {
-    return this.y * Math.cos(this.spreadAngle) + width / 2;
+  /** Left edge at height `y` for a layer `width` wide: the offset shrinks as the bubble rises. */
+  left(width: number, y: number = this.y): number {
+    return y * Math.cos(this.spreadAngle) + width / 2;
   }
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A straight, even stretch of a bubble's path: from its top-left `from` to `to` in `ms`. */
+export interface Leg {
+  from: Point;
+  to: Point;
+  ms: number;
+}
+
+/**
+ * Where a bubble goes: the first leg from its `y` to the step that takes it to 0 or above, then, for ever,
+ * legs from the screen's bottom edge to the step that takes it to 0 or above again, each starting at once.
+ */
+export interface BubblePath {
+  first: Leg;
+  loop: Leg;
+}
+
+/** The path of `flake` on a screen of `size`. */
+export function bubblePath(flake: Snowflake, size: Size): BubblePath {
+  const step = flake.speed / 30;
+  const at = (y: number): Point => ({ x: flake.left(size.width, y), y });
+  const legFrom = (y: number): Leg => {
+    // A bubble at 0 already still takes one step before it goes back to the bottom.
+    const steps = Math.max(1, Math.ceil(y / step - LANDING_SLACK));
+    return { from: at(y), to: at(y - steps * step), ms: steps * STEP_MS };
+  };
+  return { first: legFrom(flake.y), loop: legFrom(size.height) };
+}
+
+/** The bubble's `y` after `steps` whole steps along `path`. */
+export function yAfterSteps(path: BubblePath, steps: number): number {
+  const along = (leg: Leg, done: number) => leg.from.y + ((leg.to.y - leg.from.y) * done * STEP_MS) / leg.ms;
+  const firstSteps = path.first.ms / STEP_MS;
+  if (steps < firstSteps) return along(path.first, steps);
+  return along(path.loop, (steps - firstSteps) % (path.loop.ms / STEP_MS));
+}
+
+/** How long the layer's bubbles have been moving along their current paths, read from the browser's animations. */
+function playedMs(layer: HTMLElement | null): number {
+  const loop = layer
+    ?.getAnimations?.({ subtree: true })
+    .find((animation) => (animation as CSSAnimation).animationName === LOOP_KEYFRAMES);
+  const time = loop?.currentTime;
+  return typeof time === 'number' ? time : 0;
+}
+
+const px = (value: number) => `${value.toFixed(3)}px`;
+const ms = (value: number) => `${Number(value.toFixed(3))}ms`;
 
 /** A layer of ten bubbles rising towards the top centre. */
 export class SnowAnimation implements Screen<_SnowAnimationState> {
@@ -43,22 +101,36 @@ export class SnowAnimation implements Screen<_SnowAnimationState> {
   }
 }
 
+/**
+ * The bubbles move by keyframe animations on `transform` that the browser runs by itself; the state only
+ * derives their paths, at creation and when the screen size changes.
+ */
 export class _SnowAnimationState extends ScreenState<SnowAnimation> {
-  _timer: ReturnType<typeof setInterval> | undefined;
   snowflakes: Snowflake[] = [];
+  /** Each bubble's path from its `y` on the current screen size. */
+  paths: BubblePath[] = [];
+  /** How far into their first step the current paths start. */
+  phaseMs = 0;
+  /** False while a page covers the layer: the bubbles wait where they are. */
+  running = false;
+  /** Counts the derivations, so that new paths start new animations. */
+  private generation = 0;
+  private layer: HTMLElement | null = null;
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
     this._generateSnowflakes();
-    // A covered route draws nothing, so its bubbles wait where they are.
     const ticker = this.context.ticker;
-    this.stopListening = ticker.listen((enabled) => (enabled ? this.startTimer() : this.stopTimer()));
-    if (ticker.enabled) this.startTimer();
+    this.running = ticker.enabled;
+    this.stopListening = ticker.listen((enabled) => this.setState(() => (this.running = enabled)));
+  }
+
+  override didChangeDependencies(): void {
+    this._derivePaths();
   }
 
   override dispose(): void {
     this.stopListening?.();
-    this.stopTimer();
   }
 
   _generateSnowflakes(): void {
@@ -66,47 +138,65 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     for (let i = 0; i < BUBBLE_COUNT; i++) this.snowflakes.push(Snowflake.random());
   }
 
-  _updateSnowflakes(): void {
-    this.setState(() => {
-      const height = this.context.size.height;
-      for (const flake of this.snowflakes) {
-        flake.y -= flake.speed / 30;
-        if (flake.y <= 0) flake.y = height;
-      }
+  /** Moves every bubble's `y` to where its animation has taken it, then plans the paths for the current size. */
+  _derivePaths(): void {
+    const played = this.paths.length > 0 ? this.phaseMs + playedMs(this.layer) : 0;
+    const steps = Math.floor(played / STEP_MS);
+    this.snowflakes.forEach((flake, i) => {
+      const path = this.paths[i];
+      if (path) flake.y = yAfterSteps(path, steps);
     });
+    this.phaseMs = played - steps * STEP_MS;
+    this.paths = this.snowflakes.map((flake) => bubblePath(flake, this.context.size));
+    this.generation++;
   }
 
-  private startTimer(): void {
-    if (this._timer !== undefined) return;
-    this._timer = setInterval(() => this._updateSnowflakes(), TICK_MS);
-  }
-
-  private stopTimer(): void {
-    if (this._timer === undefined) return;
-    clearInterval(this._timer);
-    this._timer = undefined;
-  }
-
-  build(context: BuildContext) {
-    const width = context.size.width;
-    // Only `translate` changes per tick (no layout); the fixed rotation is written once.
+  build(_context: BuildContext) {
+    const place = (point: Point, rotation: number) =>
+      `translate(${px(point.x)}, ${px(point.y)}) rotate(${rotation.toFixed(4)}rad)`;
+    const playState = this.running ? 'running' : 'paused';
+    // Each bubble is a picture inside a carrier: the carrier moves it along its first leg, then the picture runs
+    // its loop on its own. The picture rests at the start of its path, which is what reduced motion shows.
     return (
-      <div class="snow-layer" aria-hidden="true">
-        {this.snowflakes.map((flake, index) => (
-          <img
-            key={index}
-            class="snow-bubble"
-            src={BUBBLE_SRC}
-            alt=""
-            draggable={false}
-            style={{
-              width: `${flake.size}px`,
-              height: `${flake.size}px`,
-              rotate: `${flake.rotation.toFixed(4)}rad`,
-              translate: `${flake.left(width).toFixed(2)}px ${flake.y.toFixed(2)}px`,
-            }}
-          />
-        ))}
+      <div
+        class="snow-layer"
+        aria-hidden="true"
+        ref={(element) => {
+          this.layer = element;
+        }}
+      >
+        {this.snowflakes.map((flake, index) => {
+          const { first, loop } = this.paths[index];
+          return (
+            <div
+              key={`${this.generation}:${index}`}
+              class="snow-carrier"
+              style={{
+                '--first-shift': `translate(${px(first.to.x - first.from.x)}, ${px(first.to.y - first.from.y)})`,
+                animationDuration: ms(first.ms),
+                animationDelay: ms(-this.phaseMs),
+                animationPlayState: playState,
+              }}
+            >
+              <img
+                class="snow-bubble"
+                src={BUBBLE_SRC}
+                alt=""
+                draggable={false}
+                style={{
+                  width: `${flake.size}px`,
+                  height: `${flake.size}px`,
+                  transform: place(first.from, flake.rotation),
+                  '--loop-from': place(loop.from, flake.rotation),
+                  '--loop-to': place(loop.to, flake.rotation),
+                  animationDuration: ms(loop.ms),
+                  animationDelay: ms(first.ms - this.phaseMs),
+                  animationPlayState: playState,
+                }}
+              />
+            </div>
+          );
+        })}
       </div>
     );
   }
