@@ -123,6 +123,12 @@ describe('a won game', () => {
       correct: 15,
       score: 2390,
     },
+    {
+      name: 'the ladder\'s top, with rows left in a longer level-3 list',
+      content: [...rows(1, 6, 101), ...rows(2, 12, 201), ...rows(3, 30, 301)],
+      correct: 15,
+      score: 2390,
+    },
   ])('ends at $name with $score, no ladder, and the result screen 2 s later', async ({ content, correct, score }) => {
     const game = await startGame({ rows: content });
     const { state, navigator, audio } = game;

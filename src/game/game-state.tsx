@@ -36,6 +36,7 @@ import {
   BONUS_SECONDS,
   CORRECT_DELAY_MS,
   LADDER_CLOSE_MS,
+  LADDER_RUNGS,
   QUESTION_SECONDS,
   RESULT_DELAY_MS,
   STOP_MUSIC_DELAY_MS,
@@ -279,12 +280,12 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
     this.setState(() => resetShownAndHints(this));
     if (this.questionIndex === 3) this.switchLevel(2);
     if (this.questionIndex === 8) this.switchLevel(3);
-    if (this.hasNextRow) {
+    if (this.hasNextRow && this.correctCount < LADDER_RUNGS) {
       this.showLadder();
       void this.CorrectSound();
       return;
     }
-    // No next row: the game is won.
+    // The ladder's top, or no next row: the game is won.
     this.ended = true;
     this.questionIndex = 0;
     clearInterval(this._timer);

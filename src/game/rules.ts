@@ -4,6 +4,8 @@ import type { Offset } from './game-view';
 
 /** Seconds on the clock for a new question, and after a continue or a gift. */
 export const QUESTION_SECONDS = 30;
+/** Rungs of the prize ladder: the right answer that reaches the top one wins the game. */
+export const LADDER_RUNGS = 15;
 export const BONUS_SECONDS = 35;
 /** Delays after a tap, a miss and a right answer, in milliseconds. */
 export const CORRECT_DELAY_MS = 1000;
