@@ -43,7 +43,7 @@ async function answerRight(page: Page, rung: number): Promise<QuestionRow> {
   return row;
 }
 
-test('an English game on the served documents reaches rung 15 with fifteen right answers', async ({ page }) => {
+test('an English game on the served documents reaches rung 15 with fifteen right answers, and wins there', async ({ page }) => {
   // Fifteen questions, each with its ladder.
   test.slow();
   await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
@@ -70,9 +70,15 @@ test('an English game on the served documents reaches rung 15 with fifteen right
     await expect(page.getByTestId('time-left')).toHaveText('30');
     await expect(page.getByTestId('question')).not.toHaveText(row.question);
   }
-  asked.push(await answerRight(page, 15));
-
-  await expect(ladder(page).locator('[data-rung="15"]')).toContainText('5000 Birr');
+  // The fifteenth right answer reaches the top rung, 5000 Birr, and wins: the result screen follows 2 s later.
+  const last = await currentRow(page);
+  asked.push(last);
+  await rightOption(page, last).click();
+  await page.clock.runFor(1000);
+  await expect(ladder(page)).toHaveCount(0);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('user-score')).toHaveText(String(15 * 150 + 140));
+  await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
   expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3]);
   expect(new Set(asked.map((row) => row.id)).size).toBe(15);
 });
