@@ -43,7 +43,9 @@ async function answerRight(page: Page, rung: number): Promise<QuestionRow> {
   return row;
 }
 
-test('an English game on the served documents reaches rung 15 with fifteen right answers, and wins there', async ({ page }) => {
+test('an English game on the served documents reaches rung 15 with fifteen right answers, and wins there', async ({
+  page,
+}) => {
   // Fifteen questions, each with its ladder.
   test.slow();
   await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));

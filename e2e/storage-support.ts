@@ -12,7 +12,8 @@ export const SERVED_QUESTIONS = String(SERVED.length);
 export const AMHARIC_ROWS = SERVED.filter((row) => row.language === 1).length;
 
 /** These specs run with service workers blocked, which Playwright and the app each report once per page. */
-const SERVICE_WORKER_BLOCKED = /^Service Worker registration blocked by Playwright$|^Birr Quiz: offline play is unavailable/;
+const SERVICE_WORKER_BLOCKED =
+  /^Service Worker registration blocked by Playwright$|^Birr Quiz: offline play is unavailable/;
 
 /** The app's debug lines and console warnings as they are written. */
 export function consoleOf(page: Page): { lines: string[]; warnings: string[] } {

@@ -124,7 +124,7 @@ describe('a won game', () => {
       score: 2390,
     },
     {
-      name: 'the ladder\'s top, with rows left in a longer level-3 list',
+      name: "the ladder's top, with rows left in a longer level-3 list",
       content: [...rows(1, 6, 101), ...rows(2, 12, 201), ...rows(3, 30, 301)],
       correct: 15,
       score: 2390,

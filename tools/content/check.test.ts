@@ -541,7 +541,9 @@ describe('the command', () => {
     expect(result.out).toContain(
       'src/content/question.ts quizData: warning: language 1 level 2: the right answer is B in 22 of 39 rows (56 %); each letter should be right in 20-30 % (8 to 11 rows; now A 5, B 22, C 5, D 7)',
     );
-    expect(result.out.at(-1)).toBe('content check passed, 16 warnings: src/content/question.ts quizData (119 questions)');
+    expect(result.out.at(-1)).toBe(
+      'content check passed, 16 warnings: src/content/question.ts quizData (119 questions)',
+    );
   });
 
   test('questions are checked against the languages document named alongside', () => {
