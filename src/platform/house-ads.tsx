@@ -453,6 +453,7 @@ const OVERLAY_CSS = `
 .house-ad-bar{flex:none;height:56px;display:flex;align-items:center;justify-content:space-between;padding:0 12px}
 .house-ad-badge{background:#f5c02a;color:#1b1030;font-size:12px;font-weight:800;line-height:1;padding:4px 7px;border-radius:4px;letter-spacing:.04em}
 .house-ad-count,.house-ad-close{box-sizing:border-box;width:40px;height:40px;border-radius:50%;display:flex;align-items:center;justify-content:center}
+.house-ad-close{width:52px;height:52px;margin:-6px}
 .house-ad-count{border:2px solid rgba(255,255,255,.55);font-size:18px;font-weight:700;font-variant-numeric:tabular-nums}
 .house-ad-close{border:0;padding:0;margin:0;background:rgba(255,255,255,.16);cursor:pointer}
 .house-ad-close:focus-visible{outline:2px solid #ffd54f;outline-offset:2px}
