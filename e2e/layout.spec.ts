@@ -258,6 +258,8 @@ for (const size of SIZES) {
       // Amharic: the option text at 17 px or more as drawn.
       const text = page.locator('[data-option="A"] .game-option-text');
       await expect(text).toBeVisible();
+      await page.clock.runFor(500);
+      await shot(page, size, '10-amharic-question');
       const drawn = await text.evaluate(
         (element) =>
           Number.parseFloat(getComputedStyle(element).fontSize) *
@@ -274,7 +276,7 @@ for (const size of SIZES) {
       const question = page.getByTestId('question');
       await expect(question).toBeVisible();
       await page.clock.runFor(500);
-      await shot(page, size, '10-long-question');
+      await shot(page, size, '11-long-question');
 
       const fit = await question.evaluate((words) => {
         const box = words.parentElement!;
