@@ -47,7 +47,7 @@ export function BottomWave({
         src="assets/icons/bottomback.svg"
         width={`${screenWidth * widthFactor}px`}
         fit="cover"
-        style={{ position: 'absolute', left: `${left}px`, bottom: '0px', height: 'auto' }}
+        style={{ position: 'absolute', left: `${left}px`, bottom: '0px', height: 'auto', pointerEvents: 'none' }}
       />
     </Layer>
   );

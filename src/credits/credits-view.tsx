@@ -53,7 +53,9 @@ function Switch(props: { checked: boolean; label: string; onChange(value: boolea
       aria-checked={props.checked ? 'true' : 'false'}
       onClick={() => props.onChange(!props.checked)}
     >
-      <span class="sound-switch-thumb" />
+      <span class="sound-switch-track">
+        <span class="sound-switch-thumb" />
+      </span>
     </button>
   );
 }

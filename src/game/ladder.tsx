@@ -34,9 +34,16 @@ export function rungColor(rung: number, correctCount: number, highlightColor: nu
 /** A standard dialog's distance from the screen edges, so the barrier around it stays tappable. */
 export const DIALOG_INSETS = { horizontal: 40, vertical: 24 } as const;
 
+/** Widest the ladder gets on a sideways phone. */
+export const LADDER_MAX_WIDTH = 420;
+
+/** Rung heights as drawn on a tall phone; on a shorter one all rungs give way alike, down to a floor, then it scrolls. */
+export const RUNG_HEIGHT = 50;
+export const TOP_RUNG_HEIGHT = 60;
+
 export function Ladder(props: { size: Size; correctCount: number; highlightColor: number }) {
   const { size } = props;
-  const width = size.width - 2 * DIALOG_INSETS.horizontal;
+  const width = Math.min(size.width - 2 * DIALOG_INSETS.horizontal, LADDER_MAX_WIDTH);
   const height = size.height - 2 * DIALOG_INSETS.vertical;
   const list = useRef<HTMLDivElement>(null);
   // On a short screen the lower rungs start below the fold: bring the current one into view.
@@ -53,7 +60,7 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
       <LightOverlay />
       <BottomWave screenWidth={width} widthFactor={1} left={0} />
       <div class="ladder-list" ref={list}>
-        <div style={{ height: '30px', flex: 'none' }} />
+        <div class="ladder-gap" />
         {RUNGS.map(({ rung, prize }) => {
           const top = rung === 15;
           const current = rung === props.correctCount;
@@ -63,24 +70,18 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
               class="ladder-rung"
               data-rung={String(rung)}
               aria-current={current ? 'step' : undefined}
-              style={{ height: `${top ? 60 : 50}px` }}
+              style={{ flexBasis: `${top ? TOP_RUNG_HEIGHT : RUNG_HEIGHT}px` }}
             >
-              <Picture
-                src="assets/icons/option.png"
-                width="100%"
-                height={top ? 60 : 50}
-                fit="fill"
-                class="ladder-rung-frame"
-              />
+              <Picture src="assets/icons/option.png" width="100%" height="100%" fit="fill" class="ladder-rung-frame" />
               <Tinted
                 src="assets/icons/option2.png"
                 color={css(rungColor(rung, props.correctCount, props.highlightColor))}
                 width="calc(100% - 8px)"
-                height={top ? 58 : 48}
+                height="calc(100% - 2px)"
                 fit="fill"
                 class="ladder-rung-plate"
               />
-              <span class="ladder-rung-row" style={{ width: `${0.6 * size.width}px` }}>
+              <span class="ladder-rung-row" style={{ width: `${Math.min(0.6 * size.width, width - 40)}px` }}>
                 <span>{String(rung)}</span>
                 <span>{prize}</span>
               </span>

@@ -41,7 +41,8 @@ export function Options(props: {
   onTap(letter: OptionLetter): void;
 }) {
   return (
-    <div class="game-options">
+    // Room for all four stays reserved, so removing or restoring options moves nothing else.
+    <div class={props.languageId === 1 ? 'game-options game-options-ethiopic' : 'game-options'}>
       {props.options
         .filter((option) => option.visible)
         .map((option) => {

@@ -167,7 +167,8 @@ describe('the prize ladder', () => {
     expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, prize }) => `${rung}${prize}`));
     expect(rungs[0].textContent).toBe('155000 Birr');
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');
-    expect(rungs.map((r) => r.style.height)).toEqual(['60px', ...Array(14).fill('50px')]);
+    // Heights as drawn on a tall phone; on shorter ones the rungs give way in proportion.
+    expect(rungs.map((r) => r.style.flexBasis)).toEqual(['60px', ...Array(14).fill('50px')]);
     expect(rungs[0].querySelector('[data-tint-color]')!.getAttribute('data-tint-color')).toBe(css(LADDER_GOLD));
     expect(root.querySelector('[data-lottie="assets/icons/fall.json"]')).not.toBeNull();
   });

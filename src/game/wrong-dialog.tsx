@@ -31,6 +31,14 @@ function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'ne
   );
 }
 
+/** The panel's width is 0.8 of the screen's, up to this screen width. */
+export const WRONG_DIALOG_MAX_BASE = 480;
+
+/** Even spacing between the items, with a floor so that they never touch on a short screen. */
+function Space() {
+  return <span class="wrong-dialog-space" aria-hidden="true" />;
+}
+
 /** The wrong-answer panel: the run's score, the logo and the ways on ("Continue " is left out at the last row). */
 export function WrongDialog(props: {
   size: Size;
@@ -39,19 +47,35 @@ export function WrongDialog(props: {
   onContinue(): void;
   onGiveUp(): void;
 }) {
+  // Half the screen high, or as high as its content where that is more; a sideways phone caps the width.
+  const width = 0.8 * Math.min(props.size.width, WRONG_DIALOG_MAX_BASE);
   return (
-    <div class="wrong-dialog" style={{ width: `${0.8 * props.size.width}px`, height: `${0.5 * props.size.height}px` }}>
+    <div class="wrong-dialog" style={{ width: `${width}px`, minHeight: `${0.5 * props.size.height}px` }}>
+      <Space />
       <div class="wrong-dialog-badge">
         <Lottie src="assets/icons/coinbar.json" width={200} height={60} />
         <span class="wrong-dialog-score" data-testid="user-score">
           {String(props.userScore)}
         </span>
       </div>
-      <Picture src="assets/icons/GameLogo.png" width={150} height={150} fit="contain" alt="Birr Quiz" />
+      <Space />
+      <Picture
+        src="assets/icons/GameLogo.png"
+        width={150}
+        height={150}
+        fit="contain"
+        alt="Birr Quiz"
+        class="wrong-dialog-logo"
+      />
+      <Space />
       {props.canContinue && (
-        <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+        <>
+          <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+          <Space />
+        </>
       )}
       <FaceButton tint={GIVE_UP_RED} text="Give Up " trailing="next" onTap={props.onGiveUp} />
+      <Space />
     </div>
   );
 }

@@ -25,6 +25,20 @@ export interface ImageMenuViewProps {
   onPlay(): void;
 }
 
+/** Tap areas around the 25 × 25 icons; the negative margin keeps the layout of a 25 × 25 box. */
+export const ICON_TAP_SIZE = 52;
+const ICON_SIZE = 25;
+const iconTapArea = {
+  width: `${ICON_TAP_SIZE}px`,
+  height: `${ICON_TAP_SIZE}px`,
+  margin: `${(ICON_SIZE - ICON_TAP_SIZE) / 2}px`,
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderRadius: '50%',
+};
+
 function Arrow(props: { src: string; label: string; dimmed: boolean; onTap(): void }) {
   // Dimming is only a look: the arrow keeps taking taps.
   return (
@@ -32,13 +46,7 @@ function Arrow(props: { src: string; label: string; dimmed: boolean; onTap(): vo
       label={props.label}
       onTap={props.onTap}
       attrs={{ 'data-dimmed': props.dimmed ? 'true' : 'false' }}
-      style={{
-        width: '25px',
-        height: '25px',
-        flex: 'none',
-        opacity: props.dimmed ? DIMMED_OPACITY : 1,
-        borderRadius: '50%',
-      }}
+      style={{ ...iconTapArea, opacity: props.dimmed ? DIMMED_OPACITY : 1 }}
     >
       <Picture src={props.src} width={25} height={25} />
     </InkButton>
@@ -61,17 +69,23 @@ export function ImageMenuView(props: ImageMenuViewProps) {
         flexDirection: 'column',
         alignItems: 'center',
         gap: '16px',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
       }}
     >
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <InkButton label="Close" onTap={props.onClose} style={{ width: '25px', height: '25px', borderRadius: '50%' }}>
+        {/* Its tap area stops at the panel's top edge: 12 above the icon (the padding), 15 below it. */}
+        <InkButton
+          label="Close"
+          onTap={props.onClose}
+          style={{ ...iconTapArea, margin: '-12px -13.5px -15px', paddingBottom: '3px' }}
+        >
           <Picture src="assets/icons/ic_close.png" width={25} height={25} />
         </InkButton>
       </div>
       <div
+        class="language-flag"
         style={{
-          width: '150px',
-          height: '150px',
           flex: 'none',
           borderRadius: '50%',
           border: '10px solid rgba(255, 255, 255, 0.85)',

@@ -51,30 +51,39 @@ export function MenuView(props: {
             </span>
           </div>
         </div>
-        <Picture src="assets/icons/GameLogo.png" width={200} height={200} fit="contain" alt="Birr Quiz" />
-        <MenuButton
-          background={assetUrl('assets/icons/button.png')}
-          label="Play Quiz"
-          icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
-          onTap={props.onPlayQuiz}
+        <Picture
+          src="assets/icons/GameLogo.png"
+          width={200}
+          height={200}
+          fit="contain"
+          alt="Birr Quiz"
+          class="menu-logo"
         />
-        <MenuButton
-          background={assetUrl('assets/icons/buttongreen.png')}
-          label="Setting"
-          icon={<Icon name="settings" size={35} color={INK} />}
-          onTap={props.onSetting}
-        />
-        <MenuButton
-          background={assetUrl('assets/icons/blue.png')}
-          label="Exit"
-          icon={
-            <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>
-              <Icon name="close" size={35} color={INK} />
-            </span>
-          }
-          onTap={props.onExit}
-        />
-        <div style={{ height: '120px', flex: 'none' }} />
+        <div class="menu-buttons">
+          <MenuButton
+            background={assetUrl('assets/icons/button.png')}
+            label="Play Quiz"
+            icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
+            onTap={props.onPlayQuiz}
+          />
+          <MenuButton
+            background={assetUrl('assets/icons/buttongreen.png')}
+            label="Setting"
+            icon={<Icon name="settings" size={35} color={INK} />}
+            onTap={props.onSetting}
+          />
+          <MenuButton
+            background={assetUrl('assets/icons/blue.png')}
+            label="Exit"
+            icon={
+              <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>
+                <Icon name="close" size={35} color={INK} />
+              </span>
+            }
+            onTap={props.onExit}
+          />
+        </div>
+        <div class="menu-spacer" />
       </Layer>
       <BannerSlot banner={props.bannerAd} />
     </div>

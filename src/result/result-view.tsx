@@ -89,35 +89,39 @@ export function ResultView(props: ResultViewProps) {
         />
       </Layer>
       <Layer>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%' }}>
+        {/* 270 + 180 + 20: "Play Again" 470 from the top; sideways the trophy stands beside the rest. */}
+        <div class="result-column">
           <Trophy topScore={props.topScore} />
-          <ScorePanel topScore={props.topScore} userScore={props.userScore} />
+          <div class="result-side">
+            <ScorePanel topScore={props.topScore} userScore={props.userScore} />
+            <PlayAgain idle={props.playAgainIdle} onTap={props.onPlayAgain} />
+          </div>
         </div>
       </Layer>
-      <Layer>
-        <InkButton
-          onTap={props.onPlayAgain}
-          attrs={{ 'data-idle': props.playAgainIdle ? 'true' : 'false' }}
-          style={{
-            position: 'absolute',
-            top: '470px',
-            left: '50%',
-            marginLeft: '-100px',
-            width: '200px',
-            height: '50px',
-            boxSizing: 'border-box',
-            borderRadius: '15px',
-            border: `2px solid ${PANEL_BLUE}`,
-            backgroundColor: props.playAgainIdle ? PLAY_AGAIN_IDLE : PLAY_AGAIN_PRESSED,
-            color: props.playAgainIdle ? '#ffffff' : '#1c1533',
-            fontSize: 'var(--headline-small-size, 24px)',
-            fontWeight: 900,
-            lineHeight: '1',
-          }}
-        >
-          Play Again
-        </InkButton>
-      </Layer>
     </div>
+  );
+}
+
+function PlayAgain({ idle, onTap }: { idle: boolean; onTap(): void }) {
+  return (
+    <InkButton
+      onTap={onTap}
+      class="result-play-again"
+      attrs={{ 'data-idle': idle ? 'true' : 'false' }}
+      style={{
+        width: '200px',
+        height: '50px',
+        boxSizing: 'border-box',
+        borderRadius: '15px',
+        border: `2px solid ${PANEL_BLUE}`,
+        backgroundColor: idle ? PLAY_AGAIN_IDLE : PLAY_AGAIN_PRESSED,
+        color: idle ? '#ffffff' : '#1c1533',
+        fontSize: 'var(--headline-small-size, 24px)',
+        fontWeight: 900,
+        lineHeight: '1',
+      }}
+    >
+      Play Again
+    </InkButton>
   );
 }

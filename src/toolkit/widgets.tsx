@@ -89,12 +89,14 @@ export function InkButton(props: {
   const ripple = (event: PointerEvent) => {
     const button = ref.current;
     if (!button || typeof button.animate !== 'function') return;
+    // The box and the pointer are in screen pixels; the wave is drawn in the (maybe scaled) column's own.
+    const zoom = (button as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom || 1;
     const box = button.getBoundingClientRect();
-    const radius = Math.hypot(box.width, box.height);
+    const radius = Math.hypot(box.width, box.height) / zoom;
     const wave = document.createElement('span');
     wave.className = 'ink-ripple';
-    wave.style.left = `${event.clientX - box.left - radius}px`;
-    wave.style.top = `${event.clientY - box.top - radius}px`;
+    wave.style.left = `${(event.clientX - box.left) / zoom - radius}px`;
+    wave.style.top = `${(event.clientY - box.top) / zoom - radius}px`;
     wave.style.width = wave.style.height = `${radius * 2}px`;
     button.appendChild(wave);
     wave.animate(
