@@ -24,9 +24,14 @@ export const allAssets: Asset[] = [
   ...soundAssets,
 ];
 
-const outRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
+const publicRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
-function main(filter?: string): void {
+/** Where an asset's path lands: under public/assets/, or under public/ for a path that starts with "/". */
+function outputFile(path: string): string {
+  return path.startsWith('/') ? join(publicRoot, path.slice(1)) : join(publicRoot, 'assets', path);
+}
+
+async function main(filter?: string): Promise<void> {
   const chosen = allAssets.filter((a) => !filter || a.path.includes(filter));
   if (chosen.length === 0) {
     console.error(`no asset matches "${filter}"`);
@@ -34,10 +39,10 @@ function main(filter?: string): void {
     return;
   }
   for (const asset of chosen) {
-    const file = join(outRoot, asset.path);
+    const file = outputFile(asset.path);
     mkdirSync(dirname(file), { recursive: true });
     const started = performance.now();
-    const data = asset.make();
+    const data = await asset.make();
     writeFileSync(file, data);
     const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
     console.log(
@@ -46,4 +51,4 @@ function main(filter?: string): void {
   }
 }
 
-main(process.argv[2]);
+await main(process.argv[2]);
