@@ -11,7 +11,10 @@ import { logoAssets } from './logo';
 import { panelAssets } from './panels';
 import { sceneAssets } from './scene';
 import { soundAssets } from './sounds';
+import { spriteAssets, spriteSpecs } from './sprites';
 import { uiIconAssets } from './ui-icons';
+
+const animations = [...badgeAnimations, ...sceneAnimations];
 
 export const allAssets: Asset[] = [
   ...panelAssets,
@@ -19,8 +22,8 @@ export const allAssets: Asset[] = [
   ...logoAssets,
   ...uiIconAssets,
   ...flagAssets,
-  ...badgeAnimations,
-  ...sceneAnimations,
+  ...animations,
+  ...spriteAssets(animations, spriteSpecs),
   ...soundAssets,
 ];
 
