@@ -1,4 +1,4 @@
-import { Lottie } from '../toolkit/lottie';
+import { Sprite } from '../toolkit/sprite';
 import { InkButton, Picture } from '../toolkit/widgets';
 
 export type Lifeline = 'removeTwo' | 'reveal' | 'skip' | 'gift';
@@ -30,7 +30,7 @@ export function Lifelines(props: {
             <Picture src="assets/icons/diagon.svg" width={60} height={60} fit="cover" class="game-lifeline-back" />
             <span class="game-lifeline-centre">
               {lifeline === 'gift' ? (
-                <Lottie src={icon} width={size} height={size} loop />
+                <Sprite src={icon} width={size} height={size} loop />
               ) : (
                 <Picture src={icon} width={size} height={size} fit="contain" />
               )}

@@ -137,7 +137,7 @@ describe('question panel and lifelines', () => {
       ['Skip the question', 'true', 1],
       ['Gift', null, 0],
     ]);
-    expect(root.querySelector('[data-lottie="assets/icons/giftbox.json"]')!.getAttribute('data-loop')).toBe('true');
+    expect(root.querySelector('[data-animation="assets/icons/giftbox.json"]')!.getAttribute('data-loop')).toBe('true');
   });
 });
 

@@ -9,32 +9,33 @@ import { RATE } from './synth';
 const root = join(__dirname, '../../public/assets');
 const icon = (name: string) => join(root, 'icons', name);
 
-const pngs: Array<[string, number, number]> = [
-  ['light.png', 720, 1600],
-  ['buble.png', 64, 64],
-  ['button.png', 720, 112],
-  ['buttongreen.png', 720, 112],
-  ['blue.png', 720, 112],
-  ['money.png', 140, 100],
-  ['GameLogo.png', 512, 512],
-  ['play.png', 96, 96],
-  ['option.png', 800, 120],
-  ['option2.png', 800, 116],
-  ['back.png', 800, 360],
-  ['gap.png', 800, 24],
-  ['score.png', 240, 80],
-  ['x.png', 64, 64],
-  ['-2.png', 96, 96],
-  ['i.png', 96, 96],
-  ['next.png', 96, 96],
-  ['runout.png', 96, 96],
-  ['coins.png', 720, 300],
-  ['ic_close.png', 96, 96],
-  ['left.png', 96, 96],
-  ['right.png', 96, 96],
-  ['flage.png', 512, 512],
-  ['uk.png', 512, 512],
-  ['R.png', 512, 512],
+// Each bitmap's size, and the largest box the screens draw it in (CSS px on a 360 by 800 screen).
+const pngs: Array<[string, number, number, number, number]> = [
+  ['light.png', 180, 400, 360, 800],
+  ['buble.png', 30, 30, 15, 15],
+  ['button.png', 540, 84, 270, 50],
+  ['buttongreen.png', 540, 84, 270, 50],
+  ['blue.png', 540, 84, 270, 50],
+  ['money.png', 112, 80, 56, 40],
+  ['GameLogo.png', 400, 400, 200, 200],
+  ['play.png', 60, 60, 30, 30],
+  ['option.png', 680, 102, 340, 60],
+  ['option2.png', 664, 96, 332, 58],
+  ['back.png', 340, 153, 340, 153],
+  ['gap.png', 680, 16, 340, 8],
+  ['score.png', 240, 80, 120, 40],
+  ['x.png', 40, 40, 20, 20],
+  ['-2.png', 40, 40, 20, 20],
+  ['i.png', 40, 40, 20, 20],
+  ['next.png', 48, 48, 24, 24],
+  ['runout.png', 60, 60, 30, 30],
+  ['coins.png', 720, 300, 360, 150],
+  ['ic_close.png', 50, 50, 25, 25],
+  ['left.png', 50, 50, 25, 25],
+  ['right.png', 50, 50, 25, 25],
+  ['flage.png', 300, 300, 150, 150],
+  ['uk.png', 300, 300, 150, 150],
+  ['R.png', 300, 300, 150, 150],
 ];
 
 const svgs = ['bottomback.svg', 'diagon.svg', 'button.svg', 'admob.svg'];
@@ -52,9 +53,9 @@ const sounds: Array<[string, number, number]> = [
   ['end.mp3', 0.5, 1.2],
 ];
 
-/** Decode a PNG to RGBA by drawing it at its own size. */
-function pixels(name: string): { width: number; height: number; at: (x: number, y: number) => number[] } {
-  const data = readFileSync(icon(name));
+/** Decode a PNG to RGBA by drawing it at its own size; `at` takes a point as fractions of the width and height. */
+function pixels(file: string): { width: number; height: number; at: (fx: number, fy: number) => number[] } {
+  const data = readFileSync(file);
   const width = data.readUInt32BE(16);
   const height = data.readUInt32BE(20);
   const svg =
@@ -64,46 +65,71 @@ function pixels(name: string): { width: number; height: number; at: (x: number, 
   return {
     width,
     height,
-    at: (x, y) => Array.from(raw.subarray((y * width + x) * 4, (y * width + x) * 4 + 4)),
+    at: (fx, fy) => {
+      const at = (Math.floor(fy * height) * width + Math.floor(fx * width)) * 4;
+      return Array.from(raw.subarray(at, at + 4));
+    },
   };
 }
 
+/** Width and height from a PNG's header, after checking it is one; and its colour type (3 palette, 6 RGBA). */
+function pngHeader(file: string): { width: number; height: number; colourType: number } {
+  const data = readFileSync(file);
+  expect(data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+  expect(data.subarray(12, 16).toString('latin1')).toBe('IHDR');
+  return { width: data.readUInt32BE(16), height: data.readUInt32BE(20), colourType: data[25] };
+}
+
 describe('bitmaps', () => {
-  test.each(pngs)('%s is an RGBA PNG of %ix%i', (name, w, h) => {
-    const data = readFileSync(icon(name));
-    expect(data.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
-    expect(data.subarray(12, 16).toString('latin1')).toBe('IHDR');
-    expect([data.readUInt32BE(16), data.readUInt32BE(20)]).toEqual([w, h]);
-    expect(data[25]).toBe(6);
+  test.each(pngs)('%s is a %ix%i PNG, at most twice its %ix%i box', (name, w, h, boxW, boxH) => {
+    const { width, height, colourType } = pngHeader(icon(name));
+    expect([width, height]).toEqual([w, h]);
+    expect(width).toBeLessThanOrEqual(2 * boxW);
+    expect(height).toBeLessThanOrEqual(2 * boxH);
+    // Quantised to a palette, or full RGBA where a palette would show.
+    expect([3, 6]).toContain(colourType);
   });
 
-  // Probes where a picture must have a given colour (alpha last); each channel within 12.
+  // Probes where a picture must have a given colour (alpha last), at points given in its design's own units;
+  // each channel within 12.
   test.each<[string, string, number, number, number[]]>([
-    ['Ethiopian flag: green band on top', 'flage.png', 10, 10, [0x07, 0x89, 0x30, 255]],
-    ['Ethiopian flag: yellow band in the middle', 'flage.png', 10, 256, [0xfc, 0xdd, 0x09, 255]],
-    ['Ethiopian flag: red band at the bottom', 'flage.png', 10, 500, [0xda, 0x12, 0x1a, 255]],
-    ['Ethiopian flag: blue disc', 'flage.png', 406, 256, [0x0f, 0x47, 0xaf, 255]],
-    ['Ethiopian flag: yellow star centre line', 'flage.png', 256, 256 - 118, [0xfc, 0xdd, 0x09, 255]],
-    ['Union Flag: red cross in the centre', 'uk.png', 256, 256, [0xc8, 0x10, 0x2e, 255]],
-    ['Union Flag: blue field', 'uk.png', 120, 30, [0x01, 0x21, 0x69, 255]],
-    ['Union Flag: broad white above the red in the hoist top', 'uk.png', 100, 92, [255, 255, 255, 255]],
-    ['Union Flag: red below the centre line in the hoist top', 'uk.png', 100, 106, [0xc8, 0x10, 0x2e, 255]],
-    ['coin pile: transparent top', 'coins.png', 20, 2, [0, 0, 0, 0]],
-    ['logo: transparent corner', 'GameLogo.png', 2, 510, [0, 0, 0, 0]],
-    ['answer frame: clear outside its pointed end', 'option.png', 3, 5, [0, 0, 0, 0]],
-    ['answer bar: clear outside its pointed end', 'option2.png', 5, 5, [0, 0, 0, 0]],
-    ['answer bar: solid body', 'option2.png', 400, 90, [255, 255, 255, 255]],
+    ['Ethiopian flag: green band on top', 'flage.png', 10 / 512, 10 / 512, [0x07, 0x89, 0x30, 255]],
+    ['Ethiopian flag: yellow band in the middle', 'flage.png', 10 / 512, 256 / 512, [0xfc, 0xdd, 0x09, 255]],
+    ['Ethiopian flag: red band at the bottom', 'flage.png', 10 / 512, 500 / 512, [0xda, 0x12, 0x1a, 255]],
+    ['Ethiopian flag: blue disc', 'flage.png', 406 / 512, 256 / 512, [0x0f, 0x47, 0xaf, 255]],
+    ['Ethiopian flag: yellow star centre line', 'flage.png', 256 / 512, 138 / 512, [0xfc, 0xdd, 0x09, 255]],
+    ['Union Flag: red cross in the centre', 'uk.png', 256 / 512, 256 / 512, [0xc8, 0x10, 0x2e, 255]],
+    ['Union Flag: blue field', 'uk.png', 120 / 512, 30 / 512, [0x01, 0x21, 0x69, 255]],
+    ['Union Flag: broad white above the red in the hoist top', 'uk.png', 100 / 512, 92 / 512, [255, 255, 255, 255]],
+    ['Union Flag: red below the centre line in the hoist top', 'uk.png', 100 / 512, 106 / 512, [0xc8, 0x10, 0x2e, 255]],
+    ['coin pile: transparent top', 'coins.png', 20 / 720, 2 / 300, [0, 0, 0, 0]],
+    ['logo: transparent corner', 'GameLogo.png', 2 / 512, 510 / 512, [0, 0, 0, 0]],
+    ['answer frame: clear outside its pointed end', 'option.png', 3 / 800, 5 / 120, [0, 0, 0, 0]],
+    ['answer bar: clear outside its pointed end', 'option2.png', 5 / 800, 5 / 116, [0, 0, 0, 0]],
+    ['answer bar: solid body', 'option2.png', 400 / 800, 90 / 116, [255, 255, 255, 255]],
   ])('%s', (_label, name, x, y, expected) => {
-    const got = pixels(name).at(x, y);
-    got.forEach((v, i) => expect(Math.abs(v - expected[i])).toBeLessThanOrEqual(12));
+    const got = pixels(icon(name)).at(x, y);
+    for (const [i, v] of got.entries()) expect(Math.abs(v - expected[i])).toBeLessThanOrEqual(12);
   });
 
   test('the answer bar has a fainter gloss band above its solid body', () => {
-    const bar = pixels('option2.png');
-    const alpha = (y: number) => bar.at(bar.width / 2, y)[3];
+    const bar = pixels(icon('option2.png'));
+    const alpha = (y: number) => bar.at(0.5, y / 116)[3];
     expect(alpha(30)).toBeGreaterThan(150);
     expect(alpha(30)).toBeLessThan(245);
     expect(alpha(80)).toBe(255);
+  });
+
+  test('the light overlay, only ever seen at 5 % opacity, weighs little', () => {
+    expect(statSync(icon('light.png')).size).toBeLessThan(20 * 1024);
+  });
+
+  test('the page icon is a small square picture of its own with a transparent corner', () => {
+    const file = join(root, '../favicon.png');
+    const { width, height } = pngHeader(file);
+    expect([width, height]).toEqual([48, 48]);
+    expect(statSync(file).size).toBeLessThan(8 * 1024);
+    expect(pixels(file).at(0, 0)[3]).toBe(0);
   });
 });
 

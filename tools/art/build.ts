@@ -12,7 +12,10 @@ import { logoAssets } from './logo';
 import { panelAssets } from './panels';
 import { sceneAssets } from './scene';
 import { soundAssets } from './sounds';
+import { spriteAssets, spriteSpecs } from './sprites';
 import { uiIconAssets } from './ui-icons';
+
+const animations = [...badgeAnimations, ...sceneAnimations];
 
 export const allAssets: Asset[] = [
   ...panelAssets,
@@ -20,15 +23,20 @@ export const allAssets: Asset[] = [
   ...logoAssets,
   ...uiIconAssets,
   ...flagAssets,
-  ...badgeAnimations,
-  ...sceneAnimations,
+  ...animations,
+  ...spriteAssets(animations, spriteSpecs),
   ...soundAssets,
   ...appIconAssets,
 ];
 
-const outRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
+const publicRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public');
 
-function main(filter?: string): void {
+/** Where an asset's path lands: under public/assets/, or under public/ for a path that starts with "/". */
+function outputFile(path: string): string {
+  return path.startsWith('/') ? join(publicRoot, path.slice(1)) : join(publicRoot, 'assets', path);
+}
+
+async function main(filter?: string): Promise<void> {
   const chosen = allAssets.filter((a) => !filter || a.path.includes(filter));
   if (chosen.length === 0) {
     console.error(`no asset matches "${filter}"`);
@@ -36,10 +44,10 @@ function main(filter?: string): void {
     return;
   }
   for (const asset of chosen) {
-    const file = join(outRoot, asset.path);
+    const file = outputFile(asset.path);
     mkdirSync(dirname(file), { recursive: true });
     const started = performance.now();
-    const data = asset.make();
+    const data = await asset.make();
     writeFileSync(file, data);
     const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
     console.log(
@@ -48,4 +56,4 @@ function main(filter?: string): void {
   }
 }
 
-main(process.argv[2]);
+await main(process.argv[2]);

@@ -20,7 +20,7 @@ function ethiopiaFlag(): string {
     return [c + tipR * Math.cos(a), c + tipR * Math.sin(a)] as const;
   });
   const order = [0, 2, 4, 1, 3];
-  const star = 'M' + order.map((i) => `${fmt(tips[i][0])} ${fmt(tips[i][1])}`).join(' L') + ' Z';
+  const star = `M${order.map((i) => `${fmt(tips[i][0])} ${fmt(tips[i][1])}`).join(' L')} Z`;
   const rays = Array.from({ length: 5 }, (_, i) => {
     const a = ((-54 + i * 72) * Math.PI) / 180;
     const p = (r: number) => `${fmt(c + r * u * Math.cos(a))} ${fmt(c + r * u * Math.sin(a))}`;
@@ -107,8 +107,9 @@ function globe(): string {
   return svgDoc(SIZE, SIZE, body, defs);
 }
 
+// The chooser crops them into a 150 by 150 circle.
 export const flagAssets: Asset[] = [
-  pngIcon('flage.png', ethiopiaFlag),
-  pngIcon('uk.png', unionJack),
-  pngIcon('R.png', globe),
+  pngIcon('flage.png', ethiopiaFlag, { width: 300 }),
+  pngIcon('uk.png', unionJack, { width: 300 }),
+  pngIcon('R.png', globe, { width: 300 }),
 ];

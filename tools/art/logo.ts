@@ -1,5 +1,5 @@
 // The game logo: a gold coin with a question mark and a ribbon reading BIRR QUIZ.
-import { pngIcon, type Asset } from './asset';
+import { bitmap, pngIcon, type Asset } from './asset';
 import { wordPath, wordWidth } from './glyphs';
 import { blue, ethiopia, gold, goldStops, navy, purple, white } from './palette';
 import { blur, fmt, linear, linearUser, radial, sparklePath, svgDoc } from './svg';
@@ -154,4 +154,8 @@ export function logo(): string {
   return svgDoc(SIZE, SIZE, body, defs);
 }
 
-export const logoAssets: Asset[] = [pngIcon('GameLogo.png', logo)];
+// The logo is drawn in a 200 by 200 box at most; the page icon is its own small file.
+export const logoAssets: Asset[] = [
+  pngIcon('GameLogo.png', logo, { width: 400 }),
+  { path: '/favicon.png', make: () => bitmap(logo(), { width: 48 }) },
+];

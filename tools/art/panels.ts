@@ -234,13 +234,16 @@ function scorePlaque(): string {
   return svgDoc(w, h, body, defs);
 }
 
+// Sizes are twice the largest box each is drawn in: menu strips 270 by 50, answer frames as wide as the 340 game
+// column, the panel's edge strip 340 by 8 (stretched), the score badge 40 high. The question panel's picture shows
+// through a strong blue at about 18 %, so the column's own width is plenty.
 export const panelAssets: Asset[] = [
-  pngIcon('button.png', () => glossyPill(goldRamp)),
-  pngIcon('buttongreen.png', () => glossyPill(greenRamp)),
-  pngIcon('blue.png', () => glossyPill(blueRamp)),
-  pngIcon('option.png', optionFrame),
-  pngIcon('option2.png', optionBar),
-  pngIcon('back.png', questionBack),
-  pngIcon('gap.png', gapStrip),
+  pngIcon('button.png', () => glossyPill(goldRamp), { width: 540 }),
+  pngIcon('buttongreen.png', () => glossyPill(greenRamp), { width: 540 }),
+  pngIcon('blue.png', () => glossyPill(blueRamp), { width: 540 }),
+  pngIcon('option.png', optionFrame, { width: 680 }),
+  pngIcon('option2.png', optionBar, { width: 664 }),
+  pngIcon('back.png', questionBack, { width: 340 }),
+  pngIcon('gap.png', gapStrip, { width: 680, height: 16 }),
   pngIcon('score.png', scorePlaque),
 ];

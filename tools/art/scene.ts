@@ -72,7 +72,7 @@ function bottomWave(): string {
       const x = (i / steps) * w;
       d += ` L${fmt(x)} ${fmt(base + amp * Math.sin(phase + (i / steps) * periods * Math.PI * 2))}`;
     }
-    return d + ` L${w} ${h}Z`;
+    return `${d} L${w} ${h}Z`;
   };
   const crest = (base: number, amp: number, phase: number, periods: number) =>
     wave(base, amp, phase, periods)
@@ -213,10 +213,12 @@ function money(): string {
   return svgDoc(w, h, body, defs);
 }
 
+// The coin pile is twice a 360-wide screen; bubbles are at most 15 across, the money icon 56 by 40. The light is only
+// ever seen at 5 % opacity: half the screen's size and 16 levels of white are all it needs.
 export const sceneAssets: Asset[] = [
-  pngIcon('light.png', lightOverlay),
+  pngIcon('light.png', lightOverlay, { width: 180, colours: 16, dither: 0 }),
   svgIcon('bottomback.svg', bottomWave),
-  pngIcon('buble.png', bubble),
+  pngIcon('buble.png', bubble, { width: 30 }),
   pngIcon('coins.png', coinPile),
-  pngIcon('money.png', money),
+  pngIcon('money.png', money, { width: 112 }),
 ];

@@ -99,9 +99,9 @@ export function loopPcm(): Float32Array {
 /** A bright rising chime for a correct answer. */
 export function correctPcm(): Float32Array {
   const out = new Float32Array(Math.round(0.6 * RATE));
-  [76, 81, 85, 88].forEach((note, i) =>
-    mix(out, bell(midiHz(note), 0.6, 5), Math.round(i * 0.06 * RATE), i === 3 ? 0.8 : 0.55),
-  );
+  for (const [i, note] of [76, 81, 85, 88].entries()) {
+    mix(out, bell(midiHz(note), 0.6, 5), Math.round(i * 0.06 * RATE), i === 3 ? 0.8 : 0.55);
+  }
   fadeOut(out, 0.08);
   return normalize(out, 0.8);
 }

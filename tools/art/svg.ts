@@ -11,14 +11,35 @@ export function svgDoc(width: number, height: number, body: string, defs = ''): 
   );
 }
 
-/** Rasterise an SVG document at its own size, or scaled to `width` pixels wide. */
-export function renderPng(svg: string, width?: number): Buffer {
-  const resvg = new Resvg(svg, {
+/** How big to rasterise: the document's own size, scaled to a width, or stretched to both sides. */
+export interface RasterSize {
+  width?: number;
+  height?: number;
+}
+
+/**
+ * Rasterise an SVG document at its own size, scaled to `width` pixels wide (height in proportion), or with both
+ * sides given stretched to exactly that size, as a picture drawn with "fill" is.
+ */
+export function renderPng(svg: string, size: RasterSize = {}): Buffer {
+  const { width, height } = size;
+  const source = width && height ? stretched(svg, width, height) : svg;
+  const resvg = new Resvg(source, {
     font: { loadSystemFonts: false },
-    fitTo: width ? { mode: 'width', value: width } : { mode: 'original' },
+    fitTo: width && !height ? { mode: 'width', value: width } : { mode: 'original' },
     background: 'rgba(0,0,0,0)',
   });
   return resvg.render().asPng();
+}
+
+/** The same document with its root sized `width` by `height` and its view box filling that box exactly. */
+function stretched(svg: string, width: number, height: number): string {
+  return svg.replace(/^<svg\b[^>]*>/, (root) =>
+    root
+      .replace(/\swidth="[^"]*"/, ` width="${width}"`)
+      .replace(/\sheight="[^"]*"/, ` height="${height}"`)
+      .replace(/>$/, ' preserveAspectRatio="none">'),
+  );
 }
 
 type Stops = Array<[number, string] | [number, string, number]>;

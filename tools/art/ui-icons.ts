@@ -171,16 +171,17 @@ function adBadge(): string {
   return svgDoc(w, h, `<rect width="${w}" height="${h}" rx="7" fill="${white}" mask="url(#adCut)"/>`, defs);
 }
 
+// Twice the size each is drawn at: lifeline icons 20 (skip 24), the exit door and play mark 30, chooser controls 25.
 export const uiIconAssets: Asset[] = [
-  pngIcon('play.png', play),
-  pngIcon('x.png', usedMark),
-  pngIcon('-2.png', removeTwo),
-  pngIcon('i.png', bulb),
-  pngIcon('next.png', skip),
-  pngIcon('runout.png', exitDoor),
-  pngIcon('ic_close.png', close),
-  pngIcon('left.png', () => arrow(-1)),
-  pngIcon('right.png', () => arrow(1)),
+  pngIcon('play.png', play, { width: 60 }),
+  pngIcon('x.png', usedMark, { width: 40 }),
+  pngIcon('-2.png', removeTwo, { width: 40 }),
+  pngIcon('i.png', bulb, { width: 40 }),
+  pngIcon('next.png', skip, { width: 48 }),
+  pngIcon('runout.png', exitDoor, { width: 60 }),
+  pngIcon('ic_close.png', close, { width: 50 }),
+  pngIcon('left.png', () => arrow(-1), { width: 50 }),
+  pngIcon('right.png', () => arrow(1), { width: 50 }),
   svgIcon('diagon.svg', diamond),
   svgIcon('button.svg', buttonFace),
   svgIcon('admob.svg', adBadge),

@@ -1,0 +1,155 @@
+import type { CSSProperties } from 'preact';
+import { assetUrl } from './assets';
+
+/** A sheet of frames, left to right then top to bottom, every row full (written by `npm run art`). */
+export interface SpriteSheet {
+  /** The sheet's file, e.g. "assets/icons/giftbox.sprite.png". */
+  sheet: string;
+  frames: number;
+  fps: number;
+  columns: number;
+  /** One frame's size in the sheet's pixels. */
+  frameWidth: number;
+  frameHeight: number;
+}
+
+/** The keyframe animations that have a pre-rendered sheet, by the animation's own name. */
+export const SPRITE_SHEETS: Readonly<Record<string, SpriteSheet>> = {
+  'assets/icons/giftbox.json': {
+    sheet: 'assets/icons/giftbox.sprite.png',
+    frames: 60,
+    fps: 30,
+    columns: 60,
+    frameWidth: 60,
+    frameHeight: 60,
+  },
+};
+
+const STYLE_ID = 'sprite-keyframes';
+const declared = new Set<string>();
+
+/** The name of a keyframe rule that steps a sheet `count` frames along one axis, first frame to last. */
+function keyframes(axis: 'X' | 'Y', count: number): string {
+  const name = `sprite-${axis.toLowerCase()}-${count}`;
+  if (typeof document === 'undefined') return name;
+  let style = document.getElementById(STYLE_ID);
+  if (!style) {
+    style = document.createElement('style');
+    style.id = STYLE_ID;
+    // Reduced motion shows the first frame and nothing moves.
+    style.textContent =
+      '@media (prefers-reduced-motion: reduce) { .sprite-rows, .sprite-strip { animation: none !important; } }\n';
+    document.head.appendChild(style);
+    declared.clear();
+  }
+  if (!declared.has(name)) {
+    const end = (((count - 1) / count) * 100).toFixed(6);
+    style.textContent += `@keyframes ${name} { from { transform: none; } to { transform: translate${axis}(-${end}%); } }\n`;
+    declared.add(name);
+  }
+  return name;
+}
+
+const px = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
+
+/**
+ * The box a frame is drawn in: the whole box for "fill" (or a box given in CSS units), else the frame's shape
+ * fitted inside and centred, as "contain".
+ */
+function frameBox(sheet: SpriteSheet, width: number | string, height: number | string, fit: 'contain' | 'fill') {
+  if (fit === 'fill' || typeof width !== 'number' || typeof height !== 'number') {
+    return { left: '0px', top: '0px', width: '100%', height: '100%' };
+  }
+  const scale = Math.min(width / sheet.frameWidth, height / sheet.frameHeight);
+  const w = sheet.frameWidth * scale;
+  const h = sheet.frameHeight * scale;
+  return { left: `${(width - w) / 2}px`, top: `${(height - h) / 2}px`, width: `${w}px`, height: `${h}px` };
+}
+
+/**
+ * A keyframe animation played from its pre-rendered sheet: the sheet moves behind a frame-sized window with CSS
+ * steps() on `transform` alone, so the compositor plays it and the main thread does nothing per frame. It loops
+ * unless told otherwise (once, it stays on the last frame), stands still while `paused`, and shows its first frame
+ * when the player asks for reduced motion. An animation without a sheet leaves its box empty.
+ */
+export function Sprite(props: SpriteProps) {
+  return <SpriteSheetView {...props} sheet={SPRITE_SHEETS[props.src]} />;
+}
+
+export interface SpriteProps {
+  /** The keyframe animation's name, e.g. "assets/icons/giftbox.json". */
+  src: string;
+  width: number | string;
+  height: number | string;
+  loop?: boolean;
+  paused?: boolean;
+  fit?: 'contain' | 'fill';
+  style?: CSSProperties;
+  testId?: string;
+}
+
+/** `Sprite` with its sheet given. */
+export function SpriteSheetView(props: SpriteProps & { sheet: SpriteSheet | undefined }) {
+  const { sheet } = props;
+  const loop = props.loop ?? true;
+  const box: CSSProperties = { position: 'relative', width: px(props.width), height: px(props.height), ...props.style };
+  const attrs = {
+    'aria-hidden': 'true' as const,
+    'data-animation': props.src,
+    'data-loop': String(loop),
+    'data-testid': props.testId,
+  };
+  if (!sheet) return <div {...attrs} style={box} />;
+
+  const rows = sheet.frames / sheet.columns;
+  const rowSeconds = sheet.columns / sheet.fps;
+  const state = props.paused ? 'paused' : 'running';
+  // steps(n, jump-none) over n frames: each frame shows 1/n of the time, the last one included.
+  const timing = (axis: 'X' | 'Y', count: number, seconds: number, iterations: number | 'infinite') =>
+    count < 2
+      ? 'none'
+      : `${keyframes(axis, count)} ${seconds}s steps(${count}, jump-none) 0s ${iterations} both ${state}`;
+  const strip = (
+    <div
+      class="sprite-strip"
+      style={{
+        position: 'absolute',
+        left: '0px',
+        top: '0px',
+        width: `${sheet.columns * 100}%`,
+        height: '100%',
+        backgroundImage: `url("${assetUrl(sheet.sheet)}")`,
+        backgroundSize: '100% 100%',
+        animation: timing('X', sheet.columns, rowSeconds, loop ? 'infinite' : rows),
+      }}
+    />
+  );
+  const frame: CSSProperties = {
+    position: 'absolute',
+    overflow: 'hidden',
+    ...frameBox(sheet, props.width, props.height, props.fit ?? 'contain'),
+  };
+  return (
+    <div {...attrs} style={box}>
+      <div style={frame}>
+        {rows > 1 ? (
+          <div
+            class="sprite-rows"
+            style={{
+              position: 'absolute',
+              left: '0px',
+              top: '0px',
+              width: '100%',
+              height: `${rows * 100}%`,
+              animation: timing('Y', rows, rows * rowSeconds, loop ? 'infinite' : 1),
+            }}
+          >
+            {strip}
+          </div>
+        ) : (
+          strip
+        )}
+      </div>
+    </div>
+  );
+}
