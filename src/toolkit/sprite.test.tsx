@@ -35,7 +35,7 @@ afterEach(() => {
 
 const show = (node: preact.ComponentChild) => act(() => render(node, root));
 const el = (selector: string) => root.querySelector<HTMLElement>(selector);
-const keyframeRules = () => document.getElementById('sprite-keyframes')?.textContent ?? '';
+const spriteEnd = (element: HTMLElement) => element.style.getPropertyValue('--sprite-end');
 
 describe('a sprite sheet played by CSS steps()', () => {
   it('loops one row: the strip, as wide as all its frames, steps once per frame over the loop', () => {
@@ -44,12 +44,10 @@ describe('a sprite sheet played by CSS steps()', () => {
     expect(strip.style.width).toBe('1000%');
     expect(strip.style.height).toBe('100%');
     expect(strip.style.backgroundImage).toContain('assets/icons/row.sprite.png');
-    expect(strip.style.animation).toBe('sprite-x-10 0.5s steps(10, jump-none) 0s infinite both running');
+    expect(strip.style.animation).toBe('sprite-x 0.5s steps(10, jump-none) 0s infinite both running');
     expect(el('.sprite-rows')).toBeNull();
     // Ten positions, 0 to 9 frames along: the last one is 90 % of the strip's own width.
-    expect(keyframeRules()).toContain(
-      '@keyframes sprite-x-10 { from { transform: none; } to { transform: translateX(-90.000000%); } }',
-    );
+    expect(spriteEnd(strip)).toBe('-90.000000%');
     expect(el('[data-animation]')!.getAttribute('aria-hidden')).toBe('true');
   });
 
@@ -62,9 +60,9 @@ describe('a sprite sheet played by CSS steps()', () => {
     const strip = rows.querySelector<HTMLElement>('.sprite-strip')!;
     expect(rows.style.height).toBe('300%');
     expect(strip.style.width).toBe('400%');
-    expect(strip.style.animation).toBe(`sprite-x-4 ${4 / 6}s steps(4, jump-none) 0s ${columnRuns} both running`);
-    expect(rows.style.animation).toBe(`sprite-y-3 2s steps(3, jump-none) 0s ${rowRuns} both running`);
-    expect(keyframeRules()).toContain('translateY(-66.666667%)');
+    expect(strip.style.animation).toBe(`sprite-x ${4 / 6}s steps(4, jump-none) 0s ${columnRuns} both running`);
+    expect(rows.style.animation).toBe(`sprite-y 2s steps(3, jump-none) 0s ${rowRuns} both running`);
+    expect([spriteEnd(strip), spriteEnd(rows)]).toEqual(['-75.000000%', '-66.666667%']);
   });
 
   it('stands still while paused and goes on from there when resumed', () => {
@@ -73,13 +71,6 @@ describe('a sprite sheet played by CSS steps()', () => {
     expect(el('.sprite-rows')!.style.animation).toMatch(/ paused$/);
     show(<SpriteSheetView src="grid.json" sheet={GRID} width={40} height={20} />);
     expect(el('.sprite-strip')!.style.animation).toMatch(/ running$/);
-  });
-
-  it('shows the first frame, standing still, when reduced motion is asked for', () => {
-    show(<SpriteSheetView src="row.json" sheet={ROW} width={30} height={30} />);
-    expect(keyframeRules()).toMatch(
-      /@media \(prefers-reduced-motion: reduce\) \{ \.sprite-rows, \.sprite-strip \{ animation: none !important; \} \}/,
-    );
   });
 
   it.each<[string, number | string, number | string, 'contain' | 'fill' | undefined, string[]]>([

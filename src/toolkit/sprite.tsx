@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import './sprite.css';
 import { assetUrl } from './assets';
 
 /** A sheet of frames, left to right then top to bottom, every row full (written by `npm run art`). */
@@ -25,29 +26,9 @@ export const SPRITE_SHEETS: Readonly<Record<string, SpriteSheet>> = {
   },
 };
 
-const STYLE_ID = 'sprite-keyframes';
-const declared = new Set<string>();
-
-/** The name of a keyframe rule that steps a sheet `count` frames along one axis, first frame to last. */
-function keyframes(axis: 'X' | 'Y', count: number): string {
-  const name = `sprite-${axis.toLowerCase()}-${count}`;
-  if (typeof document === 'undefined') return name;
-  let style = document.getElementById(STYLE_ID);
-  if (!style) {
-    style = document.createElement('style');
-    style.id = STYLE_ID;
-    // Reduced motion shows the first frame and nothing moves.
-    style.textContent =
-      '@media (prefers-reduced-motion: reduce) { .sprite-rows, .sprite-strip { animation: none !important; } }\n';
-    document.head.appendChild(style);
-    declared.clear();
-  }
-  if (!declared.has(name)) {
-    const end = (((count - 1) / count) * 100).toFixed(6);
-    style.textContent += `@keyframes ${name} { from { transform: none; } to { transform: translate${axis}(-${end}%); } }\n`;
-    declared.add(name);
-  }
-  return name;
+/** The keyframe rule that steps a sheet along one axis (sprite.css), and where its last frame ends it. */
+function stepping(axis: 'X' | 'Y', count: number): { name: string; end: string } {
+  return { name: `sprite-${axis.toLowerCase()}`, end: `-${(((count - 1) / count) * 100).toFixed(6)}%` };
 }
 
 const px = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
@@ -107,8 +88,11 @@ export function SpriteSheetView(props: SpriteProps & { sheet: SpriteSheet | unde
   // steps(n, jump-none) over n frames: each frame shows 1/n of the time, the last one included.
   const timing = (axis: 'X' | 'Y', count: number, seconds: number, iterations: number | 'infinite') =>
     count < 2
-      ? 'none'
-      : `${keyframes(axis, count)} ${seconds}s steps(${count}, jump-none) 0s ${iterations} both ${state}`;
+      ? { animation: 'none' }
+      : {
+          animation: `${stepping(axis, count).name} ${seconds}s steps(${count}, jump-none) 0s ${iterations} both ${state}`,
+          '--sprite-end': stepping(axis, count).end,
+        };
   const strip = (
     <div
       class="sprite-strip"
@@ -120,7 +104,7 @@ export function SpriteSheetView(props: SpriteProps & { sheet: SpriteSheet | unde
         height: '100%',
         backgroundImage: `url("${assetUrl(sheet.sheet)}")`,
         backgroundSize: '100% 100%',
-        animation: timing('X', sheet.columns, rowSeconds, loop ? 'infinite' : rows),
+        ...timing('X', sheet.columns, rowSeconds, loop ? 'infinite' : rows),
       }}
     />
   );
@@ -141,7 +125,7 @@ export function SpriteSheetView(props: SpriteProps & { sheet: SpriteSheet | unde
               top: '0px',
               width: '100%',
               height: `${rows * 100}%`,
-              animation: timing('Y', rows, rows * rowSeconds, loop ? 'infinite' : 1),
+              ...timing('Y', rows, rows * rowSeconds, loop ? 'infinite' : 1),
             }}
           >
             {strip}
