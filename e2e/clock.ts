@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { DOUBLE_TAP_TIMEOUT_MS } from '../src/toolkit/taps';
 
 export const T0 = new Date('2026-12-19T08:00:00Z').getTime();
 
@@ -6,4 +7,12 @@ export const T0 = new Date('2026-12-19T08:00:00Z').getTime();
 export async function pauseClock(page: Page): Promise<void> {
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1_000);
+}
+
+/**
+ * Lets the double-tap window pass on the paused clock: a tap this soon after another and near it counts as the rest
+ * of that tap, as it does for a player, so a test that taps two controls close together waits this long between.
+ */
+export async function afterDoubleTapWindow(page: Page): Promise<void> {
+  await page.clock.runFor(DOUBLE_TAP_TIMEOUT_MS + 1);
 }

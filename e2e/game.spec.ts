@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
-import { pauseClock } from './clock';
+import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
 
 /**
@@ -45,6 +45,8 @@ async function startGame(page: Page, language: 1 | 2): Promise<void> {
   await chooser.getByRole('button', { name: 'PLAY' }).click();
   await expect(page.getByRole('dialog', { name: 'Choose language' })).toHaveCount(0);
   await expect(page.getByTestId('question')).toBeVisible();
+  // An option may lie where "PLAY" was: a tap there at once would be the rest of that tap.
+  await afterDoubleTapWindow(page);
 }
 
 /** The row on screen, found by its question text. */
@@ -168,6 +170,8 @@ test.describe('a whole game', () => {
     // whose row at index 4 moves in behind the ladder (from index 1 it would still be level 1).
     await page.getByRole('button', { name: 'Skip the question' }).click();
     await expect(page.getByRole('button', { name: 'Skip the question' })).toHaveAttribute('data-used', 'true');
+    // The options that came back may lie under the skip button: a tap at once would be the rest of the skip.
+    await afterDoubleTapWindow(page);
     await answer(page, true);
     await page.clock.runFor(1000);
     await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', '1');

@@ -3,6 +3,7 @@ import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } f
 import { BuildContextContext } from './host';
 import { DialogRoute, TRANSITION_FALLBACK_MS, type Navigator, type Route, type WillPopCallback } from './navigator';
 import type { BuildContext, Size } from './screen';
+import { TapGate } from './taps';
 
 const RouteContext = createContext<Route<any> | null>(null);
 
@@ -47,6 +48,48 @@ function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | u
   }, [navigator]);
 }
 
+/**
+ * Lets a pointer tap act only where it began and drops the rest of a double tap (see `TapGate`), for every route at
+ * once. Presses and taps are watched on the whole window, so that a tap on a layer above the routes (an ad) still
+ * starts a double tap; only those ending inside the routes are stopped, before any control sees them.
+ */
+function useTapGate(navigator: Navigator, routesElement: { current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    if (typeof window === 'undefined') return;
+    const gate = new TapGate();
+    const inRoutes = (event: Event) => {
+      const root = routesElement.current;
+      return root !== null && event.target instanceof Node && root.contains(event.target);
+    };
+    const pointerIdOf = (event: MouseEvent) => ('pointerId' in event ? (event as PointerEvent).pointerId : undefined);
+    const onPress = (event: MouseEvent) => {
+      const inside = inRoutes(event);
+      const point = { x: event.clientX, y: event.clientY };
+      const counts = gate.press(pointerIdOf(event), point, inside ? navigator.topMark : null);
+      // No ripple or other feedback for a press that cannot count.
+      if (inside && !counts) event.stopPropagation();
+    };
+    const onClick = (event: MouseEvent) => {
+      // Keyboard and assistive activations carry no pointer (detail 0) and act on the focused control.
+      if (event.detail === 0) return;
+      const inside = inRoutes(event);
+      const point = { x: event.clientX, y: event.clientY };
+      const counts = gate.tap(pointerIdOf(event), point, inside ? navigator.topMark : null);
+      if (inside && !counts) {
+        event.stopPropagation();
+        event.preventDefault();
+      }
+    };
+    const pressEvent = 'PointerEvent' in window ? 'pointerdown' : 'mousedown';
+    window.addEventListener(pressEvent, onPress as EventListener, true);
+    window.addEventListener('click', onClick, true);
+    return () => {
+      window.removeEventListener(pressEvent, onPress as EventListener, true);
+      window.removeEventListener('click', onClick, true);
+    };
+  }, [navigator]);
+}
+
 export function NavigatorView({
   navigator,
   size,
@@ -59,9 +102,11 @@ export function NavigatorView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
   useBrowserBack(navigator, interceptBack);
+  const routesElement = useRef<HTMLDivElement>(null);
+  useTapGate(navigator, routesElement);
   const routes = navigator.drawn;
   return (
-    <div class="navigator">
+    <div class="navigator" ref={routesElement}>
       {routes.map((route) => (
         <RouteLayer
           key={route.id}

@@ -32,7 +32,7 @@ class ProbeState extends ScreenState<Probe> {
     log.push(`${this.widget.name}:build ${this.count}`);
     probes.set(this.widget.name, this);
     return (
-      <button data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
+      <button type="button" data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
         {this.widget.name} {this.count} {context.size.width}
       </button>
     );
@@ -159,6 +159,80 @@ describe('navigator', () => {
     act(() => navigator.pop());
     act(() => navigator.removeRoute(dialog));
     expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('taps', () => {
+  /** A pointer tap on `element` at (x, y): its press, then its click (a pointer event, as Chromium sends it). */
+  const pressOn = (element: HTMLElement, x = 100, y = 400) => {
+    element.dispatchEvent(
+      new PointerEvent('pointerdown', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1 }),
+    );
+  };
+  const releaseOn = (element: HTMLElement, x = 100, y = 400) => {
+    element.dispatchEvent(
+      new PointerEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1, detail: 1 }),
+    );
+  };
+  const tapOn = (element: HTMLElement) =>
+    act(() => {
+      pressOn(element);
+      releaseOn(element);
+    });
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  /** A dialog whose one button closes it, drawn over the home page's button. */
+  function closingDialog(): DialogRoute {
+    return new DialogRoute({
+      label: 'Closing',
+      builder: (context) => (
+        <button type="button" data-testid="close" onClick={() => context.navigator.pop()}>
+          close
+        </button>
+      ),
+    });
+  }
+
+  it('the rest of a double tap on a control that closes its dialog does not reach the control beneath', () => {
+    mount();
+    act(() => void navigator.push(closingDialog()));
+    wait(1000);
+    tapOn(byTestId('close')!);
+    expect(navigator.routes).toHaveLength(1);
+    wait(60);
+    let pressed = 0;
+    byTestId('home')!.addEventListener('pointerdown', () => pressed++);
+    tapOn(byTestId('home')!);
+    expect([byTestId('home')!.textContent, pressed]).toEqual(['home 0 360', 0]);
+    wait(1000);
+    tapOn(byTestId('home')!);
+    expect([byTestId('home')!.textContent, pressed]).toEqual(['home 1 360', 1]);
+  });
+
+  it('a press that began before a dialog appeared does not close it through the barrier', () => {
+    mount();
+    act(() => pressOn(byTestId('home')!));
+    act(() => void navigator.showDialog({ label: 'Test', builder: () => <p>dialog</p> }));
+    act(() => releaseOn(root.querySelector('[data-testid="barrier"]') as HTMLElement));
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('a press on a page that went away meanwhile does nothing on the page shown now', () => {
+    mount();
+    act(() => void navigator.push(page('game')));
+    wait(1000);
+    act(() => pressOn(byTestId('game')!));
+    act(() => navigator.pop());
+    act(() => releaseOn(byTestId('home')!));
+    expect(byTestId('home')!.textContent).toBe('home 0 360');
+  });
+
+  it('keyboard activation, which carries no pointer, acts at once on a route just shown', () => {
+    mount();
+    tapOn(byTestId('home')!);
+    act(() => void navigator.push(closingDialog()));
+    act(() => byTestId('close')!.click());
+    expect(navigator.routes).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { BuildContext, TickerMode } from './screen';
+import type { TopMark } from './taps';
 
 export type RouteBuilder = (context: BuildContext) => ComponentChildren;
 /** A back-action guard: answers whether the route may be popped. */
@@ -80,10 +81,18 @@ export const TRANSITION_FALLBACK_MS = 600;
 export class Navigator {
   private readonly all: Route<any>[] = [];
   private readonly listeners = new Set<() => void>();
+  private shownTop: Route<any>;
+  private topChanges = 0;
 
   constructor(home: Route<any>) {
     home.status = 'active';
     this.all.push(home);
+    this.shownTop = home;
+  }
+
+  /** Names the current top route; it changes whenever another route becomes the top one (push, pop, removal). */
+  get topMark(): TopMark {
+    return this.topChanges;
   }
 
   /** The routes on the stack, bottom first (routes still animating out are not on it). */
@@ -173,6 +182,11 @@ export class Navigator {
   }
 
   private notify(): void {
+    const top = this.top;
+    if (top !== this.shownTop) {
+      this.shownTop = top;
+      this.topChanges++;
+    }
     for (const route of this.all) route.ticker.set(!this.isCovered(route));
     for (const listener of [...this.listeners]) listener();
   }

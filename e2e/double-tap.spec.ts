@@ -1,0 +1,204 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/question';
+import { afterDoubleTapWindow as pause, pauseClock } from './clock';
+import { debugLines } from './console';
+
+/**
+ * A double tap (two taps 60 to 500 ms apart, on one spot) does what one tap does, wherever the first tap takes the
+ * player: each case is played once with a single tap and once with a double tap, each on a fresh profile, and what
+ * is on screen afterwards must be the same. The quick double tap is a touch, the slow one a mouse.
+ */
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
+const ENGLISH = ['A', 'B', 'C', 'D'];
+
+async function openMenu(page: Page): Promise<void> {
+  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const lines = debugLines(page);
+  await pauseClock(page);
+  await page.goto('/');
+  await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+}
+
+/** From the menu into an English game, its first question on screen. */
+async function startEnglishGame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+  await chooser.getByRole('button', { name: 'Next language' }).click();
+  await expect(chooser.getByTestId('language-name')).toHaveText('English');
+  await pause(page);
+  await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+  await pause(page);
+}
+
+/** Taps the right option of the question on screen, or a wrong one. */
+async function answer(page: Page, right: boolean): Promise<void> {
+  const text = (await page.getByTestId('question').textContent())!.trim();
+  const row = ROWS.find((candidate) => candidate.question === text)!;
+  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
+  const option = [row.option1, row.option2, row.option3, row.option4][index];
+  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
+}
+
+/** Plays an English game to its end without a miss: four right answers with their ladders, then the winning one. */
+async function winGame(page: Page): Promise<void> {
+  await startEnglishGame(page);
+  for (let rung = 1; rung <= 4; rung++) {
+    await answer(page, true);
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
+  }
+  await answer(page, true);
+  await page.clock.runFor(3000);
+  await expect(page.getByTestId('result-top-score')).toBeVisible();
+}
+
+interface Case {
+  name: string;
+  /** Brings the game to where the tapped control is on screen. */
+  reach(page: Page): Promise<void>;
+  target(page: Page): Locator;
+  /** What one tap leads to (so that a tap that does nothing at all cannot pass). */
+  oneTap(outcome: Outcome): void;
+}
+
+const CASES: Case[] = [
+  {
+    name: 'Give Up',
+    async reach(page) {
+      await startEnglishGame(page);
+      await answer(page, false);
+      await page.clock.runFor(2000);
+    },
+    target: (page) => page.getByRole('dialog', { name: 'Wrong answer' }).getByRole('button', { name: 'Give Up' }),
+    oneTap: (outcome) => expect([outcome.appShown, outcome.routes]).toEqual([true, ['menu']]),
+  },
+  {
+    name: 'Play Again',
+    reach: winGame,
+    target: (page) => page.getByRole('button', { name: 'Play Again' }),
+    oneTap: (outcome) => expect(outcome.routes.at(-1)).toBe('menu'),
+  },
+  {
+    name: 'Play Quiz',
+    reach: async () => {},
+    target: (page) => page.getByRole('button', { name: 'Play Quiz' }),
+    oneTap: (outcome) => expect(outcome.routes).toEqual(['menu', 'dialog Choose language']),
+  },
+  {
+    name: 'Setting',
+    reach: async () => {},
+    target: (page) => page.getByRole('button', { name: 'Setting' }),
+    oneTap: (outcome) => expect([outcome.routes, outcome.sound]).toEqual([['menu', 'dialog Settings'], 'true']),
+  },
+  {
+    name: 'Skip after remove-two',
+    async reach(page) {
+      await startEnglishGame(page);
+      await page.getByRole('button', { name: 'Remove two wrong answers' }).click();
+      await expect(page.locator('[data-option]')).toHaveCount(2);
+      await pause(page);
+    },
+    target: (page) => page.getByRole('button', { name: 'Skip the question' }),
+    oneTap: (outcome) =>
+      expect([outcome.routes, outcome.used, outcome.tints]).toEqual([
+        ['menu', 'game'],
+        ['removeTwo', 'skip'],
+        ['neutral', 'neutral', 'neutral', 'neutral'],
+      ]),
+  },
+];
+
+interface Outcome {
+  appShown: boolean;
+  /** The route stack, bottom first: each page by its screen, each dialog by its name. */
+  routes: string[];
+  sound: string | null;
+  used: string[];
+  tints: string[];
+  score: string | null;
+}
+
+/** What is on screen once every delay and transition has run out. */
+async function outcome(page: Page): Promise<Outcome> {
+  await page.clock.runFor(3000);
+  return page.evaluate(() => {
+    const routes = [...document.querySelectorAll('.navigator > .route')].map((route) => {
+      const dialog = route.querySelector('[role="dialog"]');
+      if (route.classList.contains('dialog-route')) return `dialog ${dialog?.getAttribute('aria-label')}`;
+      if (route.querySelector('[data-testid="result-top-score"]')) return 'result';
+      if (route.querySelector('.game-screen')) return 'game';
+      if (route.querySelector('[data-testid="top-score"]')) return 'menu';
+      return 'other';
+    });
+    const top = document.querySelector('.navigator > .route:last-child');
+    return {
+      appShown: (document.querySelector('#app')?.childElementCount ?? 0) > 0,
+      routes,
+      sound: document.querySelector('[role="switch"]')?.getAttribute('aria-checked') ?? null,
+      used: [...(top?.querySelectorAll('[data-lifeline][data-used="true"]') ?? [])].map(
+        (button) => (button as HTMLElement).dataset.lifeline ?? '',
+      ),
+      tints: [...(top?.querySelectorAll('[data-option]') ?? [])].map(
+        (button) => (button as HTMLElement).dataset.tint ?? '',
+      ),
+      score: top?.querySelector('[data-testid="score"]')?.textContent ?? null,
+    };
+  });
+}
+
+type Taps = { count: 1 } | { count: 2; gapMs: number; input: 'touch' | 'mouse' };
+
+/** Plays `game` on a fresh profile, taps its control as `taps` says, and answers what is then on screen. */
+async function play(browser: Browser, game: Case, taps: Taps): Promise<Outcome> {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 360, height: 800 },
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await openMenu(page);
+    await game.reach(page);
+    await game.target(page).scrollIntoViewIfNeeded();
+    const box = (await game.target(page).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const tapOnce = async (input: 'touch' | 'mouse') =>
+      input === 'touch' ? page.touchscreen.tap(x, y) : page.mouse.click(x, y);
+    if (taps.count === 1) {
+      await tapOnce('touch');
+    } else {
+      await tapOnce(taps.input);
+      await page.clock.runFor(taps.gapMs);
+      await tapOnce(taps.input);
+    }
+    return await outcome(page);
+  } finally {
+    await context.close();
+  }
+}
+
+for (const game of CASES) {
+  for (const taps of [
+    { count: 2, gapMs: 60, input: 'touch' },
+    { count: 2, gapMs: 500, input: 'mouse' },
+  ] as const) {
+    test(`a double tap on "${game.name}", ${taps.gapMs} ms apart (${taps.input}), does what one tap does`, async ({
+      browser,
+    }) => {
+      if (game.name === 'Play Again') test.slow();
+      const once = await play(browser, game, { count: 1 });
+      game.oneTap(once);
+      expect(await play(browser, game, taps)).toEqual(once);
+    });
+  }
+}
