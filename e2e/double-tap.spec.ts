@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/question';
+import type { QuestionRow } from '../src/content/question';
 import { afterDoubleTapWindow as pause, pauseClock } from './clock';
 import { debugLines } from './console';
 
