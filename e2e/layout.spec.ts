@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
-import { pauseClock } from './clock';
+import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
 
 /**
@@ -77,7 +77,8 @@ async function expectReachable(control: Locator, name: string): Promise<void> {
   expect
     .soft(Math.round(Math.min(hit.width, hit.height)), `${name} is a ${MIN_TARGET}-px target`)
     .toBeGreaterThanOrEqual(MIN_TARGET);
-  await control.click({ trial: true, timeout: 2000 });
+  // Enabled too. (No trial click: its synthetic events reach the app's tap gate as a real tap at that spot.)
+  await expect.soft(control, `${name} is enabled`).toBeEnabled();
 }
 
 /** Something shown in full and not covered (a readout or a ladder rung). */
@@ -153,7 +154,8 @@ for (const size of SIZES) {
 
       // A question
       let row = await currentRow(page);
-      await page.clock.runFor(500); // the page transition settles
+      // The page transition settles, and the rest of the PLAY tap (an option may lie under it) has passed.
+      await afterDoubleTapWindow(page);
       await shot(page, size, '04-question');
       await expectShown(page.getByTestId('time-left'), 'the clock');
       await expectShown(page.getByTestId('score'), 'the score badge');
@@ -211,6 +213,7 @@ for (const size of SIZES) {
       await expect(page.locator('[data-option]')).toHaveCount(2);
       await shot(page, size, '08-remove-two');
       expect(await anchors(page), 'nothing moves when two options go').toEqual(before);
+      await afterDoubleTapWindow(page);
       row = await currentRow(page);
       await option(page, row, row.answer_index).click();
       await page.clock.runFor(1000);

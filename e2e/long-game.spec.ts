@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
-import { pauseClock } from './clock';
+import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
 
 /**
@@ -60,6 +60,8 @@ test('an English game on the served documents reaches rung 15 with fifteen right
   await chooser.getByRole('button', { name: 'Next language' }).click();
   await expect(chooser.getByTestId('language-name')).toHaveText('English');
   await chooser.getByRole('button', { name: 'PLAY' }).click();
+  // Option D lies where PLAY was: the rest of that tap must not answer.
+  await afterDoubleTapWindow(page);
   await expect(page.getByTestId('question')).toBeVisible();
 
   const asked: QuestionRow[] = [];

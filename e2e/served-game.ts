@@ -2,6 +2,7 @@
 // worker on, where page.route cannot stand in for the network.
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
+import { afterDoubleTapWindow } from './clock';
 import type { QuestionRow } from '../src/content/question';
 
 const SERVED: QuestionRow[] = JSON.parse(
@@ -60,6 +61,8 @@ export async function startEnglishGame(page: Page): Promise<void> {
   await chooser.getByRole('button', { name: 'Next language' }).click();
   await expect(chooser.getByTestId('language-name')).toHaveText('English');
   await chooser.getByRole('button', { name: 'PLAY' }).click();
+  // Option D lies where PLAY was: the rest of that tap must not answer.
+  await afterDoubleTapWindow(page);
   await expect(page.getByTestId('question')).toBeVisible();
 }
 
