@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { topScore } from '../scores/top-score';
+import { topScore } from '../scores/scores';
 import {
   $,
   $$,
@@ -24,6 +24,7 @@ import {
   type Game,
 } from './harness';
 import { quiz } from './quiz';
+import { shakeKeyframes } from './rules';
 
 vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
@@ -149,7 +150,7 @@ describe('a won game', () => {
     wait(5000);
     expect(state.timeLeft).toBe(left);
     expect(stored(game)).toBe(String(score));
-    expect(topScore).toBe(String(score));
+    expect(topScore.value).toBe(String(score));
   });
 });
 
@@ -158,8 +159,8 @@ describe('a wrong answer', () => {
     const game = await startGame();
     wait(1000);
     const missed = game.state.currentRow;
-    const offsets: number[] = [];
-    game.state._offsetAnimation.addListener(() => offsets.push(game.state._offsetAnimation.value.dx));
+    const animate = vi.fn();
+    Element.prototype.animate = animate;
     tapOption(wrongLetter());
     await flush();
     expect(playerPlaying(game.audio, 'sounds/end.mp3')!.calls).toEqual(['volume 0.1', 'play sounds/end.mp3']);
@@ -171,11 +172,11 @@ describe('a wrong answer', () => {
     await flush();
     expect(music.calls.at(-1)).toBe('stop');
     wait(1000);
-    // One second of shaking between -0.05 and 0.05 of the column's width, back at rest.
-    expect(Math.min(...offsets)).toBeCloseTo(-0.05, 2);
-    expect(Math.max(...offsets)).toBeCloseTo(0.05, 2);
-    expect(game.state._offsetAnimation.value.dx).toBe(0);
-    expect(game.state._controller.isAnimating).toBe(false);
+    // One second of shaking of the game column, eased in and out as a whole.
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.contexts[0]).toBe($('.game-column'));
+    expect(animate.mock.calls[0]).toEqual([shakeKeyframes(), { duration: 1000, easing: 'ease-in-out' }]);
+    delete (Element.prototype as Partial<Element>).animate;
     wait(499);
     expect(dialog('Wrong answer')).toBeNull();
     wait(1);
@@ -239,7 +240,7 @@ describe('a wrong answer', () => {
     expect(quiz.userScore.value).toBe(score);
     expect(byTestId('user-score')!.textContent).toBe(String(score));
     expect(stored(game)).toBe(entry);
-    expect(topScore).toBe(top);
+    expect(topScore.value).toBe(top);
   });
 
   it('the dialog stays through a barrier tap and the back action', async () => {

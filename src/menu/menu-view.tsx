@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from '../art/backdrop';
 import type { Size } from '../toolkit/screen';
-import { shownTopScore } from '../scores/top-score';
+import { shownTopScore } from '../scores/scores';
 import { assetUrl } from '../toolkit/assets';
 import { Icon, InkButton, Picture } from '../toolkit/widgets';
 

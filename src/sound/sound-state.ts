@@ -1,4 +1,4 @@
-import { soundOn } from '../credits/credits-dialog';
+import { soundOn } from './sound-on';
 import { platform } from '../platform';
 import { AssetSource, type AudioPlayer } from '../platform/audio';
 
@@ -33,7 +33,7 @@ export class SoundState {
   static playSong(): Promise<void> {
     return quietly(async () => {
       const player = SoundState.audioPlayers[MUSIC];
-      if (!soundOn) {
+      if (!soundOn.value) {
         await player.stop();
         return;
       }
@@ -47,7 +47,7 @@ export class SoundState {
   static playDrawingSong(): Promise<void> {
     return quietly(async () => {
       const player = SoundState.audioPlayers[CORRECT];
-      if (!soundOn) {
+      if (!soundOn.value) {
         await player.stop();
         return;
       }
