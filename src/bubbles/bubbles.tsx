@@ -1,6 +1,7 @@
 import './bubbles.css';
 import { assetUrl } from '../toolkit/assets';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import type { TimerHandle } from '../toolkit/timers';
 
 export const BUBBLE_COUNT = 10;
 export const TICK_MS = 25;
@@ -44,21 +45,18 @@ export class SnowAnimation implements Screen<_SnowAnimationState> {
 }
 
 export class _SnowAnimationState extends ScreenState<SnowAnimation> {
-  _timer: ReturnType<typeof setInterval> | undefined;
+  _timer: TimerHandle | undefined;
   snowflakes: Snowflake[] = [];
-  private stopListening: (() => void) | undefined;
 
   override initState(): void {
     this._generateSnowflakes();
-    // A covered route draws nothing, so its bubbles wait where they are.
-    const ticker = this.context.ticker;
-    this.stopListening = ticker.listen((enabled) => (enabled ? this.startTimer() : this.stopTimer()));
-    if (ticker.enabled) this.startTimer();
+    // Paused with the route's ticker: a covered route draws nothing, so its bubbles wait where they are.
+    this._timer = this.every(TICK_MS, () => this._updateSnowflakes());
   }
 
   override dispose(): void {
-    this.stopListening?.();
-    this.stopTimer();
+    // The host cancels the state's timers.
+    this._timer = undefined;
   }
 
   _generateSnowflakes(): void {
@@ -74,17 +72,6 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
         if (flake.y <= 0) flake.y = height;
       }
     });
-  }
-
-  private startTimer(): void {
-    if (this._timer !== undefined) return;
-    this._timer = setInterval(() => this._updateSnowflakes(), TICK_MS);
-  }
-
-  private stopTimer(): void {
-    if (this._timer === undefined) return;
-    clearInterval(this._timer);
-    this._timer = undefined;
   }
 
   build(context: BuildContext) {

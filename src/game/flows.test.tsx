@@ -95,10 +95,10 @@ describe('a right answer', () => {
     tapOption(rightLetter());
     wait(1000);
     expect(state.level).toBe(2);
-    expect(state.levelQuestions.map((r) => r['level'])).toEqual([2, 2, 2, 2, 2, 2]);
+    expect(state.levelQuestions.map((r) => r.level)).toEqual([2, 2, 2, 2, 2, 2]);
     wait(4000);
     expect(state.questionIndex).toBe(4);
-    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[4]['id']}`);
+    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[4].id}`);
     expect(byTestId('score')!.textContent).toBe('600');
   });
 });
@@ -414,7 +414,7 @@ describe('the end of the list', () => {
     tap('Continue');
     act(() => void ads.interstitialRequests[0].resolveLoaded());
     expect(state.questionIndex).toBe(2);
-    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[2]['id']}`);
+    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[2].id}`);
   });
 });
 

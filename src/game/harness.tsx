@@ -164,7 +164,7 @@ export const tapBarrier = () => {
 /** The right option of the current question, by its "answer_index". */
 export function rightLetter(): OptionLetter {
   const current = game().state.currentRow!;
-  return BY_POSITION[Number(current['answer_index'])];
+  return BY_POSITION[Number(current.answer_index)];
 }
 
 /** A wrong option that is still shown. */

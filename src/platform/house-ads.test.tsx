@@ -271,7 +271,7 @@ describe('house interstitial', () => {
   it('shows a full-screen overlay whose close button comes after a 3-second count', async () => {
     vi.useFakeTimers();
     const { ads } = setup();
-    act(() => render(<>{ads.overlay()}</>, root));
+    act(() => render(ads.overlay(), root));
     expect(overlayDialog()).toBeNull();
 
     const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
@@ -307,7 +307,7 @@ describe('house interstitial', () => {
   it('queues ads shown together and shows each one once', async () => {
     vi.useFakeTimers();
     const { ads } = setup();
-    act(() => render(<>{ads.overlay()}</>, root));
+    act(() => render(ads.overlay(), root));
     const first = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     const second = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     await act(async () => {
@@ -331,7 +331,7 @@ describe('house interstitial', () => {
     const { ads } = setup(
       manifestOf(creative('full', 'interstitial', { headline: markup, advertiser: '<i>Studio</i>' })),
     );
-    act(() => render(<>{ads.overlay()}</>, root));
+    act(() => render(ads.overlay(), root));
     const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     await act(() => ad.show());
     const dialog = overlayDialog()!;

@@ -13,7 +13,7 @@ import {
   type InterstitialLoadCallback,
 } from './ads';
 import type { DebugConsole } from './debug';
-import type { Http } from './http';
+import type { Http, HttpResponse } from './http';
 
 /**
  * The house-ads network: our own creatives, listed in a manifest served with the app.
@@ -220,7 +220,7 @@ class HouseNetwork {
     } catch {
       throw new LoadAdError(AdErrorCode.invalidRequest, `Invalid request: bad ad manifest URL "${manifestUrl}"`);
     }
-    let response;
+    let response: HttpResponse;
     try {
       response = await http.get(url.href);
     } catch (error) {

@@ -203,7 +203,12 @@ describe('one connection per file, released per holder', () => {
       await db.insert('quiz', { id: 1, question: 'made during creation' });
     });
     let opened = 0;
-    const opens = [1, 2, 3].map(() => openQuiz(plugin, onCreate).then((db) => (opened++, db)));
+    const opens = [1, 2, 3].map(() =>
+      openQuiz(plugin, onCreate).then((db) => {
+        opened++;
+        return db;
+      }),
+    );
     await creating;
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(opened).toBe(0);

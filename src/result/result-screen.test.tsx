@@ -94,7 +94,9 @@ describe('leaving', () => {
   it('refuses the back action', async () => {
     openResult(290);
     let popped: boolean | undefined;
-    await act(async () => void (popped = await navigator.maybePop()));
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
     expect(popped).toBe(false);
     expect(navigator.routes).toHaveLength(3);
     expect(get('user-score')).not.toBeNull();

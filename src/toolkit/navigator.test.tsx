@@ -32,7 +32,7 @@ class ProbeState extends ScreenState<Probe> {
     log.push(`${this.widget.name}:build ${this.count}`);
     probes.set(this.widget.name, this);
     return (
-      <button data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
+      <button type="button" data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
         {this.widget.name} {this.count} {context.size.width}
       </button>
     );

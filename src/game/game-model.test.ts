@@ -1,0 +1,315 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlRow } from '../platform/sqlite';
+import { newGame, step, type Effect, type GameEvent, type GameModel } from './game-model';
+
+// The game's rules as a table: a state, an event, the next state and the effects asked for. No DOM, no timers.
+
+/** Rows "id" 1.. of one level, answer C (index 2) unless told. */
+const rows = (level: number, count: number, answer = 2): SqlRow[] =>
+  Array.from({ length: count }, (_, i) => ({ id: level * 100 + i, level, language: 2, answer_index: answer }));
+
+/** A loaded English game at `questionIndex`, with `list` as the current level's rows. */
+function playing(list: SqlRow[], overrides: Partial<GameModel> = {}): GameModel {
+  return { ...newGame(2), languageQuestions: list, levelQuestions: list, ...overrides };
+}
+
+/** A "random" that cycles through 0, 0.25, 0.5, 0.75: the remove-two draw then offers positions 1, 2, 3, 4 in turn. */
+function cycling(): () => number {
+  let i = 0;
+  return () => (i++ % 4) / 4;
+}
+const run = (game: GameModel, ...events: GameEvent[]) => {
+  let state = game;
+  const effects: Effect[] = [];
+  const random = cycling();
+  for (const event of events) {
+    const next = step(state, event, random);
+    state = next.state;
+    effects.push(...next.effects);
+  }
+  return { state, effects };
+};
+const types = (effects: Effect[]) =>
+  effects.map((effect) => (effect.type === 'wait' ? `wait ${effect.then.type}` : effect.type));
+const MISS = ['shake', 'sound', 'delay', 'wait missDialog'];
+
+describe('taps', () => {
+  it.each([
+    {
+      name: 'a right tap tints the option and counts a second later',
+      letter: 'C',
+      marks: { hintc: false },
+      effects: ['wait counted', 'wait advance'],
+    },
+    {
+      name: 'a wrong tap marks it red and the right one green, and misses',
+      letter: 'A',
+      marks: { wronga: false, hintc: false },
+      effects: [...MISS, 'wait advance'],
+    },
+  ] as const)('$name', ({ letter, marks, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5)), { type: 'tap', letter });
+    expect(state).toMatchObject({ ...marks, answerPending: true });
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it.each([
+    ['a second tap while the answer is pending', { answerPending: true }],
+    ['a tap during a miss', { missPending: true }],
+    ['a tap once the game is over', { ended: true }],
+    ['a tap while nothing is loaded', { levelQuestions: [] as SqlRow[] }],
+  ])('%s changes nothing', (_, overrides) => {
+    const game = playing(rows(1, 5), overrides);
+    expect(step(game, { type: 'tap', letter: 'C' })).toEqual({ state: game, effects: [] });
+  });
+
+  it('the advance moves to the next row with 30 s, but never past the last row', () => {
+    expect(run(playing(rows(1, 5), { answerPending: true, timeLeft: 12 }), { type: 'advance' }).state).toMatchObject({
+      questionIndex: 1,
+      timeLeft: 30,
+      answerPending: false,
+    });
+    expect(
+      run(playing(rows(1, 5), { questionIndex: 4, answerPending: true, timeLeft: 12 }), { type: 'advance' }).state,
+    ).toMatchObject({ questionIndex: 4, timeLeft: 12, answerPending: false });
+  });
+});
+
+describe('the clock', () => {
+  it.each([
+    { name: 'counts down', before: { timeLeft: 5 }, after: { timeLeft: 4, questionIndex: 0 }, effects: [] },
+    {
+      name: 'an answered question cannot time out',
+      before: { timeLeft: 0, answerPending: true },
+      after: { timeLeft: 0, questionIndex: 0 },
+      effects: [],
+    },
+    {
+      name: 'a time-out misses and moves on at once with 30 s',
+      before: { timeLeft: 0 },
+      after: { timeLeft: 30, questionIndex: 1, missPending: true, ended: false },
+      effects: MISS,
+    },
+    {
+      name: 'a time-out at the last row ends the game there',
+      before: { timeLeft: 0, questionIndex: 4 },
+      after: { timeLeft: 30, questionIndex: 4, ended: true },
+      effects: MISS,
+    },
+  ])('$name', ({ before, after, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5), before), { type: 'tick' });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+});
+
+describe('a right answer counts', () => {
+  it.each([
+    {
+      name: 'at index 0: rung 1 and the correct sound',
+      index: 0,
+      level: 1,
+      effects: ['showLadder', 'wait ladderDue', 'sound'],
+    },
+    {
+      name: 'at index 3: level 2 comes in before the ladder',
+      index: 3,
+      level: 2,
+      effects: ['showLadder', 'wait ladderDue', 'sound'],
+    },
+    { name: 'at index 8: level 3', index: 8, level: 3, effects: ['showLadder', 'wait ladderDue', 'sound'] },
+  ])('$name', ({ index, level, effects }) => {
+    const list = [...rows(1, 10), ...rows(2, 10), ...rows(3, 10)];
+    const game = {
+      ...playing(rows(level === 1 ? 1 : level - 1, 10), { questionIndex: index }),
+      languageQuestions: list,
+    };
+    const { state, effects: asked } = run(game, { type: 'counted' });
+    expect(state).toMatchObject({ correctCount: 1, level, ladderRung: 1, hinta: true, hintc: true });
+    expect(state.levelQuestions.every((row) => row.level === level)).toBe(true);
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it('the last row of the list wins: clock stopped, score 15 × 150 + 140, result two seconds later', () => {
+    const { state, effects } = run(playing(rows(3, 5), { questionIndex: 4, correctCount: 14 }), { type: 'counted' });
+    expect(state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: null });
+    expect(effects).toEqual([
+      { type: 'clock', running: false },
+      { type: 'score', score: 2390, record: false },
+      { type: 'sound', sound: 'pauseOwn' },
+      { type: 'delay', ms: 2000, run: { type: 'openResult' } },
+    ]);
+  });
+
+  it('a level list shorter than the index ends the game as won instead of reading past it', () => {
+    const game = { ...playing(rows(1, 4), { questionIndex: 3 }), languageQuestions: [...rows(1, 4), ...rows(2, 4)] };
+    expect(run(game, { type: 'counted' }).state).toMatchObject({ ended: true, level: 2 });
+  });
+
+  it.each([
+    {
+      name: 'closes itself after 4 s and sets 30',
+      events: [{ type: 'ladderDue', rung: 1 }],
+      timeLeft: 30,
+      closes: 1,
+      open: null,
+    },
+    {
+      name: 'closed by a tap first: the due time does nothing',
+      events: [
+        { type: 'ladderDismissed', rung: 1 },
+        { type: 'ladderDue', rung: 1 },
+      ],
+      timeLeft: 17,
+      closes: 0,
+      open: null,
+    },
+    {
+      name: 'an older ladder due does not close a newer one',
+      events: [{ type: 'ladderDue', rung: 0 }],
+      timeLeft: 17,
+      closes: 0,
+      open: 1,
+    },
+  ] as const)('the ladder $name', ({ events, timeLeft, closes, open }) => {
+    const { state, effects } = run(playing(rows(1, 5), { ladderRung: 1, timeLeft: 17 }), ...events);
+    expect(state).toMatchObject({ ladderRung: open, timeLeft });
+    expect(effects.filter((effect) => effect.type === 'closeLadder')).toHaveLength(closes);
+  });
+});
+
+describe('lifelines', () => {
+  it.each([
+    {
+      lifeline: 'removeTwo',
+      index: 0,
+      after: { ch1: false, qa: false, qb: false, qc: true, qd: true },
+      effects: ['log'],
+    },
+    { lifeline: 'reveal', index: 0, after: { ch2: false, hintc: false }, effects: [] },
+    { lifeline: 'skip', index: 0, after: { ch3: false, questionIndex: 1, timeLeft: 12 }, effects: [] },
+    { lifeline: 'gift', index: 0, after: { questionIndex: 0 }, effects: ['requestAd'] },
+    { lifeline: 'skip', index: 4, after: { ch3: true, questionIndex: 4 }, effects: [] },
+    { lifeline: 'gift', index: 4, after: { questionIndex: 4 }, effects: [] },
+  ] as const)('$lifeline at index $index', ({ lifeline, index, after, effects }) => {
+    // The draws offer 1 and then 2, so the remove-two lifeline hides A and B, neither of them the right C.
+    const { state, effects: asked } = run(playing(rows(1, 5), { questionIndex: index, timeLeft: 12 }), {
+      type: 'lifeline',
+      lifeline,
+    });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it.each(['removeTwo', 'reveal', 'skip', 'gift'] as const)('%s is ignored while an answer is pending', (lifeline) => {
+    const game = playing(rows(1, 5), { answerPending: true });
+    expect(step(game, { type: 'lifeline', lifeline })).toEqual({ state: game, effects: [] });
+  });
+
+  it('a used lifeline stays used', () => {
+    const game = playing(rows(1, 5), { ch2: false });
+    expect(step(game, { type: 'lifeline', lifeline: 'reveal' }).state).toBe(game);
+  });
+
+  it.each([
+    {
+      name: 'moves on with 35 s and shows the ad',
+      before: {},
+      after: { questionIndex: 1, timeLeft: 35 },
+      effects: ['showAd'],
+    },
+    {
+      name: 'arriving during an answer changes nothing',
+      before: { answerPending: true },
+      after: { questionIndex: 0, timeLeft: 12 },
+      effects: [],
+    },
+    {
+      name: 'arriving at the last row changes nothing',
+      before: { questionIndex: 4 },
+      after: { questionIndex: 4, timeLeft: 12 },
+      effects: [],
+    },
+  ])('the gift reward $name', ({ before, after, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5), { timeLeft: 12, ...before }), { type: 'giftGranted' });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+});
+
+describe('a miss and the wrong-answer dialog', () => {
+  const missed = (canContinue: boolean, correctCount = 4) =>
+    run(playing(rows(1, 5), { correctCount, missPending: true, wronga: false, hintc: false }), {
+      type: 'missDialog',
+      canContinue,
+    });
+
+  it('two seconds on: marks but the red one reset, clock stopped, score 4 × 150 + 60 stored, dialog open', () => {
+    const { state, effects } = missed(true);
+    expect(state).toMatchObject({
+      wronga: false,
+      hintc: true,
+      wrongDialog: { canContinue: true, continuePending: false },
+    });
+    expect(effects).toEqual([
+      { type: 'clock', running: false },
+      { type: 'score', score: 660, record: true },
+      { type: 'openWrongDialog', canContinue: true },
+    ]);
+  });
+
+  it('a run with no right answer scores 0', () => {
+    expect(missed(true, 0).effects).toContainEqual({ type: 'score', score: 0, record: true });
+  });
+
+  it.each([
+    {
+      name: 'one continue: a request, and no second while it is pending',
+      events: ['continue', 'continue'],
+      requests: 1,
+    },
+    {
+      name: 'a failed request lets the player try again',
+      events: ['continue', 'continueFailed', 'continue'],
+      requests: 2,
+    },
+  ] as const)('$name', ({ events, requests }) => {
+    const { effects } = run(missed(true).state, ...events.map((type) => ({ type }) as GameEvent));
+    expect(effects.filter((effect) => effect.type === 'requestAd')).toHaveLength(requests);
+  });
+
+  it('a granted continue: next question but one, 35 s, no marks, clock restarted, dialog closed', () => {
+    const { state, effects } = run(
+      { ...missed(true).state, questionIndex: 1 },
+      { type: 'continue' },
+      { type: 'continueGranted' },
+    );
+    expect(state).toMatchObject({
+      questionIndex: 2,
+      timeLeft: 35,
+      wronga: true,
+      missPending: false,
+      wrongDialog: null,
+    });
+    expect(types(effects)).toEqual(['requestAd', 'showAd', 'closeWrongDialog', 'clock']);
+  });
+
+  it('a reward that arrives after its dialog is gone changes nothing', () => {
+    const gone = run(missed(true).state, { type: 'continue' }, { type: 'giveUp' }).state;
+    expect(step(gone, { type: 'continueGranted' })).toEqual({ state: gone, effects: [] });
+  });
+
+  it('giving up closes the dialog and the game', () => {
+    expect(types(run(missed(false).state, { type: 'giveUp' }).effects)).toEqual(['closeWrongDialog', 'closeGame']);
+  });
+});
+
+describe('loading', () => {
+  it('keeps the rows of the game language, and level 1 of them as the list', () => {
+    const all = [...rows(1, 3), ...rows(2, 2), { id: 9, level: 1, language: 1, answer_index: 0 }];
+    const { state, effects } = run(newGame(2), { type: 'loaded', rows: all });
+    expect(state.languageQuestions.map((row) => row.id)).toEqual([100, 101, 102, 200, 201]);
+    expect(state.levelQuestions.map((row) => row.id).sort()).toEqual([100, 101, 102]);
+    expect(effects).toEqual([{ type: 'logRows', rows: state.languageQuestions }]);
+  });
+});
