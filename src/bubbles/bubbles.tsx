@@ -2,10 +2,11 @@ import './bubbles.css';
 import { assetUrl } from '../toolkit/assets';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
+import { icon } from '../art/asset-paths';
 
 export const BUBBLE_COUNT = 10;
 export const TICK_MS = 25;
-const BUBBLE_SRC = assetUrl('assets/icons/buble.png');
+const BUBBLE_SRC = assetUrl(icon('buble.png'));
 
 /** One bubble; only `y` changes after creation. */
 export class Snowflake {

@@ -17,6 +17,7 @@ import { Options, type OptionLetter, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
 import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
+import { icon } from '../art/asset-paths';
 
 /** The game column; it shakes (Web Animations, off the main thread) each time `shakes` grows. */
 function ShakingColumn({ shakes, children }: { shakes: number; children?: ComponentChildren }) {
@@ -65,7 +66,7 @@ export function GameView(props: GameViewProps) {
       <Layer>
         <InkButton class="game-exit" label="Leave game" onTap={props.onExit}>
           <Tinted
-            src="assets/icons/runout.png"
+            src={icon('runout.png')}
             color="#ffffff"
             width={30}
             height={30}

@@ -1,6 +1,7 @@
 import { soundOn } from './sound-on';
 import { platform } from '../platform';
 import { AssetSource, type AudioPlayer } from '../platform/audio';
+import { sound } from '../art/asset-paths';
 
 const MUSIC = 0;
 const CORRECT = 1;
@@ -39,7 +40,7 @@ export class SoundState {
       }
       if (player.state === 'playing' || player.state === 'completed') return;
       await player.setVolume(0.2);
-      await player.play(new AssetSource('sounds/loop.mp3'));
+      await player.play(new AssetSource(sound('loop.mp3')));
       await player.setReleaseMode('loop');
     });
   }
@@ -52,7 +53,7 @@ export class SoundState {
         return;
       }
       await player.setVolume(0.1);
-      await player.play(new AssetSource('sounds/correct.mp3'));
+      await player.play(new AssetSource(sound('correct.mp3')));
     });
   }
 
@@ -61,7 +62,7 @@ export class SoundState {
     return quietly(async () => {
       const player = SoundState.audioPlayers[END];
       await player.setVolume(0.1);
-      await player.play(new AssetSource('sounds/end.mp3'));
+      await player.play(new AssetSource(sound('end.mp3')));
     });
   }
 
