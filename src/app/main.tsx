@@ -6,19 +6,17 @@ import { installWebPlatform, platform } from '../platform';
 import { installServiceWorker } from '../platform/service-worker';
 import { SoundState } from '../sound/sound-state';
 import { App } from '../toolkit/app';
-import { blueSwatch, themeFromSwatch } from '../toolkit/theme';
+import { createAppScope } from './routes';
 
-/** The root: the app's fixed settings and its home screen. */
+/** The root: the app's fixed settings, its home screen, and the scope every screen is built with. */
 export class MyApp {
   build() {
     return (
       <App
         title="Birr Quiz"
-        theme={themeFromSwatch(blueSwatch)}
-        themeAnimationDuration={200}
-        supportedLocales={[{ languageCode: 'en', countryCode: 'US' }]}
-        debugShowCheckedModeBanner={false}
+        locale="en-US"
         home={new MenuPage()}
+        app={createAppScope}
         overlay={platform.ads.overlay()}
         interceptBack={() => platform.ads.handleBack?.() ?? false}
       />
@@ -26,7 +24,9 @@ export class MyApp {
   }
 }
 
-export function main(root: HTMLElement = document.getElementById('app')!): void {
+/** The composition root: the platform services first, then the app that every screen hangs from. */
+export function main(root: HTMLElement | null = document.getElementById('app')): void {
+  if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installWebPlatform();
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.

@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { Picture } from '../toolkit/widgets';
+import { icon } from './asset-paths';
 
 /** Layers shared by the game's full-screen pages. */
 
@@ -26,7 +27,7 @@ export function GradientBackground({ gradient = MENU_GRADIENT }: { gradient?: st
 export function LightOverlay() {
   return (
     <Layer style={{ opacity: 0.05, overflow: 'hidden' }}>
-      <Picture src="assets/icons/light.png" width="100%" height="100%" fit="cover" />
+      <Picture src={icon('light.png')} width="100%" height="100%" fit="cover" />
     </Layer>
   );
 }
@@ -44,7 +45,7 @@ export function BottomWave({
   return (
     <Layer style={{ overflow: 'hidden', pointerEvents: 'none' }}>
       <Picture
-        src="assets/icons/bottomback.svg"
+        src={icon('bottomback.svg')}
         width={`${screenWidth * widthFactor}px`}
         fit="cover"
         style={{ position: 'absolute', left: `${left}px`, bottom: '0px', height: 'auto', pointerEvents: 'none' }}

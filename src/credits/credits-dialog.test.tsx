@@ -2,19 +2,17 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as online from './credits-dialog';
-import { setSoundOn, showSettings } from './credits-dialog';
+import { showSettings } from './credits-dialog';
+import { soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import type { BuildContext } from '../toolkit/screen';
 
 let root: HTMLElement;
 let navigator: Navigator;
 let audio: FakeAudio;
-let context: BuildContext;
 
 const dialog = () => root.querySelector<HTMLElement>('[role="dialog"][aria-label="Settings"]');
 const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]')!;
@@ -22,7 +20,7 @@ const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]'
 function open(): Promise<void> {
   let closed!: Promise<void>;
   act(() => {
-    closed = showSettings(context);
+    closed = showSettings(navigator);
   });
   return closed;
 }
@@ -35,20 +33,19 @@ beforeEach(() => {
   root = document.createElement('div');
   document.body.appendChild(root);
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
-  context = { navigator, size: { width: 360, height: 800 }, ticker: navigator.top.ticker, route: navigator.top };
-  act(() => render(<NavigatorView navigator={navigator} size={context.size} />, root));
+  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
 });
 afterEach(() => {
   act(() => render(null, root));
   root.remove();
-  setSoundOn(true);
+  soundOn.value = true;
   SoundState.resetForTests();
   vi.useRealTimers();
 });
 
 describe('sound switch', () => {
   it('starts on, flips soundOn and stops the music at every change without starting any', async () => {
-    expect(online.soundOn).toBe(true);
+    expect(soundOn.value).toBe(true);
     const stopSong = vi.spyOn(SoundState, 'stopSong');
     void open();
     const control = soundSwitch();
@@ -58,7 +55,7 @@ describe('sound switch', () => {
     const seen: [boolean, string | null][] = [];
     for (let i = 0; i < 3; i++) {
       await act(async () => soundSwitch().click());
-      seen.push([online.soundOn, soundSwitch().getAttribute('aria-checked')]);
+      seen.push([soundOn.value, soundSwitch().getAttribute('aria-checked')]);
     }
     expect(seen).toEqual([
       [false, 'false'],

@@ -1,15 +1,9 @@
-import { SettingsView } from './credits-view';
+import { soundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
+import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
-
-/** Sound on or off for the whole program; starts on and is never stored. */
-export let soundOn = true;
-
-/** The sound switch is the only writer. */
-export function setSoundOn(value: boolean): void {
-  soundOn = value;
-}
+import { SettingsView } from './credits-view';
 
 /** Who made the game, as the about paragraph names them. */
 export const MAKER_SITE = 'birrquiz.app';
@@ -24,9 +18,13 @@ export class SettingsScreen implements Screen<_SettingsScrrenState> {
 }
 
 export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
+  override initState(): void {
+    this.watch(soundOn);
+  }
+
   /** Flipping either way stops the music; turning sound on starts nothing until the next game. */
   onSoundChanged(value: boolean): void {
-    this.setState(() => setSoundOn(value));
+    soundOn.value = value;
     void SoundState.stopSong();
   }
 
@@ -35,7 +33,7 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
       <SettingsView
         width={Math.min(400, context.size.width - 16)}
         maxHeight={context.size.height - 24}
-        soundOn={soundOn}
+        soundOn={soundOn.value}
         site={MAKER_SITE}
         developer={DEVELOPER_NAME}
         designer={DESIGNER_HANDLE}
@@ -45,10 +43,10 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
   }
 }
 
-/** Shows the credits dialog over the caller's screen; settles when it closes. */
-export async function showSettings(context: BuildContext): Promise<void> {
+/** Shows the credits dialog over the navigator's top screen; settles when it closes. */
+export async function showSettings(navigator: Navigator): Promise<void> {
   const screen = new SettingsScreen();
-  await context.navigator.showDialog({
+  await navigator.showDialog({
     label: 'Settings',
     barrierDismissible: true,
     transition: 'slideFromTop',

@@ -20,7 +20,7 @@ export interface GameFlags {
   hintd: boolean;
 }
 
-type FlagKey = keyof GameFlags;
+export type FlagKey = keyof GameFlags;
 
 /** Per option: its digit in "answer_index", and its shown, wrong and hint flags. */
 export const OPTION_FLAGS: Record<OptionLetter, { digit: number; shown: FlagKey; wrong: FlagKey; hint: FlagKey }> = {
@@ -33,25 +33,57 @@ export const OPTION_FLAGS: Record<OptionLetter, { digit: number; shown: FlagKey;
 /** Options by position counted from 1, as the remove-two draw numbers them. */
 export const BY_POSITION: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
 
+export const FLAG_KEYS: readonly FlagKey[] = [
+  'qa',
+  'qb',
+  'qc',
+  'qd',
+  'ch1',
+  'ch2',
+  'ch3',
+  'wronga',
+  'wrongb',
+  'wrongc',
+  'wrongd',
+  'hinta',
+  'hintb',
+  'hintc',
+  'hintd',
+];
+
+/** Every flag neutral, as a new game starts. */
+export const NEUTRAL_FLAGS: Readonly<GameFlags> = Object.fromEntries(
+  FLAG_KEYS.map((key) => [key, true]),
+) as unknown as GameFlags;
+
+/** Hidden options come back and the correct-answer tint goes; wrong marks stay. */
+export const SHOWN_AND_HINTS_RESET = {
+  qa: true,
+  qb: true,
+  qc: true,
+  qd: true,
+  hinta: true,
+  hintb: true,
+  hintc: true,
+  hintd: true,
+} as const satisfies Partial<GameFlags>;
+
+export const WRONG_MARKS_CLEARED = {
+  wronga: true,
+  wrongb: true,
+  wrongc: true,
+  wrongd: true,
+} as const satisfies Partial<GameFlags>;
+
 /** The text test that judges a tap: the decimal text of "answer_index" is the option's digit. */
 export function isRightTap(row: SqlRow, letter: OptionLetter): boolean {
-  return String(row['answer_index']) === String(OPTION_FLAGS[letter].digit);
+  return String(row.answer_index) === String(OPTION_FLAGS[letter].digit);
 }
 
 /** The integer test that finds the option to mark as correct; none when "answer_index" is not 0 to 3. */
 export function correctLetter(row: SqlRow): OptionLetter | undefined {
-  const index = row['answer_index'];
+  const index = row.answer_index;
   return BY_POSITION.find((letter) => OPTION_FLAGS[letter].digit === index);
-}
-
-/** Hidden options come back and the correct-answer tint goes; wrong marks stay. */
-export function resetShownAndHints(flags: GameFlags): void {
-  flags.qa = flags.qb = flags.qc = flags.qd = true;
-  flags.hinta = flags.hintb = flags.hintc = flags.hintd = true;
-}
-
-export function clearWrongMarks(flags: GameFlags): void {
-  flags.wronga = flags.wrongb = flags.wrongc = flags.wrongd = true;
 }
 
 /**

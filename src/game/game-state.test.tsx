@@ -63,9 +63,9 @@ describe('a new game', () => {
     for (let run = 0; run < 6; run++) {
       const { state, debug } = await startGame({ rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)] });
       expect(state.allQuestions).toHaveLength(17);
-      expect(state.languageQuestions.map((r) => r['id'])).toEqual([...english.map((r) => r['id']), 201, 202, 203]);
-      expect([...state.levelQuestions].map((r) => r['id']).sort()).toEqual(english.map((r) => r['id']).sort());
-      orders.add(state.levelQuestions.map((r) => r['id']).join());
+      expect(state.languageQuestions.map((r) => r.id)).toEqual([...english.map((r) => r.id), 201, 202, 203]);
+      expect([...state.levelQuestions].map((r) => r.id).sort()).toEqual(english.map((r) => r.id).sort());
+      orders.add(state.levelQuestions.map((r) => r.id).join());
       expect(debug.lines[0]).toMatch(
         /^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /,
       );
@@ -77,7 +77,7 @@ describe('a new game', () => {
 
   it('Amharic rows play in an Amharic game, English ones never', async () => {
     const { state } = await startGame({ languageId: 1 });
-    expect(state.levelQuestions.map((r) => r['language'])).toEqual([1, 1, 1]);
+    expect(state.levelQuestions.map((r) => r.language)).toEqual([1, 1, 1]);
   });
 
   it('shows the first question with the next rebuild after loading, at the latest with the next tick', async () => {

@@ -1,104 +1,63 @@
+import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { appOf } from '../app/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
-import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
-import { score } from '../result/result-screen';
+import { recordTopScore, userScore } from '../scores/scores';
 import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
-import { AnimationController, CurvedAnimation, Curves, type Animation } from '../toolkit/animation';
 import { ScreenView } from '../toolkit/host';
-import { DialogRoute, PageRoute } from '../toolkit/navigator';
+import type { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
-import { ScreenState, type BuildContext } from '../toolkit/screen';
-import { recordTopScore } from '../scores/top-score';
-import {
-  BY_POSITION,
-  OPTION_FLAGS,
-  clearWrongMarks,
-  correctLetter,
-  drawTwoWrong,
-  isRightTap,
-  resetShownAndHints,
-  shuffle,
-  type GameFlags,
-} from './flags';
-import { GameView, type Offset } from './game-view';
+import type { BuildContext } from '../toolkit/screen';
+import type { TimerHandle } from '../toolkit/timers';
+import { OPTION_FLAGS } from './flags';
+import { GameFields } from './game-fields';
+import { newGame, step, type Effect, type GameEvent } from './game-model';
+import { GameView } from './game-view';
 import { ladderRoute } from './ladder';
 import type { Lifeline } from './lifelines';
 import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
-import { quiz } from './quiz';
-import {
-  ADVANCE_DELAY_MS,
-  BONUS_SECONDS,
-  CORRECT_DELAY_MS,
-  LADDER_CLOSE_MS,
-  LADDER_RUNGS,
-  QUESTION_SECONDS,
-  RESULT_DELAY_MS,
-  STOP_MUSIC_DELAY_MS,
-  WRONG_DIALOG_DELAY_MS,
-  lostScore,
-  shakeSequence,
-  wonScore,
-} from './rules';
+import { HIGHLIGHT } from './colors';
 import { textOf } from './row-text';
 import { wrongDialogRoute } from './wrong-dialog';
 
-/** The state of one game. */
-export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
+/** What the game screen is made with (the screen class `quiz`). */
+export interface GameConfig {
+  /** Compared with the "language" value of the question rows (1 Amharic, 2 English). */
+  readonly languageId: number;
+}
+
+/**
+ * The state of one game: a thin adapter around the game model. It feeds the model taps, ticks and the outcomes of
+ * ads and timers, runs the effects the model asks for, and owns the countdown, the delays, the sound, the ads, the
+ * database and the dialogs. The game's fields are read from the model under their usual names.
+ */
+export class _MenuPageState extends GameFields<GameConfig> {
   bannerAd: BannerAd | null = null;
   bannerUnitId: string = settings.bannerUnitId;
   interstitialUnitId: string = settings.interstitialUnitId;
-  _controller!: AnimationController;
-  _offsetAnimation!: Animation<Offset>;
-  timeLeft = QUESTION_SECONDS;
-  correctCount = 0;
-  _timer: ReturnType<typeof setInterval> | undefined;
+  _timer: TimerHandle | undefined;
   player: AudioPlayer = platform.audio.createPlayer();
-  levelQuestions: SqlRow[] = [];
-  level = 1;
   database: Database | null = null;
   allQuestions: SqlRow[] = [];
-  languageQuestions: SqlRow[] = [];
-  highlightColor = 0xff11ce00;
-  qa = true;
-  qb = true;
-  qc = true;
-  qd = true;
-  ch1 = true;
-  ch2 = true;
-  ch3 = true;
-  wronga = true;
-  wrongb = true;
-  wrongc = true;
-  wrongd = true;
-  hinta = true;
-  hintb = true;
-  hintc = true;
-  hintd = true;
-  questionIndex = 0;
+  highlightColor = HIGHLIGHT;
+  /** How many times the column has shaken; the view runs the shake when it grows. */
+  shakes = 0;
 
-  // Bookkeeping of the flows, not game data.
-  /** An option was tapped and the next question is not current yet: one answer per question. */
-  answerPending = false;
-  /** A miss is being handled: from `eror` until a continue. */
-  missPending = false;
-  /** The game is over (won, or lost at the last row). */
-  ended = false;
-  /** The wrong-answer dialog last opened, and the one whose "Continue " request is pending. */
-  wrongDialog: DialogRoute<boolean> | null = null;
-  private continueRequestFor: DialogRoute<boolean> | null = null;
-  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private ladder: DialogRoute<boolean> | null = null;
+  /** The interstitial whose reward is being handed to the model. */
+  private grantedAd: InterstitialAd | null = null;
+  private wrongDialog: DialogRoute<boolean> | null = null;
   private readonly bubbles = [new SnowAnimation(), new SnowAnimation()];
 
   override initState(): void {
+    this.game = newGame(this.widget.languageId);
     void this._initializeDatabase();
-    this._controller = new AnimationController({ duration: 1000, vsync: this.context.ticker });
-    this._offsetAnimation = shakeSequence().animate(new CurvedAnimation(this._controller, Curves.easeInOut));
     platform.system.hideSystemBars();
     this.startimer();
   }
@@ -121,37 +80,12 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
     }
     this.database = database;
     this.allQuestions = await database.query('quiz');
-    this.languageQuestions = this.allQuestions.filter((row) => row['language'] === this.widget.languageId);
-    platform.debug.log(textForm(this.languageQuestions));
-    this.levelQuestions = this.levelList(this.level);
+    // No rebuild of its own: the first question shows with the next tick.
+    this.dispatch({ type: 'loaded', rows: this.allQuestions }, { redraw: false });
   }
 
   override dispose(): void {
     if (this.database) void this.database.close();
-    clearInterval(this._timer);
-    for (const delay of this.delays) clearTimeout(delay);
-    this.delays.clear();
-    this._controller.dispose();
-  }
-
-  // ---- helpers ----
-
-  private levelList(level: number): SqlRow[] {
-    return shuffle(this.languageQuestions.filter((row) => row['level'] === level));
-  }
-
-  get currentRow(): SqlRow | undefined {
-    return this.levelQuestions.length > 0 ? this.levelQuestions[this.questionIndex] : undefined;
-  }
-
-  /** Whether a row follows the current one; the end of the list is the end of the game. */
-  get hasNextRow(): boolean {
-    return this.questionIndex + 1 < this.levelQuestions.length;
-  }
-
-  /** Whether the screen still takes answers and lifelines. */
-  get inPlay(): boolean {
-    return !this.answerPending && !this.missPending && !this.ended;
   }
 
   /** Whether this screen is live and its route still on the stack. */
@@ -159,267 +93,146 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
     return this.mounted && this.context.navigator.contains(this.context.route);
   }
 
-  /** A one-shot delay that does nothing once the screen is gone. */
-  private later(ms: number, step: () => void): void {
-    const delay = setTimeout(() => {
-      this.delays.delete(delay);
-      if (this.onStage) step();
-    }, ms);
-    this.delays.add(delay);
+  // ---- the model's events in, its effects out ----
+
+  /** Moves the game on by one event and runs what it asks for; nothing once the screen is gone. */
+  dispatch(event: GameEvent, { redraw = true } = {}): void {
+    if (!this.onStage) return;
+    const next = step(this.game, event);
+    this.game = next.state;
+    for (const effect of next.effects) this.run(effect);
+    if (redraw) this.setState();
+  }
+
+  private run(effect: Effect): void {
+    const { navigator, route } = this.context;
+    switch (effect.type) {
+      case 'wait':
+        this.after(effect.ms, () => this.dispatch(effect.then));
+        return;
+      case 'delay':
+        this.after(effect.ms, () => this.onStage && this.run(effect.run));
+        return;
+      case 'sound':
+        if (effect.sound === 'correct') void this.CorrectSound();
+        else if (effect.sound === 'end') void this.EndSound();
+        else if (effect.sound === 'stopMusic') void this.stopSong();
+        else void this.player.pause();
+        return;
+      case 'shake':
+        this.shakes++;
+        return;
+      case 'clock':
+        if (effect.running) this.startimer();
+        else this._timer?.cancel();
+        return;
+      case 'score':
+        if (effect.record) void this.getUser();
+        userScore.value = effect.score;
+        return;
+      case 'logRows':
+        platform.debug.log(textForm(effect.rows));
+        return;
+      case 'log':
+        platform.debug.log(effect.line);
+        return;
+      case 'showLadder':
+        this.showLadder(effect.rung);
+        return;
+      case 'closeLadder':
+        if (this.ladder) navigator.removeRoute(this.ladder, true);
+        return;
+      case 'openWrongDialog':
+        this.openWrongDialog(effect.canContinue);
+        return;
+      case 'closeWrongDialog':
+        if (this.wrongDialog) navigator.removeRoute(this.wrongDialog, true);
+        return;
+      case 'requestAd':
+        if (effect.purpose === 'gift') this.loadAd();
+        else this.loadmoreAd();
+        return;
+      case 'showAd':
+        void this.grantedAd?.show();
+        return;
+      case 'openResult':
+        appOf(this.context).routes.openResult();
+        return;
+      case 'closeGame':
+        navigator.removeRoute(route, true);
+        return;
+    }
   }
 
   // ---- countdown ----
 
   startimer(): void {
-    clearInterval(this._timer);
-    this._timer = setInterval(() => this.tick(), 1000);
+    this._timer?.cancel();
+    this._timer = this.every(1000, () => this.dispatch({ type: 'tick' }));
   }
 
-  private tick(): void {
-    let timedOut = false;
-    this.setState(() => {
-      if (this.timeLeft > 0) {
-        this.timeLeft--;
-        return;
-      }
-      // An answered question cannot time out; the advance will set the clock.
-      if (this.answerPending) return;
-      this.timeLeft = QUESTION_SECONDS;
-      timedOut = true;
-    });
-    if (!timedOut) return;
-    this.setState(() => {
-      const hasNext = this.hasNextRow;
-      this.eror();
-      if (hasNext) this.questionIndex++;
-    });
-  }
-
-  // ---- answers ----
+  // ---- taps ----
 
   onOption(letter: OptionLetter): void {
-    const row = this.currentRow;
-    if (!row || !this.inPlay) return;
-    this.answerPending = true;
-    this.setState(() => {
-      const flags = OPTION_FLAGS[letter];
-      if (isRightTap(row, letter)) {
-        this[flags.hint] = false;
-        this.later(CORRECT_DELAY_MS, () => {
-          this.correctCount++;
-          this.correct();
-        });
-      } else {
-        this[flags.wrong] = false;
-        const right = correctLetter(row);
-        if (right) this[OPTION_FLAGS[right].hint] = false;
-        this.eror();
-      }
-      this.later(ADVANCE_DELAY_MS, () => this.advanceAfterAnswer());
-    });
+    this.dispatch({ type: 'tap', letter });
   }
-
-  /** Moves on only while a next row exists; the rebuild comes with the next tick. */
-  private advanceAfterAnswer(): void {
-    if (this.hasNextRow) {
-      this.questionIndex++;
-      this.timeLeft = QUESTION_SECONDS;
-    }
-    this.answerPending = false;
-  }
-
-  // ---- lifelines ----
 
   onLifeline(lifeline: Lifeline): void {
-    if (lifeline === 'removeTwo') this.removeTwo();
-    else if (lifeline === 'reveal') this.reveal();
-    else if (lifeline === 'skip') this.skip();
-    else this.gift();
+    this.dispatch({ type: 'lifeline', lifeline });
   }
 
-  private removeTwo(): void {
-    const row = this.currentRow;
-    if (!this.ch1 || !row || !this.inPlay) return;
-    const [first, second] = drawTwoWrong(Number(row['answer_index']) + 1);
-    this.setState(() => {
-      this[OPTION_FLAGS[BY_POSITION[first - 1]].shown] = false;
-      this[OPTION_FLAGS[BY_POSITION[second - 1]].shown] = false;
-      platform.debug.log(`${first} ${second}`);
-      this.ch1 = false;
-    });
+  onExit(): void {
+    this.dispatch({ type: 'exit' });
   }
 
-  private reveal(): void {
-    const row = this.currentRow;
-    if (!this.ch2 || !row || !this.inPlay) return;
-    this.setState(() => {
-      const right = correctLetter(row);
-      if (right) this[OPTION_FLAGS[right].hint] = false;
-      this.ch2 = false;
-    });
-  }
+  // ---- dialogs ----
 
-  /** Keeps `timeLeft`: the next question gets the time left on this one. Idle at the last row. */
-  private skip(): void {
-    if (!this.ch3 || !this.inPlay || !this.hasNextRow) return;
-    this.setState(() => {
-      this.questionIndex++;
-      resetShownAndHints(this);
-      this.ch3 = false;
-    });
-  }
-
-  private gift(): void {
-    if (!this.inPlay || !this.hasNextRow) return;
-    this.loadAd();
-  }
-
-  // ---- correct answer ----
-
-  correct(): void {
-    this.setState(() => resetShownAndHints(this));
-    if (this.questionIndex === 3) this.switchLevel(2);
-    if (this.questionIndex === 8) this.switchLevel(3);
-    if (this.hasNextRow && this.correctCount < LADDER_RUNGS) {
-      this.showLadder();
-      void this.CorrectSound();
-      return;
-    }
-    // The ladder's top, or no next row: the game is won.
-    this.ended = true;
-    this.questionIndex = 0;
-    clearInterval(this._timer);
-    quiz.userScore.value = wonScore(this.correctCount);
-    void this.player.pause();
-    this.later(RESULT_DELAY_MS, () => {
-      const result = new score();
-      void this.context.navigator.push(new PageRoute(() => <ScreenView screen={result} />));
-    });
-  }
-
-  private switchLevel(level: number): void {
-    this.setState(() => {
-      this.level = level;
-      this.levelQuestions = this.levelList(level);
-    });
-  }
-
-  private showLadder(): void {
-    const navigator = this.context.navigator;
+  private showLadder(rung: number): void {
     const ladder = ladderRoute(() => ({ correctCount: this.correctCount, highlightColor: this.highlightColor }));
-    void navigator.push(ladder);
-    this.later(LADDER_CLOSE_MS, () => {
-      // Closed already by a tap on the barrier: nothing to do.
-      if (!navigator.contains(ladder)) return;
-      navigator.removeRoute(ladder, true);
-      this.setState(() => (this.timeLeft = QUESTION_SECONDS));
-    });
-  }
-
-  // ---- miss ----
-
-  eror(): void {
-    this._controller.forward({ from: 0 });
-    void this.EndSound();
-    this.later(STOP_MUSIC_DELAY_MS, () => void this.stopSong());
-    const canContinue = this.hasNextRow;
-    this.missPending = true;
-    // A miss at the last row ends the game: the dialog then offers only "Give Up ".
-    if (!canContinue) this.ended = true;
-    this.later(WRONG_DIALOG_DELAY_MS, () => this.dialogStep(canContinue));
-  }
-
-  private dialogStep(canContinue: boolean): void {
-    this.setState(() => resetShownAndHints(this));
-    this.setState(() => {
-      clearInterval(this._timer);
-      void this.getUser();
-      quiz.userScore.value = lostScore(this.correctCount);
-      this.openWrongDialog(canContinue);
-    });
+    this.ladder = ladder;
+    void this.context.navigator.push(ladder).then(() => this.dispatch({ type: 'ladderDismissed', rung }));
   }
 
   private openWrongDialog(canContinue: boolean): void {
-    const dialog = wrongDialogRoute({
-      userScore: () => quiz.userScore.value,
+    this.wrongDialog = wrongDialogRoute({
+      userScore: () => userScore.value,
       canContinue,
-      onContinue: () => this.loadmoreAd(),
-      onGiveUp: (route) => this.giveUp(route),
+      onContinue: () => this.dispatch({ type: 'continue' }),
+      onGiveUp: () => this.dispatch({ type: 'giveUp' }),
     });
-    this.wrongDialog = dialog;
-    void this.context.navigator.push(dialog);
-  }
-
-  /** Closes the dialog, then the game screen. */
-  private giveUp(dialog: DialogRoute<boolean>): void {
-    const navigator = this.context.navigator;
-    navigator.removeRoute(dialog, true);
-    navigator.removeRoute(this.context.route, true);
+    void this.context.navigator.push(this.wrongDialog);
   }
 
   async getUser(): Promise<void> {
     const store = await platform.preferences.ready();
     this.setState(() => {
-      recordTopScore(store, quiz.userScore.value);
+      recordTopScore(store, userScore.value);
     });
-  }
-
-  // ---- exit ----
-
-  onExit(): void {
-    clearInterval(this._timer);
-    this.context.navigator.removeRoute(this.context.route);
   }
 
   // ---- advertising ----
 
   /** The gift: an interstitial whose load moves the game to the next question with 35 seconds. */
   loadAd(): void {
-    requestInterstitial(
-      (ad) => {
-        // Only a game still in play takes the reward, and only towards a row that exists.
-        if (!this.onStage || !this.inPlay || !this.hasNextRow) return;
-        void ad.show();
-        this.setState(() => {
-          this.questionIndex++;
-          resetShownAndHints(this);
-          this.timeLeft = BONUS_SECONDS;
-        });
-      },
-      { adUnitId: this.interstitialUnitId },
-    );
+    requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), { adUnitId: this.interstitialUnitId });
   }
 
-  /** "Continue ": one request per dialog at a time; a load after the dialog or the screen is gone changes nothing. */
+  /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */
   loadmoreAd(): void {
-    const dialog = this.wrongDialog;
-    if (!dialog || this.continueRequestFor === dialog) return;
-    this.continueRequestFor = dialog;
-    const settle = () => {
-      if (this.continueRequestFor === dialog) this.continueRequestFor = null;
-    };
-    requestInterstitial(
-      (ad) => {
-        settle();
-        if (!this.onStage || !this.context.navigator.contains(dialog)) return;
-        this.continueAfter(ad, dialog);
-      },
-      { adUnitId: this.interstitialUnitId, onFailed: settle },
-    );
+    requestInterstitial((ad) => this.granted(ad, { type: 'continueGranted' }), {
+      adUnitId: this.interstitialUnitId,
+      onFailed: () => this.dispatch({ type: 'continueFailed' }),
+    });
   }
 
-  private continueAfter(ad: InterstitialAd, dialog: DialogRoute<boolean>): void {
-    void ad.show();
-    this.context.navigator.removeRoute(dialog);
-    this.setState(() => {
-      this.startimer();
-      if (this.hasNextRow) this.questionIndex++;
-      resetShownAndHints(this);
-      clearWrongMarks(this);
-      this.timeLeft = BONUS_SECONDS;
-      this.missPending = false;
-      this.answerPending = false;
-    });
+  /** A loaded ad is shown only if the model takes the reward it brings (a stale one changes nothing). */
+  private granted(ad: InterstitialAd, event: GameEvent): void {
+    this.grantedAd = ad;
+    try {
+      this.dispatch(event);
+    } finally {
+      this.grantedAd = null;
+    }
   }
 
   // ---- sound ----
@@ -454,8 +267,8 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
             return {
               letter,
               text: textOf(row, OPTION_KEYS[letter]),
-              visible: this[flags.shown],
-              tint: optionTint(this[flags.wrong], this[flags.hint]),
+              visible: this.game[flags.shown],
+              tint: optionTint(this.game[flags.wrong], this.game[flags.hint]),
             };
           })}
           languageId={this.widget.languageId}
@@ -463,7 +276,7 @@ export class _MenuPageState extends ScreenState<quiz> implements GameFlags {
           timeLeft={this.timeLeft}
           score={this.correctCount * 150}
           used={{ removeTwo: !this.ch1, reveal: !this.ch2, skip: !this.ch3 }}
-          offset={this._offsetAnimation}
+          shakes={this.shakes}
           bannerAd={this.bannerAd}
           bubbles={this.bubbles.map((bubble, i) => <ScreenView key={i} screen={bubble} />)}
           onOption={(letter) => this.onOption(letter)}

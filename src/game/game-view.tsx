@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useReducer } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
   BannerSlot,
   BottomWave,
@@ -9,34 +9,30 @@ import {
   LightOverlay,
   type BannerView,
 } from '../art/backdrop';
-import type { Animation } from '../toolkit/animation';
 import type { Size } from '../toolkit/screen';
 import { CircularProgressIndicator, InkButton, Tinted } from '../toolkit/widgets';
 import { Clock } from './clock';
 import { Lifelines, type Lifeline } from './lifelines';
 import { Options, type OptionLetter, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
+import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
+import { icon } from '../art/asset-paths';
 
-export interface Offset {
-  dx: number;
-  dy: number;
-}
-
-/** Moves its child by the animation's offset, in fractions of the child's own size, on every frame. */
-function SlideTransition({ position, children }: { position: Animation<Offset>; children?: ComponentChildren }) {
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const listener = () => repaint(0);
-    position.addListener(listener);
-    return () => position.removeListener(listener);
-  }, [position]);
-  const { dx, dy } = position.value;
+/** The game column; it shakes (Web Animations, off the main thread) each time `shakes` grows. */
+function ShakingColumn({ shakes, children }: { shakes: number; children?: ComponentChildren }) {
+  const column = useRef<HTMLDivElement>(null);
+  const seen = useRef(shakes);
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (shakes === seen.current || !element) return;
+    seen.current = shakes;
+    if (typeof element.animate === 'function') {
+      element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'ease-in-out' });
+    }
+  }, [shakes]);
   return (
-    <div
-      class="game-column"
-      style={{ transform: dx === 0 && dy === 0 ? undefined : `translate(${dx * 100}%, ${dy * 100}%)` }}
-    >
+    <div class="game-column" ref={column}>
       {children}
     </div>
   );
@@ -52,7 +48,8 @@ export interface GameViewProps {
   timeLeft: number;
   score: number;
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
-  offset: Animation<Offset>;
+  /** How many times the column has shaken so far. */
+  shakes: number;
   bannerAd: BannerView | null;
   bubbles?: ComponentChildren;
   onOption(letter: OptionLetter): void;
@@ -69,7 +66,7 @@ export function GameView(props: GameViewProps) {
       <Layer>
         <InkButton class="game-exit" label="Leave game" onTap={props.onExit}>
           <Tinted
-            src="assets/icons/runout.png"
+            src={icon('runout.png')}
             color="#ffffff"
             width={30}
             height={30}
@@ -83,7 +80,7 @@ export function GameView(props: GameViewProps) {
         {props.question === null ? (
           <CircularProgressIndicator />
         ) : (
-          <SlideTransition position={props.offset}>
+          <ShakingColumn shakes={props.shakes}>
             <Clock timeLeft={props.timeLeft} />
             <QuestionPanel question={props.question} score={props.score} />
             <Options
@@ -93,7 +90,7 @@ export function GameView(props: GameViewProps) {
               onTap={props.onOption}
             />
             <Lifelines used={props.used} onTap={props.onLifeline} />
-          </SlideTransition>
+          </ShakingColumn>
         )}
       </Layer>
       <BannerSlot banner={props.bannerAd} />

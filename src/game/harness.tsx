@@ -4,7 +4,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { vi } from 'vitest';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
-import { setSoundOn } from '../credits/credits-dialog';
+import { soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio, type FakeAudio, type FakePlayer } from '../platform/audio-double';
@@ -12,13 +12,13 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite, type SqlitePlugin, type SqlRow } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
-import { ScreenView } from '../toolkit/host';
+import { createAppScope } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { resetTopScoreForTests } from '../scores/top-score';
+import { resetTopScoreForTests } from '../scores/scores';
 import { BY_POSITION, OPTION_FLAGS } from './flags';
 import type { OptionLetter } from './options';
-import { quiz } from './quiz';
+import { gameRoute, quiz } from './quiz';
 import type { _MenuPageState } from './game-state';
 
 export const SIZE = { width: 360, height: 800 };
@@ -100,18 +100,17 @@ export async function startGame(
   const system = { hideSystemBars: vi.fn(), exit: vi.fn(), onExit: vi.fn() };
   installPlatform({ sqlite: sharedSqlite, ads, audio, debug, preferences, system });
   SoundState.resetForTests();
-  setSoundOn(true);
+  soundOn.value = true;
   quiz.userScore.value = 0;
   resetTopScoreForTests();
 
   vi.useFakeTimers();
   const root = document.createElement('div');
   document.body.appendChild(root);
-  const navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
+  const navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), createAppScope);
   act(() => render(<NavigatorView navigator={navigator} size={SIZE} />, root));
   const create = vi.spyOn(quiz.prototype, 'createState');
-  const game = new quiz(options.languageId ?? 2);
-  act(() => void navigator.push(new PageRoute(() => <ScreenView screen={game} />)));
+  act(() => void navigator.push(gameRoute(options.languageId ?? 2)));
   const state = create.mock.results[0].value as _MenuPageState;
   create.mockRestore();
   mounted = { root, navigator, state, ads, audio, debug, preferences, system };
@@ -165,7 +164,7 @@ export const tapBarrier = () => {
 /** The right option of the current question, by its "answer_index". */
 export function rightLetter(): OptionLetter {
   const current = game().state.currentRow!;
-  return BY_POSITION[Number(current['answer_index'])];
+  return BY_POSITION[Number(current.answer_index)];
 }
 
 /** A wrong option that is still shown. */

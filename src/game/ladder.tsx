@@ -5,6 +5,7 @@ import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { Picture, Tinted } from '../toolkit/widgets';
 import { LADDER_GOLD, LADDER_NAVY, css } from './colors';
+import { icon } from '../art/asset-paths';
 
 /** The fifteen rungs, top first: number and prize as shown. */
 export const RUNGS: readonly { rung: number; prize: string }[] = [
@@ -72,9 +73,9 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
               aria-current={current ? 'step' : undefined}
               style={{ flexBasis: `${top ? TOP_RUNG_HEIGHT : RUNG_HEIGHT}px` }}
             >
-              <Picture src="assets/icons/option.png" width="100%" height="100%" fit="fill" class="ladder-rung-frame" />
+              <Picture src={icon('option.png')} width="100%" height="100%" fit="fill" class="ladder-rung-frame" />
               <Tinted
-                src="assets/icons/option2.png"
+                src={icon('option2.png')}
                 color={css(rungColor(rung, props.correctCount, props.highlightColor))}
                 width="calc(100% - 8px)"
                 height="calc(100% - 2px)"
@@ -90,7 +91,7 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
         })}
       </div>
       <Layer class="ladder-fall">
-        <Lottie src="assets/icons/fall.json" width="100%" height="100%" fit="fill" style={{ pointerEvents: 'none' }} />
+        <Lottie src={icon('fall.json')} width="100%" height="100%" fit="fill" style={{ pointerEvents: 'none' }} />
       </Layer>
     </div>
   );

@@ -1,13 +1,14 @@
 import { Sprite } from '../toolkit/sprite';
 import { InkButton, Picture } from '../toolkit/widgets';
+import { icon } from '../art/asset-paths';
 
 export type Lifeline = 'removeTwo' | 'reveal' | 'skip' | 'gift';
 
-const BUTTONS: readonly { lifeline: Lifeline; label: string; icon: string; size: number }[] = [
-  { lifeline: 'removeTwo', label: 'Remove two wrong answers', icon: 'assets/icons/-2.png', size: 20 },
-  { lifeline: 'reveal', label: 'Reveal the answer', icon: 'assets/icons/i.png', size: 20 },
-  { lifeline: 'skip', label: 'Skip the question', icon: 'assets/icons/next.png', size: 24 },
-  { lifeline: 'gift', label: 'Gift', icon: 'assets/icons/giftbox.json', size: 30 },
+const BUTTONS: readonly { lifeline: Lifeline; label: string; art: string; size: number }[] = [
+  { lifeline: 'removeTwo', label: 'Remove two wrong answers', art: icon('-2.png'), size: 20 },
+  { lifeline: 'reveal', label: 'Reveal the answer', art: icon('i.png'), size: 20 },
+  { lifeline: 'skip', label: 'Skip the question', art: icon('next.png'), size: 24 },
+  { lifeline: 'gift', label: 'Gift', art: icon('giftbox.json'), size: 30 },
 ];
 
 /** The four lifeline buttons; `used` marks lifelines 1 to 3 (the gift has no mark). */
@@ -17,7 +18,7 @@ export function Lifelines(props: {
 }) {
   return (
     <div class="game-lifelines">
-      {BUTTONS.map(({ lifeline, label, icon, size }) => {
+      {BUTTONS.map(({ lifeline, label, art, size }) => {
         const used = lifeline !== 'gift' && props.used[lifeline];
         return (
           <InkButton
@@ -27,17 +28,17 @@ export function Lifelines(props: {
             attrs={{ 'data-lifeline': lifeline, 'data-used': used ? 'true' : undefined }}
             onTap={() => props.onTap(lifeline)}
           >
-            <Picture src="assets/icons/diagon.svg" width={60} height={60} fit="cover" class="game-lifeline-back" />
+            <Picture src={icon('diagon.svg')} width={60} height={60} fit="cover" class="game-lifeline-back" />
             <span class="game-lifeline-centre">
               {lifeline === 'gift' ? (
-                <Sprite src={icon} width={size} height={size} loop />
+                <Sprite src={art} width={size} height={size} loop />
               ) : (
-                <Picture src={icon} width={size} height={size} fit="contain" />
+                <Picture src={art} width={size} height={size} fit="contain" />
               )}
             </span>
             {used && (
               <span class="game-lifeline-centre" data-marker="used">
-                <Picture src="assets/icons/x.png" width={20} height={20} fit="contain" />
+                <Picture src={icon('x.png')} width={20} height={20} fit="contain" />
               </span>
             )}
           </InkButton>

@@ -1,5 +1,6 @@
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { OPTION_NAVY, RED, css } from './colors';
+import { icon } from '../art/asset-paths';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
 export const OPTION_LETTERS: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
@@ -57,14 +58,14 @@ export function Options(props: {
               onTap={() => props.onTap(option.letter)}
             >
               <Picture
-                src="assets/icons/option.png"
+                src={icon('option.png')}
                 width="100%"
                 height={OPTION_HEIGHT}
                 fit="cover"
                 class="game-option-frame"
               />
               <Tinted
-                src="assets/icons/option2.png"
+                src={icon('option2.png')}
                 color={css(tintColor(option.tint, props.highlightColor))}
                 width="calc(100% - 8px)"
                 height={48}

@@ -44,7 +44,7 @@ describe('an option tap', () => {
     // The wrong-answer flow starts at once: the end sound plays and the column shakes.
     await flush();
     expect(playerPlaying(audio, 'sounds/end.mp3') !== undefined).toBe(wrongFlow);
-    expect(state._controller.isAnimating).toBe(wrongFlow);
+    expect(state.shakes).toBe(wrongFlow ? 1 : 0);
     expect(state.correctCount).toBe(0);
     wait(1000);
     expect(state.correctCount).toBe(wrongFlow ? 0 : 1);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Picture } from '../toolkit/widgets';
+import { icon } from '../art/asset-paths';
 
 export const QUESTION_PANEL_HEIGHT = 150;
 
@@ -40,17 +41,17 @@ export function QuestionPanel({ question, score }: { question: string; score: nu
   useFittedText(box, words, question);
   return (
     <div class="question-panel" style={{ height: `${QUESTION_PANEL_HEIGHT}px` }}>
-      <Picture src="assets/icons/back.png" width="100%" height="100%" fit="cover" class="question-panel-back" />
+      <Picture src={icon('back.png')} width="100%" height="100%" fit="cover" class="question-panel-back" />
       <div class="question-panel-tint" />
-      <Picture src="assets/icons/gap.png" width="100%" fit="fill" class="question-panel-gap top" />
-      <Picture src="assets/icons/gap.png" width="100%" fit="fill" class="question-panel-gap bottom" />
+      <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap top" />
+      <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap bottom" />
       <div class="question-panel-text" ref={box}>
         <span class="question-panel-words" data-testid="question" ref={words}>
           {question}
         </span>
       </div>
       <div class="score-badge">
-        <Picture src="assets/icons/score.png" height={40} fit="contain" class="score-badge-art" />
+        <Picture src={icon('score.png')} height={40} fit="contain" class="score-badge-art" />
         <span class="score-badge-text" data-testid="score">
           {String(score)}
         </span>

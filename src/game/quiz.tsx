@@ -1,15 +1,15 @@
-import { ValueNotifier } from '../toolkit/value-notifier';
+import type { Signal } from '@preact/signals-core';
+import { userScore } from '../scores/scores';
+import { ScreenView } from '../toolkit/host';
+import { PageRoute } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
 import { _MenuPageState } from './game-state';
 
 /** The game screen for one language; one instance is one game. */
 export class quiz implements Screen<_MenuPageState> {
-  private static score: ValueNotifier<number> | undefined;
-
   /** The score of the last run that set one; kept for the whole process. */
-  static get userScore(): ValueNotifier<number> {
-    quiz.score ??= new ValueNotifier(0);
-    return quiz.score;
+  static get userScore(): Signal<number> {
+    return userScore;
   }
 
   /** `languageId` is compared with the "language" value of the question rows (1 Amharic, 2 English). */
@@ -18,4 +18,10 @@ export class quiz implements Screen<_MenuPageState> {
   createState(): _MenuPageState {
     return new _MenuPageState();
   }
+}
+
+/** A new game of the language with this id, as a full-screen page. */
+export function gameRoute(languageId: number): PageRoute {
+  const game = new quiz(languageId);
+  return new PageRoute(() => <ScreenView screen={game} />);
 }

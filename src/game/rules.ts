@@ -1,6 +1,4 @@
 // The game's fixed numbers: clock, delays, scores and the shake of a miss.
-import { Tween, TweenSequence } from '../toolkit/animation';
-import type { Offset } from './game-view';
 
 /** Seconds on the clock for a new question, and after a continue or a gift. */
 export const QUESTION_SECONDS = 30;
@@ -15,13 +13,8 @@ export const WRONG_DIALOG_DELAY_MS = 2000;
 export const LADDER_CLOSE_MS = 4000;
 export const RESULT_DELAY_MS = 2000;
 
-const lerpOffset = (a: Offset, b: Offset, t: number): Offset => ({
-  dx: a.dx + (b.dx - a.dx) * t,
-  dy: a.dy + (b.dy - a.dy) * t,
-});
-
 /** Still for a seventh, then five swings between −0.05 and 0.05 of the column's width, then back to rest. */
-const SHAKE_STEPS: readonly [number, number][] = [
+export const SHAKE_STEPS: readonly (readonly [number, number])[] = [
   [0, 0],
   [-0.05, 0.05],
   [0.05, -0.05],
@@ -30,14 +23,22 @@ const SHAKE_STEPS: readonly [number, number][] = [
   [-0.05, 0.05],
   [0.05, 0],
 ];
+export const SHAKE_MS = 1000;
 
-export function shakeSequence(): TweenSequence<Offset> {
-  return new TweenSequence(
-    SHAKE_STEPS.map(([from, to]) => ({
-      tween: new Tween<Offset>({ dx: from, dy: 0 }, { dx: to, dy: 0 }, lerpOffset),
-      weight: 1,
-    })),
-  );
+/**
+ * The shake as keyframes of a one-second run eased in and out as a whole: each step spans a seventh, and where a
+ * step starts away from where the last one ended, two keyframes share an offset (a jump).
+ */
+export function shakeKeyframes(): Keyframe[] {
+  const frames: Keyframe[] = [];
+  const at = (offset: number, dx: number) => frames.push({ offset, transform: `translate(${dx * 100}%, 0%)` });
+  SHAKE_STEPS.forEach(([from, to], index) => {
+    const start = index / SHAKE_STEPS.length;
+    const previous = SHAKE_STEPS[index - 1];
+    if (!previous || previous[1] !== from) at(start, from);
+    at((index + 1) / SHAKE_STEPS.length, to);
+  });
+  return frames;
 }
 
 /** Score of a won run and of a lost one. */

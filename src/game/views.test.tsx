@@ -8,7 +8,7 @@ import { Ladder, RUNGS, rungColor } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
-import { lostScore, shakeSequence, wonScore } from './rules';
+import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { WrongDialog } from './wrong-dialog';
 
 vi.mock('../bubbles/bubbles', () => ({ SnowAnimation: class {} }));
@@ -217,17 +217,21 @@ describe('game rules in numbers', () => {
     expect(lostScore(count)).toBe(expected);
   });
 
-  it.each([
-    [0, 0],
-    [1 / 14, 0],
-    [1 / 7, -0.05],
-    [1.5 / 7, 0],
-    [2 / 7, 0.05],
-    [6.5 / 7, 0.025],
-    [1, 0],
-  ])('the shake is at %f of its run at %f of the width', (t, dx) => {
-    const offset = shakeSequence().transform(t);
-    expect(offset.dx).toBeCloseTo(dx, 10);
-    expect(offset.dy).toBe(0);
+  it('the shake holds still for a seventh, jumps to -5 %, swings five times and comes back to rest', () => {
+    const frames = shakeKeyframes().map(({ offset, transform }) => [Number(offset).toFixed(4), transform]);
+    const x = (percent: number) => `translate(${percent}%, 0%)`;
+    expect(frames).toEqual(
+      [
+        [0, x(0)],
+        [1, x(0)],
+        [1, x(-5)],
+        [2, x(5)],
+        [3, x(-5)],
+        [4, x(5)],
+        [5, x(-5)],
+        [6, x(5)],
+        [7, x(0)],
+      ].map(([sevenths, transform]) => [(Number(sevenths) / 7).toFixed(4), transform]),
+    );
   });
 });

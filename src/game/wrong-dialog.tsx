@@ -4,6 +4,7 @@ import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, css } from './colors';
+import { icon } from '../art/asset-paths';
 
 const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 
@@ -11,7 +12,7 @@ function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'ne
   return (
     <InkButton class="wrong-dialog-button" onTap={props.onTap}>
       <Tinted
-        src="assets/icons/button.svg"
+        src={icon('button.svg')}
         color={css(props.tint)}
         height={45}
         width="100%"
@@ -22,9 +23,9 @@ function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'ne
         <span class="wrong-dialog-button-text">{props.text}</span>
         <span style={{ width: '10px', flex: 'none' }} />
         {props.trailing === 'admob' ? (
-          <Tinted src="assets/icons/admob.svg" color={FADED_WHITE} width={20} height={14} fit="contain" />
+          <Tinted src={icon('admob.svg')} color={FADED_WHITE} width={20} height={14} fit="contain" />
         ) : (
-          <Tinted src="assets/icons/next.png" color={FADED_WHITE} width={20} height={20} fit="contain" />
+          <Tinted src={icon('next.png')} color={FADED_WHITE} width={20} height={20} fit="contain" />
         )}
       </span>
     </InkButton>
@@ -53,14 +54,14 @@ export function WrongDialog(props: {
     <div class="wrong-dialog" style={{ width: `${width}px`, minHeight: `${0.5 * props.size.height}px` }}>
       <Space />
       <div class="wrong-dialog-badge">
-        <Lottie src="assets/icons/coinbar.json" width={200} height={60} />
+        <Lottie src={icon('coinbar.json')} width={200} height={60} />
         <span class="wrong-dialog-score" data-testid="user-score">
           {String(props.userScore)}
         </span>
       </div>
       <Space />
       <Picture
-        src="assets/icons/GameLogo.png"
+        src={icon('GameLogo.png')}
         width={150}
         height={150}
         fit="contain"

@@ -1,10 +1,11 @@
 import { InkButton, Picture } from '../toolkit/widgets';
+import { icon } from '../art/asset-paths';
 
 /** The flag goes by position alone, never by the row's content. */
 export function flagFor(position: number): string {
-  if (position === 1) return 'assets/icons/flage.png';
-  if (position === 2) return 'assets/icons/uk.png';
-  return 'assets/icons/R.png';
+  if (position === 1) return icon('flage.png');
+  if (position === 2) return icon('uk.png');
+  return icon('R.png');
 }
 
 export const DIMMED_OPACITY = 0.3;
@@ -80,7 +81,7 @@ export function ImageMenuView(props: ImageMenuViewProps) {
           onTap={props.onClose}
           style={{ ...iconTapArea, margin: '-12px -13.5px -15px', paddingBottom: '3px' }}
         >
-          <Picture src="assets/icons/ic_close.png" width={25} height={25} />
+          <Picture src={icon('ic_close.png')} width={25} height={25} />
         </InkButton>
       </div>
       <div
@@ -98,7 +99,7 @@ export function ImageMenuView(props: ImageMenuViewProps) {
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', alignSelf: 'stretch' }}
       >
-        <Arrow src="assets/icons/left.png" label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
+        <Arrow src={icon('left.png')} label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
         <span
           data-testid="language-name"
           style={{
@@ -114,11 +115,11 @@ export function ImageMenuView(props: ImageMenuViewProps) {
         >
           {props.name}
         </span>
-        <Arrow src="assets/icons/right.png" label="Next language" dimmed={props.rightDimmed} onTap={props.onRight} />
+        <Arrow src={icon('right.png')} label="Next language" dimmed={props.rightDimmed} onTap={props.onRight} />
       </div>
       <InkButton onTap={props.onPlay} style={{ width: '200px', height: '50px', flex: 'none', borderRadius: '12px' }}>
         <Picture
-          src="assets/icons/button.png"
+          src={icon('button.png')}
           width={200}
           height={50}
           fit="fill"

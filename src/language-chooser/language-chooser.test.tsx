@@ -9,24 +9,7 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import type { BuildContext } from '../toolkit/screen';
-
-// The game screen is the game's own business; a stand-in shows which language it was started with.
-vi.mock('../game/quiz', async () => {
-  const { ScreenState } = await import('../toolkit/screen');
-  const { h } = await import('preact');
-  class quiz {
-    constructor(readonly languageId: number) {}
-    createState() {
-      return new (class extends ScreenState<quiz> {
-        build() {
-          return h('p', { 'data-testid': 'game' }, String(this.widget.languageId));
-        }
-      })();
-    }
-  }
-  return { quiz };
-});
+import { standInScope } from '../app/stand-in-routes';
 
 type Row = { id: number; name: string };
 const AMHARIC = { id: 1, name: 'Amharic' };
@@ -50,16 +33,11 @@ async function seed(rows: Row[]): Promise<void> {
 /** Opens the chooser over a menu stand-in; resolves the chooser's initialisation as `loaded()`. */
 function open() {
   const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
-  navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
+  // The game is the game's own business: its stand-in shows the language it was started with.
+  navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), standInScope);
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
-  const context: BuildContext = {
-    navigator,
-    size: { width: 360, height: 800 },
-    ticker: navigator.top.ticker,
-    route: navigator.top,
-  };
   act(() => {
-    closed = showImageMenu(context);
+    closed = showImageMenu(navigator);
   });
   const initialisation = init.mock.results[0].value as Promise<void>;
   return {

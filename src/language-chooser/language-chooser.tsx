@@ -1,12 +1,12 @@
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
-import { ImageMenuView } from './language-chooser-view';
-import { quiz } from '../game/quiz';
+import { appOf } from '../app/scope';
 import { platform } from '../platform';
 import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
 import { ScreenView } from '../toolkit/host';
-import { PageRoute } from '../toolkit/navigator';
+import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import { ImageMenuView } from './language-chooser-view';
 
 /** The language chooser every game starts from. */
 export class ImageMenuDialog implements Screen<_ImageMenuDialogState> {
@@ -43,7 +43,7 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
   /** The shown row's name; empty while nothing is loaded. */
   get languageName(): string {
     const row = this.languages[this.position - 1];
-    return row ? textForm(row['name']) : '';
+    return row ? textForm(row.name) : '';
   }
 
   onLeft(): void {
@@ -60,10 +60,9 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
 
   /** Closes the chooser first, so leaving the game comes back to the menu. */
   onPlay(): void {
-    const navigator = this.context.navigator;
-    const game = new quiz(this.position);
-    navigator.pop();
-    void navigator.push(new PageRoute(() => <ScreenView screen={game} />));
+    const { routes } = appOf(this.context);
+    this.context.navigator.pop();
+    routes.openGame(this.position);
   }
 
   onClose(): void {
@@ -87,10 +86,10 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
   }
 }
 
-/** Shows the language chooser over the caller's screen; settles when it closes. */
-export async function showImageMenu(context: BuildContext): Promise<void> {
+/** Shows the language chooser over the navigator's top screen; settles when it closes. */
+export async function showImageMenu(navigator: Navigator): Promise<void> {
   const chooser = new ImageMenuDialog();
-  await context.navigator.showDialog({
+  await navigator.showDialog({
     label: 'Choose language',
     barrierDismissible: true,
     transition: 'slideFromTop',

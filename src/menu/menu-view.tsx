@@ -1,9 +1,10 @@
 import type { ComponentChildren } from 'preact';
 import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from '../art/backdrop';
 import type { Size } from '../toolkit/screen';
-import { shownTopScore } from '../scores/top-score';
+import { shownTopScore } from '../scores/scores';
 import { assetUrl } from '../toolkit/assets';
 import { Icon, InkButton, Picture } from '../toolkit/widgets';
+import { icon } from '../art/asset-paths';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
 
@@ -37,14 +38,14 @@ export function MenuView(props: {
       <Layer class="menu-column">
         <div class="score-panel">
           <Picture
-            src="assets/icons/button.png"
+            src={icon('button.png')}
             width={150}
             height={50}
             fit="fill"
             style={{ position: 'absolute', inset: '0' }}
           />
           <div class="score-panel-row">
-            <Picture src="assets/icons/money.png" width={70} height={40} />
+            <Picture src={icon('money.png')} width={70} height={40} />
             <span style={{ width: '20px', flex: 'none' }} />
             <span data-testid="top-score" class="score-panel-text">
               {shownTopScore(props.topScore)}
@@ -52,7 +53,7 @@ export function MenuView(props: {
           </div>
         </div>
         <Picture
-          src="assets/icons/GameLogo.png"
+          src={icon('GameLogo.png')}
           width={200}
           height={200}
           fit="contain"
@@ -61,19 +62,19 @@ export function MenuView(props: {
         />
         <div class="menu-buttons">
           <MenuButton
-            background={assetUrl('assets/icons/button.png')}
+            background={assetUrl(icon('button.png'))}
             label="Play Quiz"
-            icon={<Picture src="assets/icons/play.png" width={30} style={{ opacity: 0.78 }} />}
+            icon={<Picture src={icon('play.png')} width={30} style={{ opacity: 0.78 }} />}
             onTap={props.onPlayQuiz}
           />
           <MenuButton
-            background={assetUrl('assets/icons/buttongreen.png')}
+            background={assetUrl(icon('buttongreen.png'))}
             label="Setting"
             icon={<Icon name="settings" size={35} color={INK} />}
             onTap={props.onSetting}
           />
           <MenuButton
-            background={assetUrl('assets/icons/blue.png')}
+            background={assetUrl(icon('blue.png'))}
             label="Exit"
             icon={
               <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>

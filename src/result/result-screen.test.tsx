@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz } from '../game/quiz';
-import { MenuPage } from '../menu/menu-page';
+import { standInScope } from '../app/stand-in-routes';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { _Direct_saleState, PLAY_AGAIN_DELAY_MS, score } from './result-screen';
@@ -11,23 +11,8 @@ import { PLAY_AGAIN_IDLE, PLAY_AGAIN_PRESSED } from './result-view';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { recordTopScore, resetTopScoreForTests } from '../scores/top-score';
+import { recordTopScore, resetTopScoreForTests } from '../scores/scores';
 
-// Stand-ins for the screens around the result screen: each shows only its name.
-vi.mock('../menu/menu-page', async () => {
-  const { ScreenState } = await import('../toolkit/screen');
-  const { h } = await import('preact');
-  class MenuPage {
-    createState() {
-      return new (class extends ScreenState<MenuPage> {
-        build() {
-          return h('p', { 'data-testid': 'menu' }, 'menu');
-        }
-      })();
-    }
-  }
-  return { MenuPage };
-});
 // The animations' player needs a canvas jsdom lacks; a plain box stands in.
 vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
@@ -45,7 +30,8 @@ const flush = () => act(async () => {});
 /** Menu, finished game, and the result screen on top, as a won game leaves them. */
 function openResult(userScore: number) {
   quiz.userScore.value = userScore;
-  navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />));
+  // The menus around the result screen are stand-ins that show only their name.
+  navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), standInScope);
   navigator.push(new PageRoute(() => <p data-testid="game">game</p>));
   const result = new score();
   navigator.push(new PageRoute(() => <ScreenView screen={result} />));
@@ -108,7 +94,9 @@ describe('leaving', () => {
   it('refuses the back action', async () => {
     openResult(290);
     let popped: boolean | undefined;
-    await act(async () => void (popped = await navigator.maybePop()));
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
     expect(popped).toBe(false);
     expect(navigator.routes).toHaveLength(3);
     expect(get('user-score')).not.toBeNull();
@@ -142,7 +130,7 @@ describe('leaving', () => {
     openResult(290);
     act(() => playAgain().click());
     act(() => void vi.advanceTimersByTime(PLAY_AGAIN_DELAY_MS));
-    expect(_Direct_saleState.playAgainIdle).toBe(true);
+    expect(_Direct_saleState.playAgainIdle.value).toBe(true);
     act(() => void navigator.push(new PageRoute(() => <ScreenView screen={new score()} />)));
     const buttons = [...root.querySelectorAll('button')].filter((b) => b.textContent!.trim() === 'Play Again');
     expect(buttons.map((b) => b.style.backgroundColor)).toEqual([PLAY_AGAIN_IDLE, PLAY_AGAIN_IDLE]);

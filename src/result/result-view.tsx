@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { GradientBackground, Layer, LightOverlay } from '../art/backdrop';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture } from '../toolkit/widgets';
+import { icon } from '../art/asset-paths';
 
 /** "Play Again" fills: resting, and the short press highlight. */
 export const PLAY_AGAIN_IDLE = 'rgb(4, 8, 46)';
@@ -20,9 +21,9 @@ export interface ResultViewProps {
 function Trophy({ topScore }: { topScore: string }) {
   return (
     <div style={{ position: 'relative', width: '300px', height: '270px', flex: 'none', overflow: 'hidden' }}>
-      <Lottie src="assets/icons/wins.json" width={300} height={270} />
+      <Lottie src={icon('wins.json')} width={300} height={270} />
       <div style={{ position: 'absolute', left: '50px', top: '210px', width: '200px', height: '60px' }}>
-        <Lottie src="assets/icons/coinbar.json" width={200} height={60} />
+        <Lottie src={icon('coinbar.json')} width={200} height={60} />
         <span
           data-testid="coin-bar-score"
           style={{
@@ -82,7 +83,7 @@ export function ResultView(props: ResultViewProps) {
       {props.bubbles}
       <Layer style={{ overflow: 'hidden' }}>
         <Picture
-          src="assets/icons/coins.png"
+          src={icon('coins.png')}
           width="100%"
           fit="cover"
           style={{ position: 'absolute', left: '0px', bottom: '-20px', height: 'auto' }}

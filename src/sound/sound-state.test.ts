@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setSoundOn } from '../credits/credits-dialog';
+import { soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from './sound-state';
@@ -16,11 +16,11 @@ beforeEach(() => {
   audio = createFakeAudio();
   installPlatform({ audio });
   SoundState.resetForTests();
-  setSoundOn(true);
+  soundOn.value = true;
 });
 afterEach(() => {
   SoundState.resetForTests();
-  setSoundOn(true);
+  soundOn.value = true;
 });
 
 describe('players', () => {
@@ -77,14 +77,14 @@ describe('with sound off', () => {
     { method: 'playDrawingSong', expected: [[], ['stop'], []] },
     { method: 'playEndSong', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
   ] as const)('$method', async ({ method, expected }) => {
-    setSoundOn(false);
+    soundOn.value = false;
     await SoundState[method]();
     expect(calls()).toEqual(expected);
   });
 
   it('stops playing music instead of leaving it on', async () => {
     await SoundState.playSong();
-    setSoundOn(false);
+    soundOn.value = false;
     await SoundState.playSong();
     expect(audio.players[0].state).toBe('stopped');
   });

@@ -1,6 +1,7 @@
-import { soundOn } from '../credits/credits-dialog';
+import { soundOn } from './sound-on';
 import { platform } from '../platform';
 import { AssetSource, type AudioPlayer } from '../platform/audio';
+import { sound } from '../art/asset-paths';
 
 const MUSIC = 0;
 const CORRECT = 1;
@@ -33,13 +34,13 @@ export class SoundState {
   static playSong(): Promise<void> {
     return quietly(async () => {
       const player = SoundState.audioPlayers[MUSIC];
-      if (!soundOn) {
+      if (!soundOn.value) {
         await player.stop();
         return;
       }
       if (player.state === 'playing' || player.state === 'completed') return;
       await player.setVolume(0.2);
-      await player.play(new AssetSource('sounds/loop.mp3'));
+      await player.play(new AssetSource(sound('loop.mp3')));
       await player.setReleaseMode('loop');
     });
   }
@@ -47,12 +48,12 @@ export class SoundState {
   static playDrawingSong(): Promise<void> {
     return quietly(async () => {
       const player = SoundState.audioPlayers[CORRECT];
-      if (!soundOn) {
+      if (!soundOn.value) {
         await player.stop();
         return;
       }
       await player.setVolume(0.1);
-      await player.play(new AssetSource('sounds/correct.mp3'));
+      await player.play(new AssetSource(sound('correct.mp3')));
     });
   }
 
@@ -61,7 +62,7 @@ export class SoundState {
     return quietly(async () => {
       const player = SoundState.audioPlayers[END];
       await player.setVolume(0.1);
-      await player.play(new AssetSource('sounds/end.mp3'));
+      await player.play(new AssetSource(sound('end.mp3')));
     });
   }
 

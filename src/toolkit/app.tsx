@@ -1,32 +1,21 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenView } from './host';
-import { Navigator, PageRoute } from './navigator';
+import { Navigator, PageRoute, type Size } from './navigator';
 import { NavigatorView } from './navigator-view';
-import type { Screen, Size } from './screen';
-import type { ThemeData } from './theme';
-
-export interface Locale {
-  languageCode: string;
-  countryCode: string;
-}
+import type { Screen } from './screen';
 
 export interface AppProps {
   title: string;
-  theme: ThemeData;
-  /** Duration of the theme's change animation, in milliseconds. */
-  themeAnimationDuration: number;
-  supportedLocales: readonly Locale[];
-  debugShowCheckedModeBanner: boolean;
+  /** The one locale the app declares, as a language tag ("en-US"). */
+  locale: string;
   home: Screen;
+  /** Made once with the navigator; every screen finds it as `context.app`. */
+  app?: (navigator: Navigator) => unknown;
   /** Drawn above every route (the ads SDK's full-screen layer). */
   overlay?: ComponentChildren;
   /** Takes the back action before the routes do; answers whether it did. */
   interceptBack?: () => boolean;
-}
-
-function localeTag(locale: Locale): string {
-  return `${locale.languageCode}-${locale.countryCode}`;
 }
 
 /** Follows the size of the phone-shaped column the app is drawn in. */
@@ -50,35 +39,22 @@ function useColumnSize(element: { current: HTMLElement | null }): Size {
   return size;
 }
 
-/** The application shell: title, theme, locale, and the navigator with the home screen. */
+/** The application shell: title, locale, and the navigator with the home screen. */
 export function App(props: AppProps): ComponentChildren {
   const column = useRef<HTMLDivElement>(null);
   const size = useColumnSize(column);
-  const navigator = useMemo(() => new Navigator(new PageRoute(() => <ScreenView screen={props.home} />)), []);
+  const navigator = useMemo(
+    () => new Navigator(new PageRoute(() => <ScreenView screen={props.home} />), props.app),
+    [],
+  );
 
   useEffect(() => {
     document.title = props.title;
-    document.documentElement.lang = localeTag(props.supportedLocales[0]);
-  }, [props.title]);
-
-  const { theme } = props;
-  const themeStyle = {
-    '--primary': theme.primary,
-    '--primary-dark': theme.primaryDark,
-    '--accent': theme.accent,
-    '--canvas': theme.canvas,
-    '--on-primary': theme.onPrimary,
-    '--headline-small-size': theme.textTheme.headlineSmall.fontSize,
-    transition: `color ${props.themeAnimationDuration}ms, background-color ${props.themeAnimationDuration}ms`,
-  } as Record<string, string>;
+    document.documentElement.lang = props.locale;
+  }, [props.title, props.locale]);
 
   return (
-    <div
-      class="app-column"
-      ref={column}
-      style={themeStyle}
-      data-debug-banner={props.debugShowCheckedModeBanner ? 'on' : undefined}
-    >
+    <div class="app-column" ref={column}>
       <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
       {props.overlay}
     </div>

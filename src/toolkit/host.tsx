@@ -10,39 +10,56 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
-/** Mounts a screen class: keeps its state across parent rebuilds and runs its hooks in order. */
+/**
+ * Mounts a screen class: keeps its state across parent rebuilds and runs its hooks in order. The state is made and
+ * its `initState` run in an effect, never during render, together with its disposal: a state whose hooks or `build`
+ * throw (its route then closes) is still disposed, and its timers stop.
+ */
 export function ScreenView<S extends ScreenState<any>>({ screen }: { screen: Screen<S> }): ComponentChildren {
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<S | null>(null);
-
-  let state = stateRef.current;
-  if (!state) {
-    state = screen.createState();
-    state.widget = screen;
-    state.context = context;
-    state.mounted = true;
-    stateRef.current = state;
-    state.initState();
-    state.didChangeDependencies();
-    state.markNeedsBuild = () => rebuild(0);
-  } else {
-    state.widget = screen;
-    const previous = state.context;
-    state.context = context;
-    if (previous.size.width !== context.size.width || previous.size.height !== context.size.height) {
-      state.didChangeDependencies();
-    }
-  }
+  const failure = useRef<{ error: unknown } | null>(null);
+  const seenSize = useRef(context.size);
 
   useLayoutEffect(() => {
-    const live = stateRef.current!;
+    const live = screen.createState();
+    live.widget = screen;
+    live.context = context;
+    live.mounted = true;
+    stateRef.current = live;
+    const ticker = context.ticker;
+    const stopListening = ticker.listen((enabled) => (enabled ? live.ownedTimers.resume() : live.ownedTimers.pause()));
+    if (!ticker.enabled) live.ownedTimers.pause();
+    try {
+      live.initState();
+      live.didChangeDependencies();
+    } catch (error) {
+      // Thrown from the next render, so that the route's boundary closes it and this effect's cleanup disposes.
+      failure.current = { error };
+    }
+    live.markNeedsBuild = () => rebuild(0);
+    rebuild(0);
     return () => {
+      stopListening();
       live.mounted = false;
       live.markNeedsBuild = undefined;
-      live.dispose();
+      try {
+        live.dispose();
+      } finally {
+        live.releaseOwned();
+      }
     };
   }, []);
 
-  return state.build(state.context);
+  if (failure.current) throw failure.current.error;
+  const state = stateRef.current;
+  if (!state) return null;
+  state.widget = screen;
+  state.context = context;
+  // A new screen size is a change of dependencies: the state hears of it before it builds again.
+  const before = seenSize.current;
+  seenSize.current = context.size;
+  if (before.width !== context.size.width || before.height !== context.size.height) state.didChangeDependencies();
+  return state.build(context);
 }

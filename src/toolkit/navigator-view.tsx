@@ -1,8 +1,15 @@
 import { Component, createContext, type ComponentChildren } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 import { BuildContextContext } from './host';
-import { DialogRoute, TRANSITION_FALLBACK_MS, type Navigator, type Route, type WillPopCallback } from './navigator';
-import type { BuildContext, Size } from './screen';
+import {
+  DialogRoute,
+  TRANSITION_FALLBACK_MS,
+  type BuildContext,
+  type Navigator,
+  type Route,
+  type Size,
+  type WillPopCallback,
+} from './navigator';
 import { TapGate } from './taps';
 
 const RouteContext = createContext<Route<any> | null>(null);
@@ -144,10 +151,25 @@ class RouteBoundary extends Component<
   }
 }
 
+/** The dimmed layer under a dialog: a pointer surface only (the back action is the other way out). */
+function Barrier({ onTap }: { onTap: () => void }) {
+  const element = useRef<HTMLDivElement>(null);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  useLayoutEffect(() => {
+    const barrier = element.current;
+    if (!barrier) return;
+    const listener = () => latest.current();
+    barrier.addEventListener('click', listener);
+    return () => barrier.removeEventListener('click', listener);
+  }, []);
+  return <div class="barrier" data-testid="barrier" ref={element} />;
+}
+
 function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
   const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
-    () => ({ navigator, size, ticker: route.ticker, route }),
+    () => ({ navigator, size, ticker: route.ticker, route, app: navigator.app }),
     [navigator, route, size.width, size.height],
   );
   const status = route.status;
@@ -184,7 +206,7 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
         inert={inert}
         aria-hidden={hidden ? 'true' : undefined}
       >
-        <div class="barrier" data-testid="barrier" onClick={dismiss} />
+        <Barrier onTap={dismiss} />
         <div class="dialog-layer" role="dialog" aria-modal="true" aria-label={route.label}>
           <div class="dialog-child" onAnimationEnd={onAnimationEnd}>
             {body}

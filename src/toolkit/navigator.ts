@@ -1,6 +1,29 @@
 import type { ComponentChildren } from 'preact';
-import type { BuildContext, TickerMode } from './screen';
 import type { TopMark } from './taps';
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** Whether a route is visible: covered pages stop their tickers. */
+export interface TickerMode {
+  readonly enabled: boolean;
+  /** Calls `listener` on every change; returns the unsubscribe function. */
+  listen(listener: (enabled: boolean) => void): () => void;
+}
+
+/** What a screen is built with: the navigator, the screen size, its route's ticker, and the app's scope. */
+export interface BuildContext {
+  readonly navigator: Navigator;
+  /** Logical size of the app's screen. */
+  readonly size: Size;
+  readonly ticker: TickerMode;
+  /** The route the screen is drawn in. */
+  readonly route: Route<any>;
+  /** Whatever the app hands every screen (its services and named routes); the toolkit never looks inside. */
+  readonly app: unknown;
+}
 
 export type RouteBuilder = (context: BuildContext) => ComponentChildren;
 /** A back-action guard: answers whether the route may be popped. */
@@ -84,7 +107,11 @@ export class Navigator {
   private shownTop: Route<any>;
   private topChanges = 0;
 
-  constructor(home: Route<any>) {
+  /** What every screen finds as `context.app`; made once, from this navigator. */
+  readonly app: unknown;
+
+  constructor(home: Route<any>, app: (navigator: Navigator) => unknown = () => undefined) {
+    this.app = app(this);
     home.status = 'active';
     this.all.push(home);
     this.shownTop = home;

@@ -1,36 +1,24 @@
 import type { ComponentChildren } from 'preact';
-import type { Navigator, Route } from './navigator';
+import type { BuildContext } from './navigator';
+import { OwnedTimers, type TimerHandle, type TimerOptions } from './timers';
 
-export interface Size {
-  width: number;
-  height: number;
-}
-
-/** Whether the screen's route is visible: covered pages stop their tickers. */
-export interface TickerMode {
-  readonly enabled: boolean;
-  /** Calls `listener` on every change; returns the unsubscribe function. */
-  listen(listener: (enabled: boolean) => void): () => void;
-}
-
-export interface BuildContext {
-  readonly navigator: Navigator;
-  /** Logical size of the app's screen. */
-  readonly size: Size;
-  readonly ticker: TickerMode;
-  /** The route the screen is drawn in. */
-  readonly route: Route<any>;
-}
+export type { BuildContext, Size, TickerMode } from './navigator';
 
 /** A screen class: its fields are its configuration, `createState` makes its state. */
 export interface Screen<S extends ScreenState<any> = ScreenState<any>> {
   createState(): S;
 }
 
+/** A value that tells its subscribers when it changes (a signal, for one). */
+export interface Subscribable {
+  subscribe(listener: (value: any) => void): () => void;
+}
+
 /**
  * The state of a screen. The host calls `initState`, then `didChangeDependencies`
  * (again whenever the screen size changes), `build` after each `setState`, and
- * `dispose` when the screen leaves the tree.
+ * `dispose` when the screen leaves the tree. Timers made with `after` and `every`
+ * and subscriptions made with `watch` end with the state.
  */
 export abstract class ScreenState<W = unknown> {
   widget!: W;
@@ -38,6 +26,9 @@ export abstract class ScreenState<W = unknown> {
   mounted = false;
   /** Set by the host once the state is live; asks for a rebuild. */
   markNeedsBuild: (() => void) | undefined;
+  /** @internal The host pauses these with the route's ticker and cancels them on disposal. */
+  readonly ownedTimers = new OwnedTimers();
+  private readonly cleanups: (() => void)[] = [];
 
   initState(): void {}
   didChangeDependencies(): void {}
@@ -49,5 +40,38 @@ export abstract class ScreenState<W = unknown> {
     if (!this.mounted) return;
     fn?.();
     this.markNeedsBuild?.();
+  }
+
+  /** Runs `run` once after `ms` milliseconds, unless the state is disposed first. */
+  after(ms: number, run: () => void, options?: TimerOptions): TimerHandle {
+    return this.ownedTimers.after(ms, () => this.mounted && run(), options);
+  }
+
+  /** Runs `run` every `ms` milliseconds until cancelled or the state is disposed. */
+  every(ms: number, run: () => void, options?: TimerOptions): TimerHandle {
+    return this.ownedTimers.every(ms, () => this.mounted && run(), options);
+  }
+
+  /** Rebuilds whenever `value` changes, for as long as the state lives. */
+  watch(value: Subscribable): void {
+    let first = true;
+    this.onDispose(
+      value.subscribe(() => {
+        // A subscription reports the current value at once; only later changes call for a rebuild.
+        if (first) first = false;
+        else this.setState();
+      }),
+    );
+  }
+
+  /** Runs `cleanup` when the state is disposed. */
+  onDispose(cleanup: () => void): void {
+    this.cleanups.push(cleanup);
+  }
+
+  /** @internal Called by the host after `dispose`. */
+  releaseOwned(): void {
+    this.ownedTimers.cancelAll();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
   }
 }

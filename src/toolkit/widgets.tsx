@@ -143,7 +143,7 @@ export function Icon({ name, size, color }: { name: keyof typeof materialIcons; 
 export function CircularProgressIndicator({ size = 40, color = 'var(--primary)' }: { size?: number; color?: string }) {
   return (
     <div role="progressbar" aria-label="Loading" class="progress-ring" style={{ width: px(size), height: px(size) }}>
-      <svg viewBox="0 0 48 48" width={size} height={size}>
+      <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
         <circle
           cx="24"
           cy="24"

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
+// Whole flows of misses: the shake, the wrong-answer dialog and its continues.
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { topScore } from '../scores/top-score';
+import { topScore } from '../scores/scores';
 import {
   $,
   $$,
   answerRight,
   answerWrong,
-  button,
   byTestId,
   dialog,
   flush,
@@ -24,6 +24,7 @@ import {
   type Game,
 } from './harness';
 import { quiz } from './quiz';
+import { shakeKeyframes } from './rules';
 
 vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
@@ -34,138 +35,13 @@ const buttonNames = (root: HTMLElement) => [...root.querySelectorAll('button')].
 const resultShown = () => byTestId('result-top-score') !== null;
 const stored = (game: Game) => game.preferences.entries.get('topscore');
 
-describe('a right answer', () => {
-  it('opens the ladder one second later with rung 1 marked and the correct sound; it closes itself 4 s later and sets 30', async () => {
-    const game = await startGame();
-    const { state, audio } = game;
-    wait(1000);
-    tapOption(rightLetter());
-    wait(999);
-    expect(dialog('Prize ladder')).toBeNull();
-    wait(1);
-    await flush();
-    const ladder = dialog('Prize ladder')!;
-    expect(ladder).not.toBeNull();
-    expect($$('[data-rung]').map((r) => r.dataset.rung)).toEqual([
-      '15',
-      '14',
-      '13',
-      '12',
-      '11',
-      '10',
-      '9',
-      '8',
-      '7',
-      '6',
-      '5',
-      '4',
-      '3',
-      '2',
-      '1',
-    ]);
-    expect($$('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual(['1']);
-    expect(playerPlaying(audio, 'sounds/correct.mp3')!.calls).toEqual(['volume 0.1', 'play sounds/correct.mp3']);
-    // The reset step of `correct` brings every mark back to neutral.
-    expect([state.hinta, state.hintb, state.hintc, state.hintd]).toEqual([true, true, true, true]);
-    wait(3999);
-    expect(dialog('Prize ladder')).not.toBeNull();
-    expect(state.timeLeft).toBe(28);
-    wait(1);
-    expect(dialog('Prize ladder')).toBeNull();
-    expect(state.timeLeft).toBe(30);
-    expect(state.questionIndex).toBe(1);
-  });
-
-  it('a tap on the barrier closes the ladder early, and the clock is not set to 30 a second time', async () => {
-    const { state } = await startGame();
-    wait(1000);
-    tapOption(rightLetter());
-    wait(2500);
-    await act(async () => tapBarrier());
-    expect(dialog('Prize ladder')).toBeNull();
-    wait(1500);
-    expect(state.timeLeft).toBe(28);
-  });
-
-  it('at index 3 switches to a fresh level 2 list and goes on at its index 4', async () => {
-    const { state } = await startGame();
-    for (let i = 0; i < 3; i++) answerRight();
-    expect(state.level).toBe(1);
-    tapOption(rightLetter());
-    wait(1000);
-    expect(state.level).toBe(2);
-    expect(state.levelQuestions.map((r) => r['level'])).toEqual([2, 2, 2, 2, 2, 2]);
-    wait(4000);
-    expect(state.questionIndex).toBe(4);
-    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[4]['id']}`);
-    expect(byTestId('score')!.textContent).toBe('600');
-  });
-});
-
-describe('a won game', () => {
-  it.each([
-    { name: 'the only row of a one-row list', content: rows(1, 1, 101), correct: 1, score: 290 },
-    {
-      name: 'index 3 when level 2 has exactly 4 rows',
-      content: [...rows(1, 5, 101), ...rows(2, 4, 111)],
-      correct: 4,
-      score: 740,
-    },
-    {
-      name: 'index 3 when level 2 has fewer rows than the index',
-      content: [...rows(1, 5, 101), ...rows(2, 2, 111)],
-      correct: 4,
-      score: 740,
-    },
-    {
-      name: 'an uninterrupted run of fifteen',
-      content: [...rows(1, 4, 101), ...rows(2, 9, 111), ...rows(3, 15, 121)],
-      correct: 15,
-      score: 2390,
-    },
-    {
-      name: "the ladder's top, with rows left in a longer level-3 list",
-      content: [...rows(1, 6, 101), ...rows(2, 12, 201), ...rows(3, 30, 301)],
-      correct: 15,
-      score: 2390,
-    },
-  ])('ends at $name with $score, no ladder, and the result screen 2 s later', async ({ content, correct, score }) => {
-    const game = await startGame({ rows: content });
-    const { state, navigator, audio } = game;
-    wait(1000);
-    for (let i = 0; i < correct - 1; i++) answerRight();
-    await flush();
-    const sounds = playerPlaying(audio, 'sounds/correct.mp3')?.calls.length ?? 0;
-    tapOption(rightLetter());
-    wait(1000);
-    await flush();
-    expect(state.correctCount).toBe(correct);
-    expect(quiz.userScore.value).toBe(score);
-    expect(dialog('Prize ladder')).toBeNull();
-    expect(playerPlaying(audio, 'sounds/correct.mp3')?.calls.length ?? 0).toBe(sounds);
-    expect(audio.players[0].calls).toEqual(['pause']);
-    wait(1999);
-    expect(resultShown()).toBe(false);
-    wait(1);
-    await flush();
-    expect(resultShown()).toBe(true);
-    expect(navigator.routes).toHaveLength(3);
-    // The countdown no longer ticks.
-    const left = state.timeLeft;
-    wait(5000);
-    expect(state.timeLeft).toBe(left);
-    expect(stored(game)).toBe(String(score));
-    expect(topScore).toBe(String(score));
-  });
-});
-
 describe('a wrong answer', () => {
   it('shakes, plays the end sound, stops the music at 0.5 s and opens the dialog at 2 s with the countdown stopped', async () => {
     const game = await startGame();
     wait(1000);
     const missed = game.state.currentRow;
-    const offsets: number[] = [];
-    game.state._offsetAnimation.addListener(() => offsets.push(game.state._offsetAnimation.value.dx));
+    const animate = vi.fn();
+    Element.prototype.animate = animate;
     tapOption(wrongLetter());
     await flush();
     expect(playerPlaying(game.audio, 'sounds/end.mp3')!.calls).toEqual(['volume 0.1', 'play sounds/end.mp3']);
@@ -177,11 +53,11 @@ describe('a wrong answer', () => {
     await flush();
     expect(music.calls.at(-1)).toBe('stop');
     wait(1000);
-    // One second of shaking between -0.05 and 0.05 of the column's width, back at rest.
-    expect(Math.min(...offsets)).toBeCloseTo(-0.05, 2);
-    expect(Math.max(...offsets)).toBeCloseTo(0.05, 2);
-    expect(game.state._offsetAnimation.value.dx).toBe(0);
-    expect(game.state._controller.isAnimating).toBe(false);
+    // One second of shaking of the game column, eased in and out as a whole.
+    expect(animate).toHaveBeenCalledTimes(1);
+    expect(animate.mock.contexts[0]).toBe($('.game-column'));
+    expect(animate.mock.calls[0]).toEqual([shakeKeyframes(), { duration: 1000, easing: 'ease-in-out' }]);
+    delete (Element.prototype as Partial<Element>).animate;
     wait(499);
     expect(dialog('Wrong answer')).toBeNull();
     wait(1);
@@ -245,7 +121,7 @@ describe('a wrong answer', () => {
     expect(quiz.userScore.value).toBe(score);
     expect(byTestId('user-score')!.textContent).toBe(String(score));
     expect(stored(game)).toBe(entry);
-    expect(topScore).toBe(top);
+    expect(topScore.value).toBe(top);
   });
 
   it('the dialog stays through a barrier tap and the back action', async () => {
@@ -364,80 +240,5 @@ describe('the wrong-answer dialog', () => {
     expect(byTestId('menu')).not.toBeNull();
     expect(quiz.userScore.value).toBe(210);
     expect(stored(game)).toBe('210');
-  });
-});
-
-describe('the end of the list', () => {
-  it('a wrong tap at the last row ends the game lost: Give Up only, score stored, countdown stopped', async () => {
-    const game = await startGame({ rows: rows(1, 2, 101) });
-    answerRight();
-    expect(game.state.questionIndex).toBe(1);
-    tapOption(wrongLetter());
-    await flush();
-    expect(playerPlaying(game.audio, 'sounds/end.mp3')).toBeDefined();
-    wait(2000);
-    await flush();
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ']);
-    expect(quiz.userScore.value).toBe(210);
-    expect(stored(game)).toBe('210');
-    expect(game.state.questionIndex).toBe(1);
-    const left = game.state.timeLeft;
-    wait(40_000);
-    expect(game.state.timeLeft).toBe(left);
-    expect(game.state.questionIndex).toBe(1);
-    tap('Give Up');
-    expect(game.navigator.routes).toHaveLength(1);
-  });
-
-  it.each([
-    { name: 'the last row', content: rows(1, 1, 101) },
-    { name: 'a list still empty', content: [] },
-  ])('a time-out at $name ends the game lost without leaving the list', async ({ content }) => {
-    const game = await startGame({ rows: content });
-    wait(31_000);
-    expect([game.state.timeLeft, game.state.questionIndex]).toEqual([30, 0]);
-    wait(2000);
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ']);
-    expect(game.state.questionIndex).toBe(0);
-  });
-
-  it('skip and gift do nothing at the last row: no flag used, no ad requested', async () => {
-    const { state, ads } = await startGame({ rows: rows(1, 1, 101) });
-    wait(1000);
-    tap('Skip the question');
-    tap('Gift');
-    expect([state.ch3, state.questionIndex]).toEqual([true, 0]);
-    expect(ads.interstitialRequests).toHaveLength(0);
-    expect(button('Skip the question').dataset.used).toBeUndefined();
-  });
-
-  it('a continue before the last row moves to the last row, never past it', async () => {
-    const { state, ads } = await startGame({ rows: rows(1, 3, 101) });
-    answerRight();
-    answerWrong();
-    expect(state.questionIndex).toBe(2);
-    tap('Continue');
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
-    expect(state.questionIndex).toBe(2);
-    expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[2]['id']}`);
-  });
-});
-
-describe('after the screen is gone', () => {
-  it.each([
-    { name: 'a right tap', wrong: false },
-    { name: 'a wrong tap', wrong: true },
-  ])('$name followed by the exit button runs none of its delayed steps', async ({ wrong }) => {
-    const game = await startGame();
-    wait(1000);
-    tapOption(wrong ? wrongLetter() : rightLetter());
-    tap('Leave game');
-    wait(5000);
-    await flush();
-    expect(game.state.correctCount).toBe(0);
-    expect(game.navigator.routes).toHaveLength(1);
-    expect($('[role="dialog"]')).toBeNull();
-    expect(game.preferences.entries.size).toBe(0);
-    expect(vi.getTimerCount()).toBe(0);
   });
 });

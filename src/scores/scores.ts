@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import type { PreferencesStore } from '../platform/preferences';
 
 /** The preferences key of the best score. */
@@ -22,7 +23,10 @@ export function shownTopScore(text: string): string {
 }
 
 /** The last known best score as text, "0" at program start; written only by `recordTopScore`. */
-export let topScore = '0';
+export const topScore = signal('0');
+
+/** The score of the last run that set one (`quiz.userScore`), 0 at program start. */
+export const userScore = signal(0);
 
 /**
  * The shared top-score routine: stores `userScore` as the best when it beats the
@@ -31,11 +35,12 @@ export let topScore = '0';
  */
 export function recordTopScore(store: PreferencesStore, userScore: number): string {
   if (storedBest(store) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
-  topScore = storedTopScoreText(store);
-  return topScore;
+  topScore.value = storedTopScoreText(store);
+  return topScore.value;
 }
 
 /** Back to the program-start value; for tests. */
 export function resetTopScoreForTests(): void {
-  topScore = '0';
+  topScore.value = '0';
+  userScore.value = 0;
 }

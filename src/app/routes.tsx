@@ -1,0 +1,23 @@
+// The named routes: the one module that knows every screen and how each is opened.
+import { showSettings } from '../credits/credits-dialog';
+import { gameRoute } from '../game/quiz';
+import { showImageMenu } from '../language-chooser/language-chooser';
+import { menuRoute } from '../menu/menu-page';
+import { resultRoute } from '../result/result-screen';
+import type { Navigator } from '../toolkit/navigator';
+import type { AppScope, Routes } from './scope';
+
+export function createRoutes(navigator: Navigator): Routes {
+  return {
+    openChooser: () => showImageMenu(navigator),
+    openCredits: () => showSettings(navigator),
+    openGame: (languageId) => void navigator.push(gameRoute(languageId)),
+    openResult: () => void navigator.push(resultRoute()),
+    openMenu: () => void navigator.push(menuRoute()),
+  };
+}
+
+/** The scope every screen of the app reaches through its build context. */
+export function createAppScope(navigator: Navigator): AppScope {
+  return { routes: createRoutes(navigator) };
+}

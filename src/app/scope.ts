@@ -1,0 +1,27 @@
+// What every screen reaches through its build context: the routes it may open, by name. Screens import this file,
+// never each other; `routes.tsx` is the one place that knows every screen.
+import type { BuildContext } from '../toolkit/navigator';
+
+export interface Routes {
+  /** The language chooser over the caller's screen; settles when it closes. */
+  openChooser(): Promise<void>;
+  /** The credits dialog with the sound switch; settles when it closes. */
+  openCredits(): Promise<void>;
+  /** A new game of the language with this id, as a full-screen page. */
+  openGame(languageId: number): void;
+  /** The result screen of a won game, over the game. */
+  openResult(): void;
+  /** A new main menu over everything. */
+  openMenu(): void;
+}
+
+export interface AppScope {
+  readonly routes: Routes;
+}
+
+/** The app's scope from a build context. */
+export function appOf(context: BuildContext): AppScope {
+  const app = context.app as AppScope | undefined;
+  if (!app?.routes) throw new Error('No app scope: mount the screen under a navigator made with one');
+  return app;
+}

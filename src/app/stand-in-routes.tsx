@@ -1,0 +1,33 @@
+// For screen tests: routes that open stand-ins showing only their name (and the game's language id), and record
+// every call, so a screen is tested without the screens it opens.
+import type { Navigator } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/navigator';
+import type { AppScope, Routes } from './scope';
+
+export interface StandInScope extends AppScope {
+  /** The routes opened, in order ("game 2", "result", ...). */
+  readonly opened: string[];
+}
+
+export function standInScope(navigator: Navigator, overrides: Partial<Routes> = {}): StandInScope {
+  const opened: string[] = [];
+  const page = (name: string, text = name) => {
+    opened.push(text === name ? name : `${name} ${text}`);
+    void navigator.push(new PageRoute(() => <p data-testid={name}>{text}</p>));
+  };
+  const dialog = async (label: string) => {
+    opened.push(label);
+    await navigator.showDialog({ label, builder: () => <p data-testid={label}>{label}</p> });
+  };
+  return {
+    opened,
+    routes: {
+      openChooser: () => dialog('chooser'),
+      openCredits: () => dialog('credits'),
+      openGame: (languageId) => page('game', String(languageId)),
+      openResult: () => page('result'),
+      openMenu: () => page('menu'),
+      ...overrides,
+    },
+  };
+}

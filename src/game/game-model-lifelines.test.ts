@@ -1,0 +1,131 @@
+import { describe, expect, it } from 'vitest';
+import { step, type GameEvent } from './game-model';
+import { playing, rows, run, types } from './game-model-fixtures';
+
+// The lifelines and the wrong-answer dialog as tables of the game model.
+
+describe('lifelines', () => {
+  it.each([
+    {
+      lifeline: 'removeTwo',
+      index: 0,
+      after: { ch1: false, qa: false, qb: false, qc: true, qd: true },
+      effects: ['log'],
+    },
+    { lifeline: 'reveal', index: 0, after: { ch2: false, hintc: false }, effects: [] },
+    { lifeline: 'skip', index: 0, after: { ch3: false, questionIndex: 1, timeLeft: 12 }, effects: [] },
+    { lifeline: 'gift', index: 0, after: { questionIndex: 0 }, effects: ['requestAd'] },
+    { lifeline: 'skip', index: 4, after: { ch3: true, questionIndex: 4 }, effects: [] },
+    { lifeline: 'gift', index: 4, after: { questionIndex: 4 }, effects: [] },
+  ] as const)('$lifeline at index $index', ({ lifeline, index, after, effects }) => {
+    // The draws offer 1 and then 2, so the remove-two lifeline hides A and B, neither of them the right C.
+    const { state, effects: asked } = run(playing(rows(1, 5), { questionIndex: index, timeLeft: 12 }), {
+      type: 'lifeline',
+      lifeline,
+    });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it.each(['removeTwo', 'reveal', 'skip', 'gift'] as const)('%s is ignored while an answer is pending', (lifeline) => {
+    const game = playing(rows(1, 5), { answerPending: true });
+    expect(step(game, { type: 'lifeline', lifeline })).toEqual({ state: game, effects: [] });
+  });
+
+  it('a used lifeline stays used', () => {
+    const game = playing(rows(1, 5), { ch2: false });
+    expect(step(game, { type: 'lifeline', lifeline: 'reveal' }).state).toBe(game);
+  });
+
+  it.each([
+    {
+      name: 'moves on with 35 s and shows the ad',
+      before: {},
+      after: { questionIndex: 1, timeLeft: 35 },
+      effects: ['showAd'],
+    },
+    {
+      name: 'arriving during an answer changes nothing',
+      before: { answerPending: true },
+      after: { questionIndex: 0, timeLeft: 12 },
+      effects: [],
+    },
+    {
+      name: 'arriving at the last row changes nothing',
+      before: { questionIndex: 4 },
+      after: { questionIndex: 4, timeLeft: 12 },
+      effects: [],
+    },
+  ])('the gift reward $name', ({ before, after, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5), { timeLeft: 12, ...before }), { type: 'giftGranted' });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+});
+
+describe('a miss and the wrong-answer dialog', () => {
+  const missed = (canContinue: boolean, correctCount = 4) =>
+    run(playing(rows(1, 5), { correctCount, missPending: true, wronga: false, hintc: false }), {
+      type: 'missDialog',
+      canContinue,
+    });
+
+  it('two seconds on: marks but the red one reset, clock stopped, score 4 × 150 + 60 stored, dialog open', () => {
+    const { state, effects } = missed(true);
+    expect(state).toMatchObject({
+      wronga: false,
+      hintc: true,
+      wrongDialog: { canContinue: true, continuePending: false },
+    });
+    expect(effects).toEqual([
+      { type: 'clock', running: false },
+      { type: 'score', score: 660, record: true },
+      { type: 'openWrongDialog', canContinue: true },
+    ]);
+  });
+
+  it('a run with no right answer scores 0', () => {
+    expect(missed(true, 0).effects).toContainEqual({ type: 'score', score: 0, record: true });
+  });
+
+  it.each([
+    {
+      name: 'one continue: a request, and no second while it is pending',
+      events: ['continue', 'continue'],
+      requests: 1,
+    },
+    {
+      name: 'a failed request lets the player try again',
+      events: ['continue', 'continueFailed', 'continue'],
+      requests: 2,
+    },
+  ] as const)('$name', ({ events, requests }) => {
+    const { effects } = run(missed(true).state, ...events.map((type) => ({ type }) as GameEvent));
+    expect(effects.filter((effect) => effect.type === 'requestAd')).toHaveLength(requests);
+  });
+
+  it('a granted continue: next question but one, 35 s, no marks, clock restarted, dialog closed', () => {
+    const { state, effects } = run(
+      { ...missed(true).state, questionIndex: 1 },
+      { type: 'continue' },
+      { type: 'continueGranted' },
+    );
+    expect(state).toMatchObject({
+      questionIndex: 2,
+      timeLeft: 35,
+      wronga: true,
+      missPending: false,
+      wrongDialog: null,
+    });
+    expect(types(effects)).toEqual(['requestAd', 'showAd', 'closeWrongDialog', 'clock']);
+  });
+
+  it('a reward that arrives after its dialog is gone changes nothing', () => {
+    const gone = run(missed(true).state, { type: 'continue' }, { type: 'giveUp' }).state;
+    expect(step(gone, { type: 'continueGranted' })).toEqual({ state: gone, effects: [] });
+  });
+
+  it('giving up closes the dialog and the game', () => {
+    expect(types(run(missed(false).state, { type: 'giveUp' }).effects)).toEqual(['closeWrongDialog', 'closeGame']);
+  });
+});

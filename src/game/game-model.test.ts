@@ -1,0 +1,161 @@
+import { describe, expect, it } from 'vitest';
+import type { SqlRow } from '../platform/sqlite';
+import { newGame, step } from './game-model';
+import { MISS, playing, rows, run, types } from './game-model-fixtures';
+
+// The game's rules as a table: a state, an event, the next state and the effects asked for. No DOM, no timers.
+
+describe('taps', () => {
+  it.each([
+    {
+      name: 'a right tap tints the option and counts a second later',
+      letter: 'C',
+      marks: { hintc: false },
+      effects: ['wait counted', 'wait advance'],
+    },
+    {
+      name: 'a wrong tap marks it red and the right one green, and misses',
+      letter: 'A',
+      marks: { wronga: false, hintc: false },
+      effects: [...MISS, 'wait advance'],
+    },
+  ] as const)('$name', ({ letter, marks, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5)), { type: 'tap', letter });
+    expect(state).toMatchObject({ ...marks, answerPending: true });
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it.each([
+    ['a second tap while the answer is pending', { answerPending: true }],
+    ['a tap during a miss', { missPending: true }],
+    ['a tap once the game is over', { ended: true }],
+    ['a tap while nothing is loaded', { levelQuestions: [] as SqlRow[] }],
+  ])('%s changes nothing', (_, overrides) => {
+    const game = playing(rows(1, 5), overrides);
+    expect(step(game, { type: 'tap', letter: 'C' })).toEqual({ state: game, effects: [] });
+  });
+
+  it('the advance moves to the next row with 30 s, but never past the last row', () => {
+    expect(run(playing(rows(1, 5), { answerPending: true, timeLeft: 12 }), { type: 'advance' }).state).toMatchObject({
+      questionIndex: 1,
+      timeLeft: 30,
+      answerPending: false,
+    });
+    expect(
+      run(playing(rows(1, 5), { questionIndex: 4, answerPending: true, timeLeft: 12 }), { type: 'advance' }).state,
+    ).toMatchObject({ questionIndex: 4, timeLeft: 12, answerPending: false });
+  });
+});
+
+describe('the clock', () => {
+  it.each([
+    { name: 'counts down', before: { timeLeft: 5 }, after: { timeLeft: 4, questionIndex: 0 }, effects: [] },
+    {
+      name: 'an answered question cannot time out',
+      before: { timeLeft: 0, answerPending: true },
+      after: { timeLeft: 0, questionIndex: 0 },
+      effects: [],
+    },
+    {
+      name: 'a time-out misses and moves on at once with 30 s',
+      before: { timeLeft: 0 },
+      after: { timeLeft: 30, questionIndex: 1, missPending: true, ended: false },
+      effects: MISS,
+    },
+    {
+      name: 'a time-out at the last row ends the game there',
+      before: { timeLeft: 0, questionIndex: 4 },
+      after: { timeLeft: 30, questionIndex: 4, ended: true },
+      effects: MISS,
+    },
+  ])('$name', ({ before, after, effects }) => {
+    const { state, effects: asked } = run(playing(rows(1, 5), before), { type: 'tick' });
+    expect(state).toMatchObject(after);
+    expect(types(asked)).toEqual(effects);
+  });
+});
+
+describe('a right answer counts', () => {
+  it.each([
+    {
+      name: 'at index 0: rung 1 and the correct sound',
+      index: 0,
+      level: 1,
+      effects: ['showLadder', 'wait ladderDue', 'sound'],
+    },
+    {
+      name: 'at index 3: level 2 comes in before the ladder',
+      index: 3,
+      level: 2,
+      effects: ['showLadder', 'wait ladderDue', 'sound'],
+    },
+    { name: 'at index 8: level 3', index: 8, level: 3, effects: ['showLadder', 'wait ladderDue', 'sound'] },
+  ])('$name', ({ index, level, effects }) => {
+    const list = [...rows(1, 10), ...rows(2, 10), ...rows(3, 10)];
+    const game = {
+      ...playing(rows(level === 1 ? 1 : level - 1, 10), { questionIndex: index }),
+      languageQuestions: list,
+    };
+    const { state, effects: asked } = run(game, { type: 'counted' });
+    expect(state).toMatchObject({ correctCount: 1, level, ladderRung: 1, hinta: true, hintc: true });
+    expect(state.levelQuestions.every((row) => row.level === level)).toBe(true);
+    expect(types(asked)).toEqual(effects);
+  });
+
+  it('the last row of the list wins: clock stopped, score 15 × 150 + 140, result two seconds later', () => {
+    const { state, effects } = run(playing(rows(3, 5), { questionIndex: 4, correctCount: 14 }), { type: 'counted' });
+    expect(state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: null });
+    expect(effects).toEqual([
+      { type: 'clock', running: false },
+      { type: 'score', score: 2390, record: false },
+      { type: 'sound', sound: 'pauseOwn' },
+      { type: 'delay', ms: 2000, run: { type: 'openResult' } },
+    ]);
+  });
+
+  it('a level list shorter than the index ends the game as won instead of reading past it', () => {
+    const game = { ...playing(rows(1, 4), { questionIndex: 3 }), languageQuestions: [...rows(1, 4), ...rows(2, 4)] };
+    expect(run(game, { type: 'counted' }).state).toMatchObject({ ended: true, level: 2 });
+  });
+
+  it.each([
+    {
+      name: 'closes itself after 4 s and sets 30',
+      events: [{ type: 'ladderDue', rung: 1 }],
+      timeLeft: 30,
+      closes: 1,
+      open: null,
+    },
+    {
+      name: 'closed by a tap first: the due time does nothing',
+      events: [
+        { type: 'ladderDismissed', rung: 1 },
+        { type: 'ladderDue', rung: 1 },
+      ],
+      timeLeft: 17,
+      closes: 0,
+      open: null,
+    },
+    {
+      name: 'an older ladder due does not close a newer one',
+      events: [{ type: 'ladderDue', rung: 0 }],
+      timeLeft: 17,
+      closes: 0,
+      open: 1,
+    },
+  ] as const)('the ladder $name', ({ events, timeLeft, closes, open }) => {
+    const { state, effects } = run(playing(rows(1, 5), { ladderRung: 1, timeLeft: 17 }), ...events);
+    expect(state).toMatchObject({ ladderRung: open, timeLeft });
+    expect(effects.filter((effect) => effect.type === 'closeLadder')).toHaveLength(closes);
+  });
+});
+
+describe('loading', () => {
+  it('keeps the rows of the game language, and level 1 of them as the list', () => {
+    const all = [...rows(1, 3), ...rows(2, 2), { id: 9, level: 1, language: 1, answer_index: 0 }];
+    const { state, effects } = run(newGame(2), { type: 'loaded', rows: all });
+    expect(state.languageQuestions.map((row) => row.id)).toEqual([100, 101, 102, 200, 201]);
+    expect(state.levelQuestions.map((row) => row.id).sort()).toEqual([100, 101, 102]);
+    expect(effects).toEqual([{ type: 'logRows', rows: state.languageQuestions }]);
+  });
+});
