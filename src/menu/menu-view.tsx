@@ -52,14 +52,7 @@ export function MenuView(props: {
             </span>
           </div>
         </div>
-        <Picture
-          src={icon('GameLogo.png')}
-          width={200}
-          height={200}
-          fit="contain"
-          alt="Birr Quiz"
-          class="menu-logo"
-        />
+        <Picture src={icon('GameLogo.png')} width={200} height={200} fit="contain" alt="Birr Quiz" class="menu-logo" />
         <div class="menu-buttons">
           <MenuButton
             background={assetUrl(icon('button.png'))}
