@@ -23,12 +23,12 @@ export interface SeededContent {
  * Stores question rows in order, each replacing a stored row with the same id: one row, or a whole run of them
  * in few round trips to the database (each row still its own statement).
  */
-export function insertQuiz(database: Database, rows: Row | readonly Row[]): Promise<void> {
+export function _insertQuiz(database: Database, rows: Row | readonly Row[]): Promise<void> {
   return storeRows((values) => database.insertAll('quiz', values, 'REPLACE'), asList(rows), quizValues);
 }
 
 /** Stores language rows the same way. */
-export function insertLanguage(database: Database, rows: Row | readonly Row[]): Promise<void> {
+export function _insertLanguage(database: Database, rows: Row | readonly Row[]): Promise<void> {
   return storeRows((values) => database.insertAll('language', values, 'REPLACE'), asList(rows), languageValues);
 }
 
@@ -61,16 +61,16 @@ export async function seedContent(
     url: settings.questionsUrl,
     limits,
     describe: (document) => String(document.length),
-    store: (rows) => insertQuiz(quizDatabase, rows),
+    store: (rows) => _insertQuiz(quizDatabase, rows),
   });
   const languagesText = await refreshFromDocument(http, log, {
     url: settings.languagesUrl,
     limits,
     describe: (document) => textForm(document),
-    store: (rows) => insertLanguage(languageDatabase, rows),
+    store: (rows) => _insertLanguage(languageDatabase, rows),
   });
 
-  if (languageRows.length === 0 && languagesText === '') await insertLanguage(languageDatabase, languegeData);
-  if (quizRows.length === 0 && questionsText === '') await insertQuiz(quizDatabase, quizData);
+  if (languageRows.length === 0 && languagesText === '') await _insertLanguage(languageDatabase, languegeData);
+  if (quizRows.length === 0 && questionsText === '') await _insertQuiz(quizDatabase, quizData);
   return { quizDatabase, languageDatabase, quizRows, languageRows };
 }

@@ -11,6 +11,7 @@ import { createStubHttp } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
+import { standInScope, type StandInScope } from '../app/stand-in-routes';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -30,8 +31,13 @@ function mountMenu(preferences = createMemoryPreferences()) {
     http: createStubHttp({}),
     sqlite: createMemorySqlite(),
   });
-  const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />));
+  let scope!: StandInScope;
+  const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />), (made) => {
+    scope = standInScope(made);
+    return scope;
+  });
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  return scope;
 }
 const slot = () => root.querySelector('[data-testid="banner-slot"]')!;
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
@@ -116,5 +122,20 @@ describe('menu top score', () => {
     if (stored !== undefined) preferences.entries.set('topscore', stored);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe(shown);
+  });
+});
+
+describe('menu buttons', () => {
+  it('"Play Quiz" opens the chooser and "Setting" the credits, by name', () => {
+    const scope = mountMenu();
+    const tap = (name: string) =>
+      act(() => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === name)?.click());
+    tap('Play Quiz');
+    expect(scope.opened).toEqual(['chooser']);
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => root.querySelector<HTMLElement>('[data-testid="barrier"]')?.click());
+    act(() => void vi.advanceTimersByTime(1000));
+    tap('Setting');
+    expect(scope.opened).toEqual(['chooser', 'credits']);
   });
 });
