@@ -1,7 +1,8 @@
 // The floor of the storage benchmark: one prepared statement inside one transaction, on the same VFS, file
 // settings and rows as the service. It lets go of the pool afterwards so the service's worker can take it.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { applyPragmas, installPool, loadSqlite } from '../src/platform/sqlite-engine';
+import { applyPragmas } from '../src/platform/sqlite-files';
+import { installPool, loadSqlite } from '../src/platform/sqlite-files';
 import { CREATE_QUIZ, QUIZ_COLUMNS, questionRows } from './rows';
 
 export interface FloorRequest {

@@ -1,18 +1,9 @@
 // The database worker: SQLite over the OPFS SAH pool, or in memory where the pool cannot be had.
 // One reply per request, in arrival order; a failing statement rejects its request and nothing else.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import {
-  SqliteEngine,
-  claimFiles,
-  describe,
-  installPool,
-  loadSqlite,
-  memoryStore,
-  poolStore,
-  toWire,
-  type Envelope,
-  type Reply,
-} from './sqlite-engine';
+import { SqliteEngine } from './sqlite-engine';
+import { claimFiles, installPool, loadSqlite, memoryStore, poolStore } from './sqlite-files';
+import { describe, toWire, type Envelope, type Reply } from './sqlite-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
