@@ -29,7 +29,9 @@ async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]
   const lines = debugLines(page);
   await pauseClock(page);
   await page.goto('/');
+  // The refresh has stored both documents: the chooser reads its languages from the table.
   await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
   return lines;
 }
 
