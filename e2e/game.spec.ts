@@ -92,7 +92,7 @@ async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
 }
 
 test.describe('a whole game', () => {
-  test('an English game won: the result screen shows the score and the new best, "Play Again" opens a menu on top', async ({
+  test('an English game won: the result screen shows the score and the new best, "Play Again" leaves one menu', async ({
     page,
   }) => {
     // Five questions, each with its ladder: long next to the other specs when workers share the machine.
@@ -125,12 +125,10 @@ test.describe('a whole game', () => {
     await page.getByRole('button', { name: 'Play Again' }).click();
     await page.clock.runFor(100);
     await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-    // Menu, game, result, menu: nothing beneath was removed.
-    await expect(page.locator('.page-route')).toHaveCount(4);
     await page.clock.runFor(1000);
-    // The new menu and, beneath, the first one both show the new best.
-    await expect(page.getByTestId('top-score')).toHaveText(['890', '890']);
-    await expect(page.locator('.page-route').last().getByTestId('top-score')).toBeVisible();
+    // The new menu in place of the old one, the game and the result; it shows the new best.
+    await expect(page.locator('.page-route')).toHaveCount(1);
+    await expect(page.getByTestId('top-score')).toHaveText('890');
   });
 
   test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({
@@ -160,11 +158,12 @@ test.describe('a whole game', () => {
     expect([resumed.language, resumed.level, resumed.id === missed.id]).toEqual([2, 1, false]);
     await expect(page.locator('[data-tint="wrong"], [data-tint="correct"]')).toHaveCount(0);
 
-    // The clock runs under the ad; its close button comes after the count.
+    // The clock stands still under the ad; its close button comes after the count.
     await page.clock.runFor(3000);
+    await expect(page.getByTestId('time-left')).toHaveText('35');
     await page.getByRole('button', { name: 'Close advertisement' }).click();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
-    await expect(page.getByTestId('time-left')).toHaveText('32');
+    await expect(page.getByTestId('time-left')).toHaveText('35');
 
     // The game resumed at index 2: a skip to index 3 and a right answer there switch to level 2,
     // whose row at index 4 moves in behind the ladder (from index 1 it would still be level 1).

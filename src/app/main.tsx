@@ -4,6 +4,7 @@ import { render } from 'preact';
 import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
 import { installServiceWorker } from '../platform/service-worker';
+import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { App } from '../toolkit/app';
 import { createAppScope } from './routes';
@@ -29,6 +30,10 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installWebPlatform();
+  // The player's sound choice from the last start; sound is on until it is read.
+  void restoreSoundOn(platform.preferences);
+  // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
+  platform.system.onPageVisibility((hidden) => void (hidden ? SoundState.pageHidden() : SoundState.pageShown()));
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
   void platform.ads.initialize().catch(() => {});
   // The files are let go of first, so a tab opened after "Exit" has them.

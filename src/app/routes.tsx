@@ -13,7 +13,7 @@ export function createRoutes(navigator: Navigator): Routes {
     openCredits: () => showSettings(navigator),
     openGame: (languageId) => void navigator.push(gameRoute(languageId)),
     openResult: () => void navigator.push(resultRoute()),
-    openMenu: () => void navigator.push(menuRoute()),
+    openMenu: () => void navigator.pushAndRemoveAll(menuRoute()),
   };
 }
 

@@ -11,7 +11,7 @@ export interface Routes {
   openGame(languageId: number): void;
   /** The result screen of a won game, over the game. */
   openResult(): void;
-  /** A new main menu over everything. */
+  /** A new main menu in place of every route: the ones beneath are removed and disposed, so one menu runs. */
   openMenu(): void;
 }
 

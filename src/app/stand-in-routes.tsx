@@ -11,9 +11,10 @@ export interface StandInScope extends AppScope {
 
 export function standInScope(navigator: Navigator, overrides: Partial<Routes> = {}): StandInScope {
   const opened: string[] = [];
-  const page = (name: string, text = name) => {
+  const page = (name: string, text = name, { replacing = false } = {}) => {
     opened.push(text === name ? name : `${name} ${text}`);
-    void navigator.push(new PageRoute(() => <p data-testid={name}>{text}</p>));
+    const route = new PageRoute(() => <p data-testid={name}>{text}</p>);
+    void (replacing ? navigator.pushAndRemoveAll(route) : navigator.push(route));
   };
   const dialog = async (label: string) => {
     opened.push(label);
@@ -26,7 +27,7 @@ export function standInScope(navigator: Navigator, overrides: Partial<Routes> = 
       openCredits: () => dialog('credits'),
       openGame: (languageId) => page('game', String(languageId)),
       openResult: () => page('result'),
-      openMenu: () => page('menu'),
+      openMenu: () => page('menu', 'menu', { replacing: true }),
       ...overrides,
     },
   };

@@ -3,8 +3,9 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSettings } from './credits-dialog';
-import { soundOn } from '../sound/sound-on';
+import { resetSoundOnForTests, restoreSoundOn, SOUND_ON_KEY, soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
+import { createMemoryPreferences } from '../platform/preferences';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
@@ -13,6 +14,7 @@ import { NavigatorView } from '../toolkit/navigator-view';
 let root: HTMLElement;
 let navigator: Navigator;
 let audio: FakeAudio;
+let preferences: ReturnType<typeof createMemoryPreferences>;
 
 const dialog = () => root.querySelector<HTMLElement>('[role="dialog"][aria-label="Settings"]');
 const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]')!;
@@ -28,7 +30,8 @@ function open(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   audio = createFakeAudio();
-  installPlatform({ audio });
+  preferences = createMemoryPreferences();
+  installPlatform({ audio, preferences });
   SoundState.resetForTests();
   root = document.createElement('div');
   document.body.appendChild(root);
@@ -38,7 +41,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => render(null, root));
   root.remove();
-  soundOn.value = true;
+  resetSoundOnForTests();
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -129,5 +132,41 @@ describe('closing', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(dialog()).toBeNull();
     expect(root.querySelector('[data-testid="menu"]')).not.toBeNull();
+  });
+
+  it('keeps the choice under "soundon" for the next start', async () => {
+    void open();
+    await act(async () => soundSwitch().click());
+    expect(preferences.entries.get(SOUND_ON_KEY)).toBe('false');
+    await act(async () => soundSwitch().click());
+    expect(preferences.entries.get(SOUND_ON_KEY)).toBe('true');
+  });
+});
+
+describe('the stored choice at start', () => {
+  it.each([
+    { stored: undefined, on: true },
+    { stored: 'false', on: false },
+    { stored: 'true', on: true },
+    { stored: 'off', on: true },
+  ])('stored $stored starts with sound on: $on', async ({ stored, on }) => {
+    const store = createMemoryPreferences(stored === undefined ? {} : { [SOUND_ON_KEY]: stored });
+    await restoreSoundOn(store);
+    expect(soundOn.value).toBe(on);
+  });
+
+  it('a store that cannot be read leaves sound on', async () => {
+    await restoreSoundOn(createMemoryPreferences({}, { fail: new Error('no storage') }));
+    expect(soundOn.value).toBe(true);
+  });
+
+  it('a choice made before the store was read is not undone by it', async () => {
+    const store = createMemoryPreferences({ [SOUND_ON_KEY]: 'true' });
+    installPlatform({ preferences: store });
+    void open();
+    const restoring = restoreSoundOn(store);
+    await act(async () => soundSwitch().click());
+    await restoring;
+    expect([soundOn.value, store.entries.get(SOUND_ON_KEY)]).toEqual([false, 'false']);
   });
 });

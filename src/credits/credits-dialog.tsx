@@ -1,4 +1,5 @@
-import { soundOn } from '../sound/sound-on';
+import { platform } from '../platform';
+import { chooseSoundOn, soundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
@@ -22,9 +23,9 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
     this.watch(soundOn);
   }
 
-  /** Flipping either way stops the music; turning sound on starts nothing until the next game. */
+  /** Flipping either way stops the music; turning sound on starts nothing until the next game. The choice is kept. */
   onSoundChanged(value: boolean): void {
-    soundOn.value = value;
+    void chooseSoundOn(platform.preferences, value);
     void SoundState.stopSong();
   }
 

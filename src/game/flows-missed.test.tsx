@@ -139,14 +139,22 @@ describe('a wrong answer', () => {
 });
 
 describe('the wrong-answer dialog', () => {
-  it('"Continue " with no ad leaves the dialog open, and "Give Up " still returns to the menu', async () => {
+  it('"Continue " with no ad says so and leaves the dialog open, and "Give Up " still returns to the menu', async () => {
     const { ads, debug, navigator, state } = await startGame();
     answerWrong();
+    const status = () => dialog('Wrong answer')!.querySelector('[role="status"]')!.textContent;
+    expect(status()).toBe('');
     tap('Continue');
     expect(ads.interstitialRequests).toHaveLength(1);
     act(() => void ads.interstitialRequests[0].resolveFailed('No fill'));
     expect(debug.lines.at(-1)).toMatch(/^AdManagerInterstitialAd failed to load: /);
     expect(dialog('Wrong answer')).not.toBeNull();
+    expect(status()).toBe('No ad available right now');
+    // A new press asks again; the notice goes while it does, and comes back if that fails too.
+    tap('Continue');
+    expect(status()).toBe('');
+    act(() => void ads.interstitialRequests[1].resolveFailed('No fill'));
+    expect(status()).toBe('No ad available right now');
     const left = state.timeLeft;
     wait(3000);
     expect(state.timeLeft).toBe(left);

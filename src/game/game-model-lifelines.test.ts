@@ -95,13 +95,24 @@ describe('a miss and the wrong-answer dialog', () => {
       requests: 1,
     },
     {
-      name: 'a failed request lets the player try again',
+      name: 'a failed request says so and keeps the dialog',
+      events: ['continue', 'continueFailed'],
+      requests: 1,
+      noAd: true,
+    },
+    {
+      name: 'a failed request lets the player try again, and the notice goes with the new request',
       events: ['continue', 'continueFailed', 'continue'],
       requests: 2,
+      noAd: false,
     },
-  ] as const)('$name', ({ events, requests }) => {
-    const { effects } = run(missed(true).state, ...events.map((type) => ({ type }) as GameEvent));
+  ] as const)('$name', ({ events, requests, ...rest }) => {
+    const { state, effects } = run(missed(true).state, ...events.map((type) => ({ type }) as GameEvent));
     expect(effects.filter((effect) => effect.type === 'requestAd')).toHaveLength(requests);
+    expect(state.wrongDialog).toMatchObject({ noAd: 'noAd' in rest ? rest.noAd : false });
+    if ('noAd' in rest && rest.noAd) {
+      expect(types(run(state, { type: 'giveUp' }).effects)).toEqual(['closeWrongDialog', 'closeGame']);
+    }
   });
 
   it('a granted continue: next question but one, 35 s, no marks, clock restarted, dialog closed', () => {

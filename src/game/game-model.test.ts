@@ -159,3 +159,78 @@ describe('loading', () => {
     expect(effects).toEqual([{ type: 'logRows', rows: state.languageQuestions }]);
   });
 });
+
+describe('covers: a full-screen ad or a hidden page stops the clock', () => {
+  const ad = (covered: boolean) => ({ type: 'covered', by: 'ad', covered }) as const;
+  const hidden = (covered: boolean) => ({ type: 'covered', by: 'hidden', covered }) as const;
+  const tick = { type: 'tick' } as const;
+
+  it.each([
+    { name: 'an ad stops a running clock', before: {}, events: [ad(true)], clocks: [false] },
+    { name: 'a hidden page stops it', before: {}, events: [hidden(true)], clocks: [false] },
+    {
+      name: 'the cover gone, the clock starts afresh',
+      before: {},
+      events: [ad(true), ad(false)],
+      clocks: [false, true],
+    },
+    {
+      name: 'it waits for the last of two covers',
+      before: {},
+      events: [ad(true), hidden(true), ad(false), hidden(false)],
+      clocks: [false, true],
+    },
+    {
+      name: 'a cover told twice counts once',
+      before: {},
+      events: [ad(true), ad(true), ad(false)],
+      clocks: [false, true],
+    },
+    { name: 'a cover that was not there changes nothing', before: {}, events: [hidden(false)], clocks: [] },
+    {
+      name: 'a stopped clock (dialog open, game over) stays stopped',
+      before: { clockRunning: false },
+      events: [ad(true), ad(false)],
+      clocks: [],
+    },
+  ])('$name', ({ before, events, clocks }) => {
+    const { effects } = run(playing(rows(1, 5), before), ...events);
+    expect(effects.map((effect) => effect.type === 'clock' && effect.running)).toEqual(clocks);
+  });
+
+  it.each([
+    { name: 'counts nothing while covered', timeLeft: 5, covers: [ad(true)], after: 5 },
+    { name: 'cannot time out while covered', timeLeft: 0, covers: [hidden(true)], after: 0 },
+    { name: 'counts again once uncovered', timeLeft: 5, covers: [ad(true), ad(false)], after: 3 },
+  ])('a tick $name', ({ timeLeft, covers, after }) => {
+    const { state, effects } = run(playing(rows(1, 5), { timeLeft }), ...covers, tick, tick);
+    expect([state.timeLeft, state.questionIndex, state.missPending]).toEqual([after, 0, false]);
+    expect(types(effects).filter((type) => type !== 'clock')).toEqual([]);
+  });
+
+  it('a continue under its ad: 35 s until the ad closes, then the clock starts afresh from 35', () => {
+    const dialogOpen = run(playing(rows(1, 5), { questionIndex: 1, missPending: true }), {
+      type: 'missDialog',
+      canContinue: true,
+    }).state;
+    expect(dialogOpen.clockRunning).toBe(false);
+    const granted = run(dialogOpen, { type: 'continue' }, { type: 'continueGranted' }, ad(true), tick, tick, tick);
+    expect([granted.state.timeLeft, granted.state.clockRunning]).toEqual([35, true]);
+    const closed = run(granted.state, ad(false));
+    expect(closed.effects).toEqual([{ type: 'clock', running: true }]);
+    expect(run(closed.state, tick).state.timeLeft).toBe(34);
+  });
+
+  it('the gift under its ad keeps its 35 s until the ad closes', () => {
+    const { state } = run(playing(rows(1, 5), { timeLeft: 12 }), { type: 'giftGranted' }, ad(true), tick, tick);
+    expect([state.questionIndex, state.timeLeft]).toEqual([1, 35]);
+  });
+
+  it.each([
+    { name: 'the wrong-answer dialog', event: { type: 'missDialog', canContinue: true } as const },
+    { name: 'leaving the game', event: { type: 'exit' } as const },
+  ])('$name stops the clock for good: no cover restarts it', ({ event }) => {
+    const { effects } = run(playing(rows(1, 5), { missPending: true }), event, hidden(true), hidden(false));
+    expect(effects.filter((effect) => effect.type === 'clock')).toEqual([{ type: 'clock', running: false }]);
+  });
+});

@@ -13,9 +13,9 @@ import {
   isRightTap,
   shuffle,
 } from './flags';
-import type { Effect, GameEvent, GameModel, Step } from './game-types';
+import type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
 
-export type { Effect, GameEvent, GameModel, Step } from './game-types';
+export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
 import type { Lifeline } from './lifelines';
 import type { OptionLetter } from './options';
 import {
@@ -47,7 +47,25 @@ export function newGame(languageId: number): GameModel {
     ended: false,
     ladderRung: null,
     wrongDialog: null,
+    clockRunning: true,
+    coveredBy: { ad: false, hidden: false },
   };
+}
+
+/** Whether the clock stands still: an ad covers the game or the page is out of sight. */
+export function paused(game: GameModel): boolean {
+  return game.coveredBy.ad || game.coveredBy.hidden;
+}
+
+/**
+ * A cover comes or goes. The clock stops under it; when the last cover goes, a running clock starts afresh, so the
+ * first second counted after an ad closes is a whole one.
+ */
+function covered(game: GameModel, by: Cover, isCovered: boolean): Step {
+  if (game.coveredBy[by] === isCovered) return unchanged(game);
+  const next = { ...game, coveredBy: { ...game.coveredBy, [by]: isCovered } };
+  if (!game.clockRunning || paused(game) === paused(next)) return unchanged(next);
+  return { state: next, effects: [{ type: 'clock', running: !paused(next) }] };
 }
 
 export function currentRow(game: GameModel): SqlRow | undefined {
@@ -89,6 +107,8 @@ function miss(game: GameModel): Step {
 }
 
 function tick(game: GameModel): Step {
+  // A tick already on its way when the game was covered counts nothing.
+  if (paused(game) || !game.clockRunning) return unchanged(game);
   if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1 });
   // An answered question cannot time out; the advance will set the clock.
   if (game.answerPending) return unchanged(game);
@@ -134,7 +154,7 @@ function counted(game: GameModel, random: () => number): Step {
     };
   }
   return {
-    state: { ...next, ended: true, questionIndex: 0 },
+    state: { ...next, ended: true, questionIndex: 0, clockRunning: false },
     effects: [
       { type: 'clock', running: false },
       { type: 'score', score: wonScore(next.correctCount), record: false },
@@ -201,7 +221,8 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         state: {
           ...game,
           ...SHOWN_AND_HINTS_RESET,
-          wrongDialog: { canContinue: event.canContinue, continuePending: false },
+          wrongDialog: { canContinue: event.canContinue, continuePending: false, noAd: false },
+          clockRunning: false,
         },
         effects: [
           { type: 'clock', running: false },
@@ -228,12 +249,13 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
       // One request per dialog at a time.
       if (!game.wrongDialog || game.wrongDialog.continuePending) return unchanged(game);
       return {
-        state: { ...game, wrongDialog: { ...game.wrongDialog, continuePending: true } },
+        state: { ...game, wrongDialog: { ...game.wrongDialog, continuePending: true, noAd: false } },
         effects: [{ type: 'requestAd', purpose: 'continue' }],
       };
     case 'continueFailed':
+      // The dialog stays and says so; either button may be pressed again.
       if (!game.wrongDialog) return unchanged(game);
-      return unchanged({ ...game, wrongDialog: { ...game.wrongDialog, continuePending: false } });
+      return unchanged({ ...game, wrongDialog: { ...game.wrongDialog, continuePending: false, noAd: true } });
     case 'continueGranted':
       // A reward whose dialog is gone changes nothing.
       if (!game.wrongDialog) return unchanged(game);
@@ -247,6 +269,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
           missPending: false,
           answerPending: false,
           wrongDialog: null,
+          clockRunning: true,
         },
         effects: [{ type: 'showAd' }, { type: 'closeWrongDialog' }, { type: 'clock', running: true }],
       };
@@ -256,6 +279,11 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         effects: [{ type: 'closeWrongDialog' }, { type: 'closeGame' }],
       };
     case 'exit':
-      return { state: game, effects: [{ type: 'clock', running: false }, { type: 'closeGame' }] };
+      return {
+        state: { ...game, clockRunning: false },
+        effects: [{ type: 'clock', running: false }, { type: 'closeGame' }],
+      };
+    case 'covered':
+      return covered(game, event.by, event.covered);
   }
 }

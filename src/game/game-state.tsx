@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals-core';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { appOf } from '../app/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
@@ -17,7 +18,7 @@ import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
-import { newGame, step, type Effect, type GameEvent } from './game-model';
+import { newGame, step, type Cover, type Effect, type GameEvent } from './game-model';
 import { GameView } from './game-view';
 import { ladderRoute } from './ladder';
 import type { Lifeline } from './lifelines';
@@ -53,6 +54,11 @@ export class _MenuPageState extends GameFields<GameConfig> {
   /** The interstitial whose reward is being handed to the model. */
   private grantedAd: InterstitialAd | null = null;
   private wrongDialog: DialogRoute<boolean> | null = null;
+  /** Whether the wrong-answer dialog says that no ad was there to show; the dialog watches it. */
+  private readonly noAdNotice = signal(false);
+  /** Events that came in while another was being handled (an ad shown by an effect reports at once). */
+  private readonly queued: GameEvent[] = [];
+  private dispatching = false;
   private readonly bubbles = [new SnowAnimation(), new SnowAnimation()];
 
   override initState(): void {
@@ -60,6 +66,16 @@ export class _MenuPageState extends GameFields<GameConfig> {
     void this._initializeDatabase();
     platform.system.hideSystemBars();
     this.startimer();
+    this.followCovers();
+  }
+
+  /** Full-screen ads and the page's visibility reach the model as covers; the model stops and restarts the clock. */
+  private followCovers(): void {
+    const cover = (by: Cover, covered: boolean) => this.dispatch({ type: 'covered', by, covered }, { redraw: false });
+    this.onDispose(platform.ads.onOverlayChange((shown) => cover('ad', shown)));
+    this.onDispose(platform.system.onPageVisibility((hidden) => cover('hidden', hidden)));
+    if (platform.ads.overlayShown()) cover('ad', true);
+    if (platform.system.pageHidden()) cover('hidden', true);
   }
 
   override didChangeDependencies(): void {
@@ -95,12 +111,28 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   // ---- the model's events in, its effects out ----
 
-  /** Moves the game on by one event and runs what it asks for; nothing once the screen is gone. */
+  /**
+   * Moves the game on by one event and runs what it asks for; nothing once the screen is gone. An event that an
+   * effect causes at once waits until that event's effects have all run.
+   */
   dispatch(event: GameEvent, { redraw = true } = {}): void {
     if (!this.onStage) return;
-    const next = step(this.game, event);
-    this.game = next.state;
-    for (const effect of next.effects) this.run(effect);
+    if (this.dispatching) {
+      this.queued.push(event);
+      return;
+    }
+    this.dispatching = true;
+    try {
+      for (let next: GameEvent | undefined = event; next; next = this.queued.shift()) {
+        const moved = step(this.game, next);
+        this.game = moved.state;
+        for (const effect of moved.effects) this.run(effect);
+      }
+    } finally {
+      this.dispatching = false;
+      this.queued.length = 0;
+    }
+    this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
     if (redraw) this.setState();
   }
 
@@ -197,6 +229,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
     this.wrongDialog = wrongDialogRoute({
       userScore: () => userScore.value,
       canContinue,
+      noAd: this.noAdNotice,
       onContinue: () => this.dispatch({ type: 'continue' }),
       onGiveUp: () => this.dispatch({ type: 'giveUp' }),
     });

@@ -22,9 +22,18 @@ export interface GameModel extends GameFlags {
   ended: boolean;
   /** The rung of the prize ladder on screen, if one is. */
   ladderRung: number | null;
-  /** The wrong-answer dialog on screen, if one is, and whether its "Continue " request is pending. */
-  wrongDialog: { canContinue: boolean; continuePending: boolean } | null;
+  /**
+   * The wrong-answer dialog on screen, if one is; whether its "Continue " request is pending, and whether the last
+   * one found no ad to show.
+   */
+  wrongDialog: { canContinue: boolean; continuePending: boolean; noAd: boolean } | null;
+  /** Whether the countdown runs (it stops for the wrong-answer dialog and at the end of the game). */
+  clockRunning: boolean;
+  /** What covers the game: a full-screen ad, or the page being out of sight. Either one stops the clock. */
+  coveredBy: { ad: boolean; hidden: boolean };
 }
+
+export type Cover = keyof GameModel['coveredBy'];
 
 export type GameEvent =
   | { type: 'loaded'; rows: readonly SqlRow[] }
@@ -44,6 +53,8 @@ export type GameEvent =
   | { type: 'continueGranted' }
   | { type: 'continueFailed' }
   | { type: 'giveUp' }
+  /** A full-screen ad started or stopped covering the game, or the page was hidden or shown again. */
+  | { type: 'covered'; by: Cover; covered: boolean }
   | { type: 'exit' };
 
 export type Effect =

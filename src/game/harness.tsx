@@ -2,7 +2,7 @@
 // with the platform's test doubles and a memory SQLite seeded with small, known rows.
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
@@ -79,9 +79,33 @@ export interface Game {
   debug: ReturnType<typeof createRecordingDebugConsole>;
   preferences: ReturnType<typeof createMemoryPreferences>;
   system: {
-    hideSystemBars: ReturnType<typeof vi.fn>;
-    exit: ReturnType<typeof vi.fn>;
-    onExit: ReturnType<typeof vi.fn>;
+    hideSystemBars: Mock<() => void>;
+    exit: Mock<(code: number) => void>;
+    onExit: Mock<(handler: () => void | Promise<void>) => void>;
+    pageHidden(): boolean;
+    onPageVisibility(listener: (hidden: boolean) => void): () => void;
+    /** The player leaves the app (true) or comes back (false). */
+    setPageHidden(hidden: boolean): void;
+  };
+}
+
+function fakeSystem(): Game['system'] {
+  let hidden = false;
+  const listeners = new Set<(hidden: boolean) => void>();
+  return {
+    hideSystemBars: vi.fn(),
+    exit: vi.fn(),
+    onExit: vi.fn(),
+    pageHidden: () => hidden,
+    onPageVisibility(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    setPageHidden(value) {
+      if (value === hidden) return;
+      hidden = value;
+      for (const listener of [...listeners]) listener(value);
+    },
   };
 }
 
@@ -97,7 +121,7 @@ export async function startGame(
   const audio = createFakeAudio();
   const debug = createRecordingDebugConsole();
   const preferences = createMemoryPreferences(options.stored ?? {});
-  const system = { hideSystemBars: vi.fn(), exit: vi.fn(), onExit: vi.fn() };
+  const system = fakeSystem();
   installPlatform({ sqlite: sharedSqlite, ads, audio, debug, preferences, system });
   SoundState.resetForTests();
   soundOn.value = true;

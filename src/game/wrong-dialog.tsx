@@ -1,3 +1,5 @@
+import type { ReadonlySignal } from '@preact/signals-core';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
@@ -6,7 +8,17 @@ import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, css } from './colors';
 import { icon } from '../art/asset-paths';
 
+/** Said in the dialog when "Continue " found no ad to show. */
+export const NO_AD_TEXT = 'No ad available right now';
+
 const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
+
+/** The current value of a signal, drawn again whenever it changes. */
+function useSignalValue<T>(value: ReadonlySignal<T>): T {
+  const [current, setCurrent] = useState(value.peek());
+  useLayoutEffect(() => value.subscribe(setCurrent), [value]);
+  return current;
+}
 
 function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'next'; onTap(): void }) {
   return (
@@ -45,6 +57,8 @@ export function WrongDialog(props: {
   size: Size;
   userScore: number;
   canContinue: boolean;
+  /** "Continue " found no ad: the dialog says so and stays. */
+  noAd?: boolean;
   onContinue(): void;
   onGiveUp(): void;
 }) {
@@ -72,6 +86,10 @@ export function WrongDialog(props: {
       {props.canContinue && (
         <>
           <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+          {/* Always there, so that a screen reader hears the text when it comes. */}
+          <p class="wrong-dialog-notice" role="status">
+            {props.noAd ? NO_AD_TEXT : ''}
+          </p>
           <Space />
         </>
       )}
@@ -85,6 +103,7 @@ export function WrongDialog(props: {
 export function wrongDialogRoute(props: {
   userScore: () => number;
   canContinue: boolean;
+  noAd: ReadonlySignal<boolean>;
   onContinue(): void;
   onGiveUp(route: DialogRoute<boolean>): void;
 }): DialogRoute<boolean> {
@@ -93,10 +112,11 @@ export function wrongDialogRoute(props: {
     barrierDismissible: false,
     builder: (context) => (
       <WillPopScope onWillPop={async () => false}>
-        <WrongDialog
+        <WatchedWrongDialog
           size={context.size}
           userScore={props.userScore()}
           canContinue={props.canContinue}
+          noAd={props.noAd}
           onContinue={props.onContinue}
           onGiveUp={() => props.onGiveUp(route)}
         />
@@ -104,4 +124,10 @@ export function wrongDialogRoute(props: {
     ),
   });
   return route;
+}
+
+function WatchedWrongDialog(
+  props: Omit<Parameters<typeof WrongDialog>[0], 'noAd'> & { noAd: ReadonlySignal<boolean> },
+) {
+  return <WrongDialog {...props} noAd={useSignalValue(props.noAd)} />;
 }

@@ -25,6 +25,8 @@ import {
  *
  * With `createFakeAds({ banner: 'loaded', interstitial: 'failed' })` each request settles by
  * itself one microtask after it is made. `ads.outcomes` may be changed at any time.
+ * A shown ad does not cover the app by itself: `ads.setOverlayShown(true)` and `(false)` stand for an ad on screen
+ * and its close, and tell the overlay's listeners.
  * As with a real SDK, a disposed banner reports nothing more.
  */
 
@@ -46,11 +48,15 @@ export interface FakeAds extends Ads {
   initializeCalls: number;
   /** Requests not settled yet. */
   pendingInterstitials(): FakeInterstitialRequest[];
+  /** A full-screen ad starts (true) or stops (false) covering the app. */
+  setOverlayShown(shown: boolean): void;
 }
 
 const afterCurrentTask = (run: () => void) => void Promise.resolve().then(run);
 
 export function createFakeAds(options: FakeAdsOptions = {}): FakeAds {
+  let covering = false;
+  const overlayListeners = new Set<(shown: boolean) => void>();
   const fake: FakeAds = {
     outcomes: { banner: options.banner ?? 'manual', interstitial: options.interstitial ?? 'manual' },
     banners: [],
@@ -74,6 +80,16 @@ export function createFakeAds(options: FakeAdsOptions = {}): FakeAds {
       if (outcome === 'failed') afterCurrentTask(() => pending.resolveFailed());
     },
     overlay: () => null,
+    overlayShown: () => covering,
+    onOverlayChange(listener) {
+      overlayListeners.add(listener);
+      return () => overlayListeners.delete(listener);
+    },
+    setOverlayShown(shown) {
+      if (shown === covering) return;
+      covering = shown;
+      for (const listener of [...overlayListeners]) listener(shown);
+    },
   };
   return fake;
 }

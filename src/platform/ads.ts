@@ -73,6 +73,10 @@ export interface Ads {
   }): void;
   /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
   overlay(): ComponentChildren;
+  /** Whether a full-screen ad covers the app right now. */
+  overlayShown(): boolean;
+  /** Calls `listener` with `overlayShown()` whenever it changes; returns the unsubscribe function. */
+  onOverlayChange(listener: (shown: boolean) => void): () => void;
   /**
    * Offers the back action to a full-screen ad first: answers true when an ad is
    * on screen (it closes once its count is over), so the routes beneath stay put.

@@ -1,6 +1,6 @@
 import type { AssetSource, Audio, AudioPlayer, PlayerState } from './audio';
 
-export type FakeOperation = 'volume' | 'play' | 'loop' | 'release' | 'pause' | 'stop';
+export type FakeOperation = 'volume' | 'play' | 'loop' | 'release' | 'pause' | 'resume' | 'stop';
 
 export interface FakePlayer extends AudioPlayer {
   state: PlayerState;
@@ -42,6 +42,11 @@ class RecordingPlayer implements FakePlayer {
       if (this.state === 'playing') this.state = 'paused';
     });
   }
+  resume(): Promise<void> {
+    return this.record('resume', 'resume', () => {
+      if (this.state === 'paused') this.state = 'playing';
+    });
+  }
   stop(): Promise<void> {
     return this.record('stop', 'stop', () => (this.state = 'stopped'));
   }
@@ -53,10 +58,10 @@ class RecordingPlayer implements FakePlayer {
 /**
  * An audio service for tests. Each player writes its calls, in order, to `calls`:
  *
- *   'volume 0.2'  'play sounds/loop.mp3'  'loop' | 'release'  'pause'  'stop'
+ *   'volume 0.2'  'play sounds/loop.mp3'  'loop' | 'release'  'pause'  'resume'  'stop'
  *
  * and moves `state` the way a real player would (play → 'playing', pause → 'paused',
- * stop → 'stopped'). `finish()` ends a non-looping sound ('completed'); a test may
+ * resume → 'playing' again, stop → 'stopped'). `finish()` ends a non-looping sound ('completed'); a test may
  * also set `state` directly. `failOn` makes that operation reject (after recording it).
  *
  *   const audio = createFakeAudio();

@@ -14,6 +14,8 @@ export interface AudioPlayer {
   play(source: AssetSource): Promise<void>;
   stop(): Promise<void>;
   pause(): Promise<void>;
+  /** Goes on from where `pause` left it; does nothing unless paused. */
+  resume(): Promise<void>;
   /** 'loop' repeats the source without end; 'release' plays it once. */
   setReleaseMode(mode: 'loop' | 'release'): Promise<void>;
 }

@@ -98,6 +98,31 @@ describe('house interstitial', () => {
     expect(shownCreatives).toEqual(['buna-full', 'metro-full']);
   });
 
+  it('tells once when ads start covering the app and once when the last queued one has closed', async () => {
+    vi.useFakeTimers();
+    const { ads } = setup();
+    act(() => render(ads.overlay(), root));
+    const told: boolean[] = [];
+    const stop = ads.onOverlayChange((shown) => told.push(shown));
+    const first = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
+    const second = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
+    expect(ads.overlayShown()).toBe(false);
+    await act(async () => {
+      await first.show();
+      await second.show();
+    });
+    expect([ads.overlayShown(), told]).toEqual([true, [true]]);
+    for (let i = 0; i < 2; i++) {
+      act(() => void vi.advanceTimersByTime(3000));
+      act(() => closeButton()!.click());
+    }
+    expect([ads.overlayShown(), told]).toEqual([false, [true, false]]);
+    stop();
+    const third = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
+    await act(() => third.show());
+    expect(told).toEqual([true, false]);
+  });
+
   it('shows manifest texts as text, never as markup', async () => {
     const markup = '<b>Buna</b><img src=x onerror=alert(1)>';
     const { ads } = setup(

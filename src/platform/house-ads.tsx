@@ -55,6 +55,17 @@ export function createHouseAds(options: HouseAdsOptions): HouseAds {
       adLoadCallback.onAdLoaded(ad);
     },
     overlay: () => <HouseAdsOverlay store={overlay} />,
+    overlayShown: () => overlay.current !== null,
+    onOverlayChange(listener) {
+      // The store also changes with every second of the close count; only a change of covered or not is told.
+      let shown = overlay.current !== null;
+      return overlay.watch(() => {
+        const now = overlay.current !== null;
+        if (now === shown) return;
+        shown = now;
+        listener(now);
+      });
+    },
     handleBack() {
       if (!overlay.current) return false;
       overlay.close();

@@ -13,6 +13,9 @@ export function createNoAds(): Ads {
       void Promise.resolve().then(() => adLoadCallback.onAdFailedToLoad(noFill()));
     },
     overlay: () => null,
+    // Nothing is ever shown full-screen.
+    overlayShown: () => false,
+    onOverlayChange: () => () => {},
   };
 }
 

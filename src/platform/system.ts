@@ -6,6 +6,15 @@ export interface SystemUi {
   exit(code: number): void;
   /** Registers work to run when the app ends (closing the databases, unmounting screens, stopping sound). */
   onExit(handler: () => void | Promise<void>): void;
+  /** Whether the app is out of sight: the player switched apps or the screen went off. */
+  pageHidden(): boolean;
+  /** Calls `listener` with `pageHidden()` whenever it changes; returns the unsubscribe function. */
+  onPageVisibility(listener: (hidden: boolean) => void): () => void;
+}
+
+/** The page's visibility as the document reports it; a page without a document counts as shown. */
+function documentHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
 /**
@@ -34,6 +43,19 @@ export function createWebSystem(): SystemUi & { exitCode: number | null } {
     },
     onExit(handler: () => void | Promise<void>) {
       handlers.push(handler);
+    },
+    pageHidden: documentHidden,
+    onPageVisibility(listener: (hidden: boolean) => void) {
+      if (typeof document === 'undefined') return () => {};
+      let last = documentHidden();
+      const changed = () => {
+        const hidden = documentHidden();
+        if (hidden === last) return;
+        last = hidden;
+        listener(hidden);
+      };
+      document.addEventListener('visibilitychange', changed);
+      return () => document.removeEventListener('visibilitychange', changed);
     },
   };
   return system;

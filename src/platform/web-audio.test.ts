@@ -97,6 +97,22 @@ describe('stop and pause', () => {
     expect(player.state).toBe('stopped');
   });
 
+  it('resume goes on where the pause left it, and does nothing to a player that is not paused', async () => {
+    await player.resume();
+    expect(play).not.toHaveBeenCalled();
+    await player.play(loop);
+    element!.currentTime = 3;
+    await player.pause();
+    await player.resume();
+    expect(player.state).toBe('playing');
+    expect(element!.currentTime).toBe(3);
+    await player.resume();
+    expect(play).toHaveBeenCalledTimes(2);
+    await player.stop();
+    await player.resume();
+    expect([player.state, play.mock.calls.length]).toEqual(['stopped', 2]);
+  });
+
   it('stop before any play does nothing but report stopped', async () => {
     await expect(player.stop()).resolves.toBeUndefined();
     expect(player.state).toBe('stopped');

@@ -64,6 +64,18 @@ class WebAudioPlayer implements AudioPlayer {
     this.current = 'paused';
   }
 
+  async resume(): Promise<void> {
+    if (this.current !== 'paused' || !this.element) return;
+    const generation = ++this.generation;
+    try {
+      await this.element.play();
+    } catch {
+      if (generation === this.generation) this.current = 'stopped';
+      return;
+    }
+    if (generation === this.generation) this.current = 'playing';
+  }
+
   async stop(): Promise<void> {
     this.generation++;
     this.safely((element) => {

@@ -3,7 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz } from '../game/quiz';
-import { standInScope } from '../app/stand-in-routes';
+import { standInScope, type StandInScope } from '../app/stand-in-routes';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { _Direct_saleState, PLAY_AGAIN_DELAY_MS, score } from './result-screen';
@@ -102,7 +102,7 @@ describe('leaving', () => {
     expect(get('user-score')).not.toBeNull();
   });
 
-  it('"Play Again" shows amber for 100 ms, then rests and opens a new menu over everything', () => {
+  it('"Play Again" shows amber for 100 ms, then rests and opens a new menu in place of every screen', () => {
     openResult(290);
     expect(playAgain().style.backgroundColor).toBe(PLAY_AGAIN_IDLE);
     act(() => playAgain().click());
@@ -114,16 +114,27 @@ describe('leaving', () => {
 
     act(() => void vi.advanceTimersByTime(1));
     expect(playAgain().style.backgroundColor).toBe(PLAY_AGAIN_IDLE);
-    expect(navigator.routes).toHaveLength(4);
+    expect(navigator.routes).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(1000));
-    // Menu, game, result, menu: nothing beneath was removed.
-    expect(all('menu')).toHaveLength(2);
-    expect(get('game')).not.toBeNull();
-    expect(get('user-score')).not.toBeNull();
-    const layers = [...root.querySelectorAll('.page-route')];
-    expect(layers).toHaveLength(4);
-    expect(layers.map((layer) => layer.hasAttribute('inert'))).toEqual([true, true, true, false]);
-    expect(layers[3].querySelector('[data-testid="menu"]')).not.toBeNull();
+    // One menu: the old one, the finished game and this screen are gone.
+    expect(all('menu')).toHaveLength(1);
+    expect(get('game')).toBeNull();
+    expect(get('user-score')).toBeNull();
+    expect(root.querySelectorAll('.route')).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "two clicks (a keyboard's, say)", gapMs: 50 },
+    { name: 'a second click after the menu came', gapMs: PLAY_AGAIN_DELAY_MS + 10 },
+  ])('$name open one menu', ({ gapMs }) => {
+    openResult(290);
+    const button = playAgain();
+    act(() => button.click());
+    act(() => void vi.advanceTimersByTime(gapMs));
+    act(() => button.click());
+    act(() => void vi.advanceTimersByTime(1000));
+    const scope = navigator.app as StandInScope;
+    expect([scope.opened, navigator.routes.length]).toEqual([['menu'], 1]);
   });
 
   it('a later result screen starts at rest', () => {

@@ -37,7 +37,7 @@ export class _Direct_saleState extends ScreenState<score> {
   }
 
   override dispose(): void {
-    // Only the end of the app removes this screen; leave the button at rest for the next one.
+    // Leave the button at rest for the next result screen.
     _Direct_saleState.playAgainIdle.value = true;
   }
 
@@ -47,11 +47,16 @@ export class _Direct_saleState extends ScreenState<score> {
     if (this.mounted) recordTopScore(store, userScore.value);
   }
 
+  /** Whether "Play Again" was tapped: a second tap (a keyboard's, which no tap gate drops) opens no second menu. */
+  private leaving = false;
+
   onPlayAgain(): void {
+    if (this.leaving) return;
+    this.leaving = true;
     _Direct_saleState.playAgainIdle.value = false;
     this.after(PLAY_AGAIN_DELAY_MS, () => {
       _Direct_saleState.playAgainIdle.value = true;
-      // Nothing is popped: the earlier screens stay beneath the new menu.
+      // The new menu takes the place of every screen: the finished game, this screen and the old menu go.
       appOf(this.context).routes.openMenu();
     });
   }

@@ -75,8 +75,8 @@ describe('with sound off', () => {
   it.each([
     { method: 'playSong', expected: [['stop'], [], []] },
     { method: 'playDrawingSong', expected: [[], ['stop'], []] },
-    { method: 'playEndSong', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
-  ] as const)('$method', async ({ method, expected }) => {
+    { method: 'playEndSong', expected: [[], [], ['stop']] },
+  ] as const)('$method plays nothing', async ({ method, expected }) => {
     soundOn.value = false;
     await SoundState[method]();
     expect(calls()).toEqual(expected);
@@ -127,5 +127,44 @@ describe('stopAll', () => {
     await expect(SoundState.stopAll()).resolves.toBeUndefined();
     expect(calls().map((list) => list.at(-1))).toEqual(['stop', 'stop', 'stop']);
     expect(audio.players.map((player) => player.state)).toEqual(['stopped', 'stopped', 'stopped']);
+  });
+});
+
+describe('while the page is hidden', () => {
+  it('pauses only what was playing, plays nothing new, and resumes only what it paused', async () => {
+    await SoundState.playSong();
+    await SoundState.playEndSong();
+    audio.players[2].finish();
+    await SoundState.playDrawingSong();
+    const [music, correct, end] = audio.players;
+    for (const player of audio.players) player.calls.length = 0;
+
+    await SoundState.pageHidden();
+    expect(calls()).toEqual([['pause'], ['pause'], []]);
+    await SoundState.playSong();
+    await SoundState.playDrawingSong();
+    await SoundState.playEndSong();
+    expect(calls()).toEqual([['pause'], ['pause'], []]);
+    expect([music.state, correct.state, end.state]).toEqual(['paused', 'paused', 'completed']);
+
+    // A stop while hidden (the music's half-second stop after a miss) is not undone by the return.
+    await SoundState.stopSong();
+    await SoundState.pageShown();
+    expect(calls()).toEqual([['pause', 'stop'], ['pause', 'resume'], []]);
+    expect([music.state, correct.state]).toEqual(['stopped', 'playing']);
+    await SoundState.playEndSong();
+    expect(end.calls).toEqual(['volume 0.1', 'play sounds/end.mp3']);
+  });
+
+  it('makes no players, and a second hide or show changes nothing', async () => {
+    await SoundState.pageHidden();
+    await SoundState.pageShown();
+    expect(audio.players).toHaveLength(0);
+    await SoundState.playSong();
+    await SoundState.pageHidden();
+    await SoundState.pageHidden();
+    await SoundState.pageShown();
+    await SoundState.pageShown();
+    expect(audio.players[0].calls.slice(3)).toEqual(['pause', 'resume']);
   });
 });

@@ -16,9 +16,11 @@ async function quietly(steps: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Music and effects: three players for the whole process, one per job. */
+/** Music and effects: three players for the whole process, one per job. Sound off silences all three. */
 export class SoundState {
   private static players: readonly AudioPlayer[] | undefined;
+  /** While the page is hidden: the players its hiding paused, to go on when it shows again. */
+  private static pausedWhileHidden: AudioPlayer[] | null = null;
 
   /** Music, correct-answer effect, end effect; made together on first access. */
   static get audioPlayers(): readonly AudioPlayer[] {
@@ -33,6 +35,7 @@ export class SoundState {
   /** Starts the looping music unless it is playing (or has run out); with sound off, stops it. */
   static playSong(): Promise<void> {
     return quietly(async () => {
+      if (SoundState.pausedWhileHidden) return;
       const player = SoundState.audioPlayers[MUSIC];
       if (!soundOn.value) {
         await player.stop();
@@ -47,6 +50,7 @@ export class SoundState {
 
   static playDrawingSong(): Promise<void> {
     return quietly(async () => {
+      if (SoundState.pausedWhileHidden) return;
       const player = SoundState.audioPlayers[CORRECT];
       if (!soundOn.value) {
         await player.stop();
@@ -57,10 +61,15 @@ export class SoundState {
     });
   }
 
-  /** Plays whatever the sound switch says: the end of a run is always heard. */
+  /** The wrong-answer and time-out effect; with sound off, stops it instead, as the other effect does. */
   static playEndSong(): Promise<void> {
     return quietly(async () => {
+      if (SoundState.pausedWhileHidden) return;
       const player = SoundState.audioPlayers[END];
+      if (!soundOn.value) {
+        await player.stop();
+        return;
+      }
       await player.setVolume(0.1);
       await player.play(new AssetSource(sound('end.mp3')));
     });
@@ -76,8 +85,27 @@ export class SoundState {
     return Promise.all(players.map((player) => quietly(() => player.stop()))).then(() => {});
   }
 
+  /**
+   * The page went out of sight: pauses what is playing, and plays nothing new until it is back. Makes no players.
+   */
+  static pageHidden(): Promise<void> {
+    if (SoundState.pausedWhileHidden) return Promise.resolve();
+    const playing = (SoundState.players ?? []).filter((player) => player.state === 'playing');
+    SoundState.pausedWhileHidden = playing;
+    return Promise.all(playing.map((player) => quietly(() => player.pause()))).then(() => {});
+  }
+
+  /** The page is back: what its hiding paused goes on, unless it was stopped meanwhile. */
+  static pageShown(): Promise<void> {
+    const paused = SoundState.pausedWhileHidden ?? [];
+    SoundState.pausedWhileHidden = null;
+    const still = paused.filter((player) => player.state === 'paused');
+    return Promise.all(still.map((player) => quietly(() => player.resume()))).then(() => {});
+  }
+
   /** Drops the players, so the next access makes new ones from the installed platform. */
   static resetForTests(): void {
     SoundState.players = undefined;
+    SoundState.pausedWhileHidden = null;
   }
 }

@@ -162,6 +162,57 @@ describe('navigator', () => {
   });
 });
 
+describe('pushAndRemoveAll', () => {
+  it('leaves the new route alone on the stack and disposes every route beneath, hidden ones at once', async () => {
+    mount();
+    act(() => void navigator.push(page('game')));
+    act(() => void vi.advanceTimersByTime(1000));
+    act(() => void navigator.push(page('result')));
+    act(() => void vi.advanceTimersByTime(1000));
+    const results: unknown[] = [];
+    for (const route of navigator.routes) void route.popped.then((result) => results.push(result));
+    log.length = 0;
+
+    const menu = page('menu');
+    act(() => void navigator.pushAndRemoveAll(menu));
+    expect(navigator.routes).toEqual([menu]);
+    // The pages nobody could see are gone with the push; the one on show animates out under the new one.
+    expect(log.filter((line) => line.endsWith(':dispose'))).toEqual(['home:dispose', 'game:dispose']);
+    expect(byTestId('result')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(log.filter((line) => line.endsWith(':dispose'))).toEqual(['home:dispose', 'game:dispose', 'result:dispose']);
+    expect(root.querySelectorAll('.route')).toHaveLength(1);
+    await Promise.resolve();
+    expect(results).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('makes the new route the home: neither pop nor removeRoute nor the back action takes it away', async () => {
+    mount();
+    act(() => void navigator.push(page('game')));
+    const menu = page('menu');
+    act(() => void navigator.pushAndRemoveAll(menu));
+    act(() => navigator.pop());
+    act(() => navigator.removeRoute(menu));
+    expect(await navigator.maybePop()).toBe(false);
+    expect(navigator.routes).toEqual([menu]);
+    act(() => void navigator.push(page('game 2')));
+    act(() => navigator.pop());
+    expect(navigator.routes).toEqual([menu]);
+  });
+
+  it('twice in a row still leaves one route', () => {
+    mount();
+    const last = page('menu 2');
+    act(() => {
+      void navigator.pushAndRemoveAll(page('menu 1'));
+      void navigator.pushAndRemoveAll(last);
+    });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(navigator.routes).toEqual([last]);
+    expect(root.querySelectorAll('.route')).toHaveLength(1);
+  });
+});
+
 describe('taps', () => {
   /** A pointer tap on `element` at (x, y): its press, then its click (a pointer event, as Chromium sends it). */
   const pressOn = (element: HTMLElement, x = 100, y = 400) => {

@@ -143,6 +143,21 @@ export class Navigator {
     return route.popped;
   }
 
+  /**
+   * Pushes `route` and removes every route beneath it, which are then disposed: `route` is the only one on the stack
+   * (the new home). Routes that cannot be seen go at once; the ones on show animate out under the new one.
+   */
+  pushAndRemoveAll<T>(route: Route<T>): Promise<T | undefined> {
+    const unseen = new Set(this.all.filter((old) => this.isCovered(old)));
+    for (const old of this.routes) {
+      old.status = 'exiting';
+      old.complete(undefined);
+    }
+    this.all.splice(0, this.all.length, ...this.all.filter((old) => !unseen.has(old)), route);
+    this.notify();
+    return route.popped;
+  }
+
   showDialog<T>(options: DialogOptions): Promise<T | undefined> {
     return this.push(new DialogRoute<T>(options));
   }
@@ -159,9 +174,9 @@ export class Navigator {
     return route.status !== 'exiting' && this.all.includes(route);
   }
 
-  /** Pops `route` if it is still on the stack (a route that is gone is left alone). */
+  /** Pops `route` if it is still on the stack (a route that is gone, or the home route, is left alone). */
   removeRoute<T>(route: Route<T>, result?: T): void {
-    if (!this.contains(route) || route === this.all[0]) return;
+    if (!this.contains(route) || route === this.routes[0]) return;
     this.remove(route, result);
   }
 

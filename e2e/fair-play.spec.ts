@@ -1,0 +1,281 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/content/question';
+import { afterDoubleTapWindow, pauseClock } from './clock';
+import { debugLines } from './console';
+
+/**
+ * Fair play: the player's seconds are counted only while the game is in sight (no full-screen ad over it, the page
+ * not hidden), "Continue" with no ad says so, "Play Again" leaves one menu with one set of ad timers, and "Sound"
+ * off silences everything and is kept. Games run on the small fixture documents: English is won with the 5th answer.
+ */
+
+const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
+const ENGLISH = ['A', 'B', 'C', 'D'];
+
+const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
+const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answer' });
+const timeLeft = (page: Page) => page.getByTestId('time-left');
+const interstitialFailures = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: ')).length;
+
+/** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
+async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
+  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const lines = debugLines(page);
+  await pauseClock(page);
+  await page.goto('/');
+  // The refresh has stored both documents: the chooser reads its languages from the table.
+  await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+  return lines;
+}
+
+/**
+ * Records what the page asks of its audio elements ("play sounds/loop.mp3", "pause") and lets every play succeed at
+ * once, so that what the game asks for is seen whatever the browser's autoplay rules.
+ */
+async function recordAudio(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    (window as unknown as { audioCalls: string[] }).audioCalls = calls;
+    const name = (element: HTMLMediaElement) => element.src.replace(/^.*\/assets\//, '');
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      calls.push(`play ${name(this)}`);
+      return Promise.resolve();
+    };
+    HTMLMediaElement.prototype.pause = function (this: HTMLMediaElement) {
+      calls.push(`pause ${name(this)}`);
+    };
+  });
+  return () => page.evaluate(() => [...(window as unknown as { audioCalls: string[] }).audioCalls]);
+}
+
+/** Makes the page hidden (the player switched apps) or shown again, as the browser reports it. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function startEnglishGame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+  await chooser.getByRole('button', { name: 'Next language' }).click();
+  await expect(chooser.getByTestId('language-name')).toHaveText('English');
+  await afterDoubleTapWindow(page);
+  await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+  await afterDoubleTapWindow(page);
+}
+
+/** Taps the right option of the question on screen, or a wrong one. */
+async function answer(page: Page, right: boolean): Promise<void> {
+  const text = (await page.getByTestId('question').textContent())!.trim();
+  const row = ROWS.find((candidate) => candidate.question === text)!;
+  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
+  const option = [row.option1, row.option2, row.option3, row.option4][index];
+  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
+}
+
+async function winGame(page: Page): Promise<void> {
+  await startEnglishGame(page);
+  for (let rung = 1; rung <= 4; rung++) {
+    await answer(page, true);
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
+  }
+  await answer(page, true);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
+}
+
+async function missAndOpenDialog(page: Page): Promise<void> {
+  await answer(page, false);
+  await page.clock.runFor(2000);
+  await expect(wrongAnswer(page)).toBeVisible();
+}
+
+/** Closes the interstitial on screen once its close button has come. */
+async function closeAd(page: Page): Promise<void> {
+  await advertisement(page).getByRole('button', { name: 'Close advertisement' }).click();
+  await expect(advertisement(page)).toHaveCount(0);
+}
+
+/** Closes the ads on screen one after another (the menu's may have queued behind another), each after its count. */
+async function closeEveryAd(page: Page): Promise<number> {
+  let closed = 0;
+  while ((await advertisement(page).count()) > 0) {
+    await page.clock.runFor(3_000);
+    const creative = await advertisement(page).getAttribute('data-creative');
+    await advertisement(page).getByRole('button', { name: 'Close advertisement' }).click();
+    await expect(advertisement(page).and(page.locator(`[data-creative="${creative}"]`))).toHaveCount(0);
+    closed++;
+  }
+  return closed;
+}
+
+test.describe("the clock counts only the player's seconds", () => {
+  test("the menu's interstitial over a question for 10 s leaves time-left unchanged; it counts on once closed", async ({
+    page,
+  }) => {
+    await openMenu(page, { ads: true });
+    await startEnglishGame(page);
+    // The menu beneath asks for its first interstitial 10 s after it opened.
+    await page.clock.runFor(9_000);
+    await expect(advertisement(page)).toBeVisible();
+    const before = Number(await timeLeft(page).textContent());
+    expect(before).toBeGreaterThan(20);
+    await page.clock.runFor(10_000);
+    await expect(timeLeft(page)).toHaveText(String(before));
+    await closeAd(page);
+    await expect(timeLeft(page)).toHaveText(String(before));
+    await page.clock.runFor(999);
+    await expect(timeLeft(page)).toHaveText(String(before));
+    await page.clock.runFor(1);
+    await expect(timeLeft(page)).toHaveText(String(before - 1));
+  });
+
+  test('after "Continue" the clock shows 35 when the ad closes, and counts from there', async ({ page }) => {
+    await openMenu(page, { ads: true });
+    await startEnglishGame(page);
+    await missAndOpenDialog(page);
+    await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
+    await expect(advertisement(page)).toBeVisible();
+    await expect(wrongAnswer(page)).toHaveCount(0);
+    await page.clock.runFor(10_000);
+    await expect(timeLeft(page)).toHaveText('35');
+    // By now the menu beneath has asked for its first interstitial too, shown right after this one: the clock waits
+    // for both.
+    expect(await closeEveryAd(page)).toBe(2);
+    await expect(timeLeft(page)).toHaveText('35');
+    await page.clock.runFor(1_000);
+    await expect(timeLeft(page)).toHaveText('34');
+  });
+
+  test('with the page hidden the clock stands still and the music pauses; both go on when it is back', async ({
+    page,
+  }) => {
+    const audio = await recordAudio(page);
+    await openMenu(page, { ads: false });
+    await startEnglishGame(page);
+    await page.clock.runFor(5_000);
+    const before = Number(await timeLeft(page).textContent());
+    await expect.poll(audio).toEqual(['play sounds/loop.mp3']);
+
+    await setPageHidden(page, true);
+    await page.clock.runFor(60_000);
+    await expect(timeLeft(page)).toHaveText(String(before));
+    await expect(wrongAnswer(page)).toHaveCount(0);
+    expect(await audio()).toEqual(['play sounds/loop.mp3', 'pause sounds/loop.mp3']);
+
+    await setPageHidden(page, false);
+    await expect.poll(audio).toEqual(['play sounds/loop.mp3', 'pause sounds/loop.mp3', 'play sounds/loop.mp3']);
+    await page.clock.runFor(1_000);
+    await expect(timeLeft(page)).toHaveText(String(before - 1));
+  });
+});
+
+test.describe('"Continue" with no ad to show', () => {
+  for (const size of [
+    { width: 360, height: 800 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`says so and keeps the dialog; "Give Up" still works (${size.width}×${size.height})`, async ({ page }) => {
+      await page.setViewportSize(size);
+      const lines = await openMenu(page, { ads: false });
+      await startEnglishGame(page);
+      await missAndOpenDialog(page);
+      const status = wrongAnswer(page).getByRole('status');
+      await expect(status).toHaveText('');
+      const failures = interstitialFailures(lines);
+      await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
+      await expect.poll(() => interstitialFailures(lines)).toBe(failures + 1);
+      await expect(status).toHaveText('No ad available right now');
+      await expect(wrongAnswer(page)).toBeVisible();
+      await expect(status).toBeInViewport();
+      await page.screenshot({ path: test.info().outputPath(`no-ad-${size.width}x${size.height}.png`) });
+
+      // "Give Up" lies just under "Continue": a tap at once would be the rest of that tap.
+      await afterDoubleTapWindow(page);
+      await wrongAnswer(page).getByRole('button', { name: 'Give Up' }).click();
+      await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+      await expect(page.locator('.page-route')).toHaveCount(1);
+    });
+  }
+});
+
+test('after three "Play Again"s one menu is left, with one interstitial timer', async ({ page }) => {
+  // Three won games with their ladders.
+  test.slow();
+  const lines = await openMenu(page, { ads: false });
+  for (let game = 1; game <= 3; game++) {
+    await winGame(page);
+    await page.getByRole('button', { name: 'Play Again' }).click();
+    await page.clock.runFor(1_000);
+    await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+    await expect(page.locator('.page-route')).toHaveCount(1);
+    await expect(page.locator('.route')).toHaveCount(1);
+  }
+  // The menu's first request comes 10 s after it opened, the next 10 minutes on; no other menu asks for one.
+  const failures = interstitialFailures(lines);
+  await page.clock.runFor(9_500);
+  await expect.poll(() => interstitialFailures(lines)).toBe(failures + 1);
+  await page.clock.fastForward(600_000);
+  await expect.poll(() => interstitialFailures(lines)).toBe(failures + 2);
+  await page.clock.runFor(2_000);
+  expect(interstitialFailures(lines)).toBe(failures + 2);
+});
+
+test.describe('the sound switch', () => {
+  test('off: no music and no effect plays, the end sound included; the choice survives a reload', async ({ page }) => {
+    const audio = await recordAudio(page);
+    await openMenu(page, { ads: false });
+    await page.getByRole('button', { name: 'Setting' }).click();
+    const sound = page.getByRole('dialog', { name: 'Settings' }).getByRole('switch', { name: 'Sound' });
+    // A fresh profile starts with sound on.
+    await expect(sound).toHaveAttribute('aria-checked', 'true');
+    await sound.click();
+    await expect(sound).toHaveAttribute('aria-checked', 'false');
+    await page.mouse.click(10, 790);
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('birrquiz.soundon'))).toBe('false');
+
+    await afterDoubleTapWindow(page);
+    await startEnglishGame(page);
+    await answer(page, true);
+    await page.clock.runFor(5_000);
+    await missAndOpenDialog(page);
+    expect((await audio()).filter((call) => call.startsWith('play'))).toEqual([]);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute('aria-checked', 'false');
+    await page.getByRole('switch', { name: 'Sound' }).click();
+    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute('aria-checked', 'true');
+    await page.reload();
+    await page.getByRole('button', { name: 'Setting' }).click();
+    await expect(page.getByRole('switch', { name: 'Sound' })).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('on: the end sound plays at a miss, over the music', async ({ page }) => {
+    const audio = await recordAudio(page);
+    await openMenu(page, { ads: false });
+    await startEnglishGame(page);
+    await missAndOpenDialog(page);
+    expect((await audio()).filter((call) => call.startsWith('play'))).toEqual([
+      'play sounds/loop.mp3',
+      'play sounds/end.mp3',
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+// The clock under full-screen ads and while the page is hidden: the player's seconds are counted only in sight.
+import { act } from 'preact/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answerWrong, flush, startGame, stopGame, tap, wait, type Game } from './harness';
+
+vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
+vi.mock('../toolkit/lottie', () => import('./stand-ins'));
+
+afterEach(() => stopGame());
+
+const clockText = (game: Game) => game.root.querySelector('[data-testid="time-left"]')!.textContent;
+
+const COVERS = [
+  { name: 'a full-screen ad', cover: (game: Game, on: boolean) => game.ads.setOverlayShown(on) },
+  { name: 'the page hidden', cover: (game: Game, on: boolean) => game.system.setPageHidden(on) },
+];
+
+describe.each(COVERS)('under $name', ({ cover }) => {
+  it('the clock stands still, no time-out comes, and it counts again a whole second after the cover goes', async () => {
+    const game = await startGame();
+    wait(10_000);
+    expect(clockText(game)).toBe('20');
+    act(() => cover(game, true));
+    wait(60_000);
+    expect([clockText(game), game.state.questionIndex, game.state.inPlay]).toEqual(['20', 0, true]);
+    wait(300);
+    act(() => cover(game, false));
+    wait(999);
+    expect(clockText(game)).toBe('20');
+    wait(1);
+    expect(clockText(game)).toBe('19');
+  });
+});
+
+describe('ads that are the reward', () => {
+  it('"Continue": the clock shows 35 when its ad closes and only then counts down', async () => {
+    const game = await startGame();
+    answerWrong();
+    tap('Continue');
+    act(() => {
+      game.ads.interstitialRequests[0].resolveLoaded();
+      // The SDK covers the app as it shows the ad.
+      game.ads.setOverlayShown(true);
+    });
+    await flush();
+    wait(10_000);
+    expect(clockText(game)).toBe('35');
+    act(() => game.ads.setOverlayShown(false));
+    expect(clockText(game)).toBe('35');
+    wait(1000);
+    expect(clockText(game)).toBe('34');
+  });
+
+  it('the gift: 35 seconds after its ad, as with "Continue"', async () => {
+    const game = await startGame();
+    wait(5000);
+    tap('Gift');
+    act(() => {
+      game.ads.interstitialRequests[0].resolveLoaded();
+      game.ads.setOverlayShown(true);
+    });
+    wait(4000);
+    expect([clockText(game), game.state.questionIndex]).toEqual(['35', 1]);
+    act(() => game.ads.setOverlayShown(false));
+    wait(2000);
+    expect(clockText(game)).toBe('33');
+  });
+});
