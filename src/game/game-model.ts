@@ -89,6 +89,8 @@ function miss(game: GameModel): Step {
 }
 
 function tick(game: GameModel): Step {
+  // No question shown yet, no time running.
+  if (game.levelQuestions.length === 0) return unchanged(game);
   if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1 });
   // An answered question cannot time out; the advance will set the clock.
   if (game.answerPending) return unchanged(game);
