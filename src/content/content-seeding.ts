@@ -16,6 +16,9 @@ import {
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
 import { languegeData, quizData } from './question';
 
+/** The debug line of a refresh whose seeding insert failed. */
+export const SEEDING_FAILED = 'Birr Quiz: the built-in rows could not be stored: ';
+
 type Row = Record<string, unknown>;
 const asList = (rows: Row | readonly Row[]): readonly Row[] => (Array.isArray(rows) ? rows : [rows as Row]);
 
@@ -126,6 +129,3 @@ export async function refreshContent(
     else services.debug.log(`${SEEDING_FAILED}${error instanceof Error ? error.message : String(error)}`);
   }
 }
-
-/** The debug line of a refresh whose seeding insert failed. */
-export const SEEDING_FAILED = 'Birr Quiz: the built-in rows could not be stored: ';
