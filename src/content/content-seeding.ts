@@ -5,8 +5,19 @@ import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
 import { settings } from '../settings';
 import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
+import {
+  contentTables,
+  refreshStarted,
+  tableRead,
+  tableSettled,
+  tablesUnavailable,
+  type ContentTables,
+} from './content-reader';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
 import { languegeData, quizData } from './question';
+
+/** The debug line of a refresh whose seeding insert failed. */
+export const SEEDING_FAILED = 'Birr Quiz: the built-in rows could not be stored: ';
 
 type Row = Record<string, unknown>;
 const asList = (rows: Row | readonly Row[]): readonly Row[] => (Array.isArray(rows) ? rows : [rows as Row]);
@@ -39,6 +50,7 @@ export function _insertLanguage(database: Database, rows: Row | readonly Row[]):
 export async function seedContent(
   { sqlite, http, debug }: Pick<Platform, 'sqlite' | 'http' | 'debug'>,
   opened: (content: Partial<SeededContent>) => void = () => {},
+  tables: ContentTables = contentTables(sqlite),
 ): Promise<SeededContent> {
   const log = (line: string) => debug.log(line);
   const quizDatabase = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${QUIZ_DB}`, {
@@ -54,6 +66,8 @@ export async function seedContent(
   const quizRows = await quizDatabase.query('quiz');
   const languageRows = await languageDatabase.query('language');
   opened({ quizRows, languageRows });
+  tableRead(tables, 'quiz', quizRows.length > 0);
+  tableRead(tables, 'language', languageRows.length > 0);
   log(textForm(languageRows));
 
   const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
@@ -63,6 +77,7 @@ export async function seedContent(
     describe: (document) => String(document.length),
     store: (rows) => _insertQuiz(quizDatabase, rows),
   });
+  if (questionsText !== '') tableSettled(tables, 'quiz');
   const languagesText = await refreshFromDocument(http, log, {
     url: settings.languagesUrl,
     limits,
@@ -70,7 +85,47 @@ export async function seedContent(
     store: (rows) => _insertLanguage(languageDatabase, rows),
   });
 
-  if (languageRows.length === 0 && languagesText === '') await _insertLanguage(languageDatabase, languegeData);
-  if (quizRows.length === 0 && questionsText === '') await _insertQuiz(quizDatabase, quizData);
+  if (languagesText !== '') tableSettled(tables, 'language');
+
+  // A failed seeding insert leaves the table as far as it got; readers then take it as it is.
+  try {
+    if (languageRows.length === 0 && languagesText === '') await _insertLanguage(languageDatabase, languegeData);
+  } finally {
+    tableSettled(tables, 'language');
+  }
+  try {
+    if (quizRows.length === 0 && questionsText === '') await _insertQuiz(quizDatabase, quizData);
+  } finally {
+    tableSettled(tables, 'quiz');
+  }
   return { quizDatabase, languageDatabase, quizRows, languageRows };
+}
+
+/**
+ * The start-up refresh as the menu runs it: the readers play the bank until its tables are filled, and a run that
+ * cannot open or read the databases (no WebAssembly, a wasm or worker that fails to load, storage refused) says
+ * why once and leaves the bank playing until the next start. Nothing of it is ever thrown at the caller.
+ */
+export async function refreshContent(
+  services: Pick<Platform, 'sqlite' | 'http' | 'debug'>,
+  opened: (content: Partial<SeededContent>) => void = () => {},
+): Promise<void> {
+  const tables = contentTables(services.sqlite);
+  // An engine that could not start will not start in this session: nothing to store the documents in.
+  if (tables.quiz.value === 'unavailable') return;
+  refreshStarted(tables);
+  let tablesRead = false;
+  try {
+    await seedContent(
+      services,
+      (content) => {
+        if (content.quizRows) tablesRead = true;
+        opened(content);
+      },
+      tables,
+    );
+  } catch (error) {
+    if (!tablesRead) tablesUnavailable(tables, error, (line) => services.debug.log(line));
+    else services.debug.log(`${SEEDING_FAILED}${error instanceof Error ? error.message : String(error)}`);
+  }
 }

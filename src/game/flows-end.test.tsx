@@ -53,11 +53,8 @@ describe('the end of the list', () => {
     expect(game.navigator.routes).toHaveLength(1);
   });
 
-  it.each([
-    { name: 'the last row', content: rows(1, 1, 101) },
-    { name: 'a list still empty', content: [] },
-  ])('a time-out at $name ends the game lost without leaving the list', async ({ content }) => {
-    const game = await startGame({ rows: content });
+  it('a time-out at the last row ends the game lost without leaving the list', async () => {
+    const game = await startGame({ rows: rows(1, 1, 101) });
     wait(31_000);
     expect([game.state.timeLeft, game.state.questionIndex]).toEqual([30, 0]);
     wait(2000);

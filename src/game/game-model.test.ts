@@ -158,6 +158,16 @@ describe('loading', () => {
     expect(state.levelQuestions.map((row) => row.id).sort()).toEqual([100, 101, 102]);
     expect(effects).toEqual([{ type: 'logRows', rows: state.languageQuestions }]);
   });
+
+  it.each([
+    { name: 'before the rows are read', events: [] },
+    { name: 'when no row has the language and level 1', events: [{ type: 'loaded', rows: rows(2, 3) }] },
+  ] as const)('the clock does not run $name: 40 ticks leave 30 and no miss', ({ events }) => {
+    const ticks = Array.from({ length: 40 }, () => ({ type: 'tick' }) as const);
+    const { state, effects } = run(newGame(2), ...events, ...ticks);
+    expect(state.timeLeft).toBe(30);
+    expect(effects.filter((effect) => effect.type !== 'logRows')).toEqual([]);
+  });
 });
 
 describe('covers: a full-screen ad or a hidden page stops the clock', () => {

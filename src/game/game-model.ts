@@ -107,6 +107,8 @@ function miss(game: GameModel): Step {
 }
 
 function tick(game: GameModel): Step {
+  // No question shown yet, no time running.
+  if (game.levelQuestions.length === 0) return unchanged(game);
   // A tick already on its way when the game was covered counts nothing.
   if (paused(game) || !game.clockRunning) return unchanged(game);
   if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1 });

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { quizData } from '../content/question';
 import { settings } from '../settings';
 import {
   $$,
   ALL_FLAGS_TRUE,
   byTestId,
+  dialog,
   flagsOf,
   flush,
   playerPlaying,
@@ -24,7 +26,7 @@ vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 afterEach(() => stopGame());
 
 describe('a new game', () => {
-  it('starts with the initial values, hides the system bars and counts down while loading', async () => {
+  it('starts with the initial values, hides the system bars, and its clock waits for the first question', async () => {
     const { state, system } = await startGame({ load: false });
     expect({
       timeLeft: state.timeLeft,
@@ -53,6 +55,10 @@ describe('a new game', () => {
     expect(system.hideSystemBars).toHaveBeenCalledTimes(1);
     expect($$('[role="progressbar"]')).toHaveLength(1);
     expect(byTestId('question')).toBeNull();
+    wait(3000);
+    expect(state.timeLeft).toBe(30);
+    await flush();
+    expect(byTestId('question')).not.toBeNull();
     wait(1000);
     expect(state.timeLeft).toBe(29);
   });
@@ -80,26 +86,31 @@ describe('a new game', () => {
     expect(state.levelQuestions.map((r) => r.language)).toEqual([1, 1, 1]);
   });
 
-  it('shows the first question with the next rebuild after loading, at the latest with the next tick', async () => {
+  it('shows the first question as soon as the rows are read', async () => {
     await startGame();
-    expect($$('[role="progressbar"]')).toHaveLength(1);
-    wait(1000);
     expect($$('[role="progressbar"]')).toHaveLength(0);
     expect(byTestId('question')!.textContent).toMatch(/^Question 10\d$/);
   });
 
-  it('creates table quiz on a fresh device and stays on the loading look', async () => {
-    const { state } = await startGame({ rows: [] });
-    wait(3000);
-    expect(state.levelQuestions).toEqual([]);
-    expect($$('[role="progressbar"]')).toHaveLength(1);
-  });
+  it.each([
+    { languageId: 2, ids: quizData.filter((r) => r.language === 2 && r.level === 1).map((r) => r.id) },
+    { languageId: 1, ids: quizData.filter((r) => r.language === 1 && r.level === 1).map((r) => r.id) },
+  ])(
+    'on a fresh device (table quiz empty) language $languageId plays the built-in bank',
+    async ({ languageId, ids }) => {
+      const { state } = await startGame({ rows: [], languageId });
+      expect([...state.levelQuestions].map((r) => r.id).sort((a, b) => Number(a) - Number(b))).toEqual(ids);
+      expect(byTestId('question')).not.toBeNull();
+    },
+  );
 
-  it('closes its database when the screen goes', async () => {
-    const { state } = await startGame();
-    const close = vi.spyOn(state.database!, 'close');
-    stopGame();
-    expect(close).toHaveBeenCalledTimes(1);
+  it('with no row of its language at level 1 keeps the loading look, and its clock stays at 30', async () => {
+    const { state } = await startGame({ rows: rows(1, 3, 1, 1), languageId: 2 });
+    wait(40_000);
+    expect(state.levelQuestions).toEqual([]);
+    expect(state.timeLeft).toBe(30);
+    expect($$('[role="progressbar"]')).toHaveLength(1);
+    expect(dialog('Wrong answer')).toBeNull();
   });
 });
 

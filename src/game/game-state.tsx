@@ -2,12 +2,12 @@ import { signal } from '@preact/signals-core';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { appOf } from '../app/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
-import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
+import { readQuestions } from '../content/content-reader';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
-import type { Database, SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '../platform/sqlite';
 import { recordTopScore, userScore } from '../scores/scores';
 import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
@@ -44,7 +44,6 @@ export class _MenuPageState extends GameFields<GameConfig> {
   interstitialUnitId: string = settings.interstitialUnitId;
   _timer: TimerHandle | undefined;
   player: AudioPlayer = platform.audio.createPlayer();
-  database: Database | null = null;
   allQuestions: SqlRow[] = [];
   highlightColor = HIGHLIGHT;
   /** How many times the column has shaken; the view runs the shake when it grows. */
@@ -83,25 +82,13 @@ export class _MenuPageState extends GameFields<GameConfig> {
     loadBanner(this, this.bannerUnitId);
   }
 
+  /** Reads the questions: the stored ones, or the built-in bank while the tables cannot answer (never fails). */
   async _initializeDatabase(): Promise<void> {
-    const path = `${await platform.sqlite.getDatabasesPath()}/${QUIZ_DB}`;
-    const database = await platform.sqlite.openDatabase(path, {
-      version: 1,
-      onCreate: (db) => db.execute(QUIZ_TABLE_SQL),
-    });
-    if (!this.mounted) {
-      // The screen went away while the file opened: give the connection back at once.
-      void database.close();
-      return;
-    }
-    this.database = database;
-    this.allQuestions = await database.query('quiz');
-    // No rebuild of its own: the first question shows with the next tick.
-    this.dispatch({ type: 'loaded', rows: this.allQuestions }, { redraw: false });
-  }
-
-  override dispose(): void {
-    if (this.database) void this.database.close();
+    const rows = await readQuestions();
+    // A screen gone meanwhile drops the rows.
+    if (!this.mounted) return;
+    this.allQuestions = rows;
+    this.dispatch({ type: 'loaded', rows });
   }
 
   /** Whether this screen is live and its route still on the stack. */

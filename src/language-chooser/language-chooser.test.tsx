@@ -2,6 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UNAVAILABLE_LINE, contentTables, refreshStarted, tableRead, tableSettled } from '../content/content-reader';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
 import { _ImageMenuDialogState, showImageMenu } from './language-chooser';
 import { installPlatform } from '../platform';
@@ -189,16 +190,35 @@ describe('with stored rows', () => {
   });
 });
 
-describe('without rows', () => {
-  it('on a fresh device creates table language and stays blank', async () => {
+describe('without stored rows', () => {
+  it('on a fresh device creates table language and lists the built-in languages', async () => {
     await open().loaded();
-    expect(get('language-name')!.textContent).toBe('');
-    expect(debug.lines).toEqual(['[]']);
+    expect(get('language-name')!.textContent).toBe('Amharic');
+    tap('Next language');
+    expect(get('language-name')!.textContent).toBe('English');
+    expect(debug.lines).toEqual(['[{id: 1, name: Amharic}, {id: 2, name: English}]']);
     const db = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${LANGUAGE_DB}`, { version: 1 });
     expect(await db.query('language')).toEqual([]);
   });
 
-  it('when the database cannot be opened, stays usable and PLAY starts language 1', async () => {
+  it('while the refresh fills the table, lists the built-in languages at once, then the stored ones', async () => {
+    await seed([AMHARIC, ENGLISH, { id: 3, name: 'Tigrinya' }]);
+    const tables = contentTables(sqlite);
+    refreshStarted(tables);
+    tableRead(tables, 'language', false);
+    await open().loaded();
+    tap('Next language');
+    expect([get('language-name')!.textContent, dimmed('Next language')]).toEqual(['English', true]);
+
+    await act(async () => tableSettled(tables, 'language'));
+    await vi.waitFor(() => expect(dimmed('Next language')).toBe(false));
+    // The player's place stays where it was.
+    expect(get('language-name')!.textContent).toBe('English');
+    tap('Next language');
+    expect(get('language-name')!.textContent).toBe('Tigrinya');
+  });
+
+  it('when the database cannot be opened, lists the built-in languages and says why once', async () => {
     const failure = new Error('disk I/O error');
     installPlatform({
       sqlite: {
@@ -207,13 +227,15 @@ describe('without rows', () => {
         closeAll: async () => {},
       },
     });
-    const { initialisation } = open();
-    await expect(initialisation).rejects.toBe(failure);
+    await open().loaded();
     tap('Next language');
-    expect(get('language-name')!.textContent).toBe('');
-    expect(flag()).toMatch(/flage\.png$/);
+    expect(get('language-name')!.textContent).toBe('English');
+    expect(flag()).toMatch(/uk\.png$/);
     tap('PLAY');
-    expect(get('game')!.textContent).toBe('1');
-    expect(debug.lines).toEqual([]);
+    expect(get('game')!.textContent).toBe('2');
+    expect(debug.lines).toEqual([
+      `${UNAVAILABLE_LINE}disk I/O error`,
+      '[{id: 1, name: Amharic}, {id: 2, name: English}]',
+    ]);
   });
 });

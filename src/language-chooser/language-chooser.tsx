@@ -1,8 +1,8 @@
-import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
 import { appOf } from '../app/scope';
+import { contentTables, readLanguages } from '../content/content-reader';
 import { platform } from '../platform';
 import { textForm } from '../platform/debug';
-import type { Database, SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '../platform/sqlite';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -17,26 +17,34 @@ export class ImageMenuDialog implements Screen<_ImageMenuDialogState> {
 
 export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
   languages: SqlRow[] = [];
-  languageDatabase: Database | undefined;
   /** 1-based position in `languages` of the language shown. */
   position = 1;
+  /** Counts the reads, so only the latest one shows. */
+  private reads = 0;
 
   override initState(): void {
-    // Not awaited, and nothing is caught: a failure leaves the list empty and the dialog still usable.
     void this._initializeDatabase();
+    // Opened while the table was still being filled, it showed the built-in languages: it shows the stored ones
+    // once the start-up refresh has stored them.
+    const table = contentTables(platform.sqlite).language;
+    const before = table.value;
+    this.onDispose(
+      table.subscribe((state) => {
+        if (state === 'stored' && before !== 'stored') void this._initializeDatabase();
+      }),
+    );
   }
 
+  /** Reads the languages: the stored ones, or the built-in ones while the table cannot answer (never fails). */
   async _initializeDatabase(): Promise<void> {
-    const path = `${await platform.sqlite.getDatabasesPath()}/${LANGUAGE_DB}`;
-    this.languageDatabase = await platform.sqlite.openDatabase(path, {
-      version: 1,
-      onCreate: (db) => db.execute(LANGUAGE_TABLE_SQL),
+    const read = ++this.reads;
+    const rows = await readLanguages();
+    // A dialog closed meanwhile, or a later read, drops the rows.
+    if (!this.mounted || read !== this.reads) return;
+    this.setState(() => {
+      this.languages = rows;
+      this.position = Math.min(this.position, Math.max(1, rows.length));
     });
-    const rows = await this.languageDatabase.query('language');
-    // A dialog closed meanwhile drops the rows.
-    if (!this.mounted) return;
-    this.languages = rows;
-    this.setState();
     platform.debug.log(textForm(this.languages));
   }
 

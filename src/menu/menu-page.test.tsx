@@ -12,6 +12,7 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
 import { standInScope, type StandInScope } from '../app/stand-in-routes';
+import { resetTopScoreForTests, topScore } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -43,6 +44,7 @@ const slot = () => root.querySelector('[data-testid="banner-slot"]')!;
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 beforeEach(() => {
+  resetTopScoreForTests();
   vi.useFakeTimers();
   ads = createFakeAds();
   debug = createRecordingDebugConsole();
@@ -122,6 +124,16 @@ describe('menu top score', () => {
     if (stored !== undefined) preferences.entries.set('topscore', stored);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe(shown);
+  });
+
+  it('shows a better score another tab stored at once, and topScore follows it', async () => {
+    const preferences = createMemoryPreferences({ topscore: '210' });
+    mountMenu(preferences);
+    await flush();
+    expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe('210');
+    await act(async () => preferences.external('topscore', '510'));
+    expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe('510');
+    expect(topScore.value).toBe('510');
   });
 });
 

@@ -1,11 +1,12 @@
 import { appOf } from '../app/scope';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { SnowAnimation } from '../bubbles/bubbles';
-import { seedContent } from '../content/content-seeding';
+import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
+import type { PreferencesStore } from '../platform/preferences';
 import type { Database, SqlRow } from '../platform/sqlite';
-import { storedTopScoreText } from '../scores/scores';
+import { followTopScore, storedTopScoreText } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -45,6 +46,7 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     this.every(1000, () => void this.getUser(), underGames);
     this.every(INTERSTITIAL_PERIOD_MS, () => this.loadAd(), underGames);
     void this.getUser();
+    void this.followTopScore();
     void this._initializeDatabase();
     platform.system.hideSystemBars();
   }
@@ -63,9 +65,9 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     void this.quizDatabase?.close();
   }
 
-  /** Runs the content refresh (see `seedContent`); its databases stay this state's own. */
+  /** Runs the content refresh (see `refreshContent`); its databases stay this state's own. */
   async _initializeDatabase(): Promise<void> {
-    await seedContent(platform, (opened) => Object.assign(this, opened));
+    await refreshContent(platform, (opened) => Object.assign(this, opened));
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet). */
@@ -74,6 +76,18 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     this.setState(() => {
       this.topScore = storedTopScoreText(store);
     });
+  }
+
+  /** A better score stored by another tab shows at once. A store that could not be set up leaves the panel as it is. */
+  async followTopScore(): Promise<void> {
+    let store: PreferencesStore;
+    try {
+      store = await platform.preferences.ready();
+    } catch {
+      return;
+    }
+    if (!this.mounted) return;
+    this.onDispose(followTopScore(store, () => this.setState(() => (this.topScore = storedTopScoreText(store)))));
   }
 
   onPlayQuiz(): void {

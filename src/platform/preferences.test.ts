@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebPreferences } from './preferences';
 
 beforeEach(() => localStorage.clear());
@@ -37,5 +37,64 @@ describe('web preferences', () => {
     const store = await createWebPreferences(() => full).ready();
     expect(await store.setString('topscore', '2390')).toBe(false);
     expect(store.getString('topscore')).toBe('2390');
+  });
+});
+
+describe('other tabs and refused storage', () => {
+  const otherTab = (key: string, newValue: string | null, storageArea: Storage = localStorage) => {
+    localStorage.setItem(key, newValue ?? '');
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea }));
+  };
+
+  it('reload reads the entry as stored now, and memory follows', async () => {
+    const store = await createWebPreferences().ready();
+    localStorage.setItem('birrquiz.topscore', '510'); // another tab, its event not here yet
+    expect(store.getString('topscore')).toBeNull();
+    expect(store.reload('topscore')).toBe('510');
+    expect(store.getString('topscore')).toBe('510');
+  });
+
+  it("hears another tab's writes under its prefix, and nothing else", async () => {
+    const store = await createWebPreferences().ready();
+    const heard: string[] = [];
+    const stop = store.onChange((key) => heard.push(key));
+    otherTab('birrquiz.topscore', '720');
+    otherTab('topscore', '9999');
+    otherTab('birrquiz.topscore', '1', sessionStorage);
+    expect(heard).toEqual(['topscore']);
+    expect(store.getString('topscore')).toBe('720');
+    stop();
+    otherTab('birrquiz.topscore', '800');
+    expect(heard).toEqual(['topscore']);
+    expect(store.getString('topscore')).toBe('800');
+  });
+
+  it.each([
+    {
+      name: 'a storage getter that throws',
+      storage: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    },
+    {
+      name: 'methods that throw',
+      storage: () =>
+        new Proxy({} as Storage, {
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        }),
+    },
+  ])('with $name, keeps entries in memory for the session and warns once', async ({ storage }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const preferences = createWebPreferences(storage);
+    const store = await preferences.ready();
+    expect(store.getString('topscore')).toBeNull();
+    expect(await store.setString('topscore', '510')).toBe(false);
+    expect(store.reload('topscore')).toBe('510');
+    expect(await preferences.ready()).toBe(store);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0]![0]).toMatch(/^Birr Quiz: saved settings are unavailable \(.*SecurityError/);
+    warn.mockRestore();
   });
 });

@@ -1,8 +1,15 @@
 /** A loaded key-value store: synchronous reads, writes that update memory at once. */
 export interface PreferencesStore {
   getString(key: string): string | null;
+  /**
+   * Reads the entry again from the platform, as it is stored at this moment (another tab of the game may have
+   * written it since the store was loaded); memory follows. Where the platform cannot be read, memory answers.
+   */
+  reload(key: string): string | null;
   /** Updates memory at once and asks the platform to persist; resolves whether it was persisted. */
   setString(key: string, value: string): Promise<boolean>;
+  /** Calls `listener` with the key of each entry another tab writes (memory holds it already); answers a stop. */
+  onChange(listener: (key: string) => void): () => void;
 }
 
 export interface Preferences {
@@ -12,61 +19,125 @@ export interface Preferences {
 
 export const PREFERENCES_PREFIX = 'birrquiz.';
 
+/** The console warning of a session whose preferences cannot reach the platform's storage. */
+export const MEMORY_ONLY_WARNING = 'Birr Quiz: saved settings are unavailable';
+
 class MemoryStore implements PreferencesStore {
+  readonly #listeners = new Set<(key: string) => void>();
+
   constructor(
     private readonly entries: Map<string, string>,
     private readonly persist: (key: string, value: string) => boolean,
+    private readonly fetch: (key: string) => string | null | undefined = () => undefined,
   ) {}
   getString(key: string): string | null {
     return this.entries.get(key) ?? null;
+  }
+  reload(key: string): string | null {
+    const stored = this.fetch(key);
+    if (stored !== undefined) this.remember(key, stored);
+    return this.getString(key);
   }
   async setString(key: string, value: string): Promise<boolean> {
     this.entries.set(key, value);
     return this.persist(key, value);
   }
+  onChange(listener: (key: string) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+  /** An entry written elsewhere: memory takes it, and the listeners hear of it. */
+  changed(key: string, value: string | null): void {
+    this.remember(key, value);
+    for (const listener of [...this.#listeners]) listener(key);
+  }
+  private remember(key: string, value: string | null): void {
+    if (value === null) this.entries.delete(key);
+    else this.entries.set(key, value);
+  }
 }
 
-/** Preferences over `localStorage`, entries under the prefix "birrquiz.". */
-export function createWebPreferences(storage: () => Storage = () => window.localStorage): Preferences {
+/** The backing storage and its entries under the prefix, or why they cannot be had. */
+function open(storage: () => Storage): { backing: Storage; entries: Map<string, string> } | { failure: unknown } {
+  try {
+    const backing = storage();
+    const entries = new Map<string, string>();
+    for (let i = 0; i < backing.length; i++) {
+      const name = backing.key(i);
+      if (name?.startsWith(PREFERENCES_PREFIX)) {
+        const value = backing.getItem(name);
+        if (value !== null) entries.set(name.slice(PREFERENCES_PREFIX.length), value);
+      }
+    }
+    return { backing, entries };
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+/**
+ * Preferences over `localStorage`, entries under the prefix "birrquiz.". Entries other tabs write (the `storage`
+ * event) reach memory as they come. Storage that refuses every access (disabled, a SecurityError) leaves the
+ * preferences in memory until the page closes, with one console warning.
+ */
+export function createWebPreferences(
+  storage: () => Storage = () => window.localStorage,
+  events: EventTarget | undefined = globalThis.window,
+): Preferences {
   let loaded: Promise<PreferencesStore> | null = null;
   return {
     ready() {
       loaded ??= Promise.resolve().then(() => {
-        const backing = storage();
-        const entries = new Map<string, string>();
-        for (let i = 0; i < backing.length; i++) {
-          const name = backing.key(i);
-          if (name?.startsWith(PREFERENCES_PREFIX)) {
-            const value = backing.getItem(name);
-            if (value !== null) entries.set(name.slice(PREFERENCES_PREFIX.length), value);
-          }
+        const opened = open(storage);
+        if ('failure' in opened) {
+          console.warn(`${MEMORY_ONLY_WARNING} (${String(opened.failure)}); this session keeps them in memory only.`);
+          return new MemoryStore(new Map(), () => false);
         }
-        return new MemoryStore(entries, (key, value) => {
-          try {
-            backing.setItem(PREFERENCES_PREFIX + key, value);
-            return true;
-          } catch {
-            // Full or refused storage: memory keeps the value for this process.
-            return false;
-          }
+        const { backing, entries } = opened;
+        const store = new MemoryStore(
+          entries,
+          (key, value) => {
+            try {
+              backing.setItem(PREFERENCES_PREFIX + key, value);
+              return true;
+            } catch {
+              // Full or refused storage: memory keeps the value for this process.
+              return false;
+            }
+          },
+          (key) => {
+            try {
+              return backing.getItem(PREFERENCES_PREFIX + key);
+            } catch {
+              return undefined;
+            }
+          },
+        );
+        events?.addEventListener('storage', (event) => {
+          const { key, newValue, storageArea } = event as StorageEvent;
+          if (storageArea !== backing || !key?.startsWith(PREFERENCES_PREFIX)) return;
+          store.changed(key.slice(PREFERENCES_PREFIX.length), newValue);
         });
+        return store;
       });
       return loaded;
     },
   };
 }
 
-/** An in-memory store for tests; `fail` makes loading reject. */
+/** An in-memory store for tests; `fail` makes loading reject. `external` writes an entry as another tab would. */
 export function createMemoryPreferences(
   initial: Record<string, string> = {},
   options: { fail?: Error } = {},
 ): Preferences & {
   entries: Map<string, string>;
+  external(key: string, value: string | null): void;
 } {
   const entries = new Map(Object.entries(initial));
   const store = new MemoryStore(entries, () => true);
   return {
     entries,
+    external: (key, value) => store.changed(key, value),
     ready: () => (options.fail ? Promise.reject(options.fail) : Promise.resolve(store)),
   };
 }

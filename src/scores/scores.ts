@@ -6,10 +6,11 @@ export const TOP_SCORE_KEY = 'topscore';
 
 const isDecimal = (text: string | null): text is string => text !== null && /^\d+$/.test(text);
 
+const asBest = (text: string | null): number => (isDecimal(text) ? Number(text) : 0);
+
 /** The best score as a number: an absent entry, or one that is not a decimal integer, counts as 0. */
 export function storedBest(store: PreferencesStore): number {
-  const text = store.getString(TOP_SCORE_KEY);
-  return isDecimal(text) ? Number(text) : 0;
+  return asBest(store.getString(TOP_SCORE_KEY));
 }
 
 /** The entry's text as the store holds it, "null" when absent. */
@@ -31,12 +32,26 @@ export const userScore = signal(0);
 /**
  * The shared top-score routine: stores `userScore` as the best when it beats the
  * stored best (an equal score is not written), then reloads `topScore` from the
- * store ("null" while nothing was ever stored).
+ * store ("null" while nothing was ever stored). The best is read as it is stored
+ * at this moment, so a better score another tab stored meanwhile is never lowered.
  */
 export function recordTopScore(store: PreferencesStore, userScore: number): string {
-  if (storedBest(store) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
+  if (asBest(store.reload(TOP_SCORE_KEY)) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
   topScore.value = storedTopScoreText(store);
   return topScore.value;
+}
+
+/**
+ * Follows the best score other tabs store: `topScore` rises to a better one, and `changed` hears of it. Answers a
+ * function that stops following.
+ */
+export function followTopScore(store: PreferencesStore, changed: () => void = () => {}): () => void {
+  return store.onChange((key) => {
+    if (key !== TOP_SCORE_KEY) return;
+    const stored = storedTopScoreText(store);
+    if (isDecimal(stored) && Number(stored) > asBest(topScore.value)) topScore.value = stored;
+    changed();
+  });
 }
 
 /** Back to the program-start value; for tests. */
