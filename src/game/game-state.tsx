@@ -18,6 +18,7 @@ import type { TimerHandle } from '../toolkit/timers';
 import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
 import { newGame, step, type Effect, type GameEvent } from './game-model';
+import { newsOf } from './game-news';
 import { GameView } from './game-view';
 import { ladderRoute } from './ladder';
 import type { Lifeline } from './lifelines';
@@ -99,7 +100,9 @@ export class _MenuPageState extends GameFields<GameConfig> {
   dispatch(event: GameEvent, { redraw = true } = {}): void {
     if (!this.onStage) return;
     const next = step(this.game, event);
+    const news = newsOf(this.game, event, next);
     this.game = next.state;
+    if (news) this.context.navigator.announce(news);
     for (const effect of next.effects) this.run(effect);
     if (redraw) this.setState();
   }
