@@ -134,9 +134,22 @@ function useRouteFocus(navigator: Navigator, routesElement: { current: HTMLEleme
     const active = document.activeElement;
     if (active && active !== document.body && !root.contains(active)) return;
     const previous = lastFocused.current.get(top.id);
+    if (canRefocus(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
     const layer = root.querySelector(`[data-route="${top.id}"]`);
-    const target = canRefocus(previous) ? previous : layer && entryFocusTarget(layer, top instanceof DialogRoute);
+    if (!layer) return;
+    const dialog = top instanceof DialogRoute;
+    const target = entryFocusTarget(layer, dialog);
     target?.focus({ preventScroll: true });
+    // A screen draws its content one render after its route (its state is made in an effect): once it has, its
+    // control takes the focus that its dialog or page took meanwhile.
+    queueMicrotask(() => {
+      if (navigator.top !== top || document.activeElement !== target) return;
+      const settled = entryFocusTarget(layer, dialog);
+      if (settled && settled !== target) settled.focus({ preventScroll: true });
+    });
   });
 }
 

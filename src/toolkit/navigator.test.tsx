@@ -326,6 +326,16 @@ describe('focus, Escape and the live region', () => {
     },
   );
 
+  it('a dialog whose screen draws one render later still gives focus to that screen’s control', async () => {
+    mount();
+    await act(async () => {
+      void navigator.push(
+        new DialogRoute({ label: 'Chooser', builder: () => <ScreenView screen={new Probe('close')} /> }),
+      );
+    });
+    expect(focused()).toBe('close');
+  });
+
   it('a page takes focus itself; closing it, and a dialog over it, bring focus back where it was on each', () => {
     mount();
     act(() => byTestId('home')!.focus());
