@@ -32,14 +32,24 @@ export function drawnDots(timeLeft: number): number[] {
   return dots;
 }
 
+/** The clock's name for a screen reader, and what follows its number. */
+export const CLOCK_TEXTS = { name: 'Time left', unit: ' seconds' } as const;
+
+/** A timer (read when the player looks, never announced each second); the dots are drawing only. */
 export function Clock({ timeLeft }: { timeLeft: number }) {
   return (
-    <div class="game-clock" style={{ width: `${CLOCK_SIZE}px`, height: `${CLOCK_SIZE}px` }}>
+    <div
+      class="game-clock"
+      role="timer"
+      aria-label={CLOCK_TEXTS.name}
+      style={{ width: `${CLOCK_SIZE}px`, height: `${CLOCK_SIZE}px` }}
+    >
       {drawnDots(timeLeft).map((i) => {
         const { x, y } = dotPosition(i);
         return (
           <span
             key={i}
+            aria-hidden="true"
             data-dot={String(i)}
             class="game-clock-dot"
             style={{
@@ -56,6 +66,7 @@ export function Clock({ timeLeft }: { timeLeft: number }) {
         <span data-testid="time-left" class="game-clock-number">
           {String(timeLeft)}
         </span>
+        <span class="visually-hidden">{CLOCK_TEXTS.unit}</span>
       </div>
     </div>
   );

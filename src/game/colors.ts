@@ -7,7 +7,14 @@ export const OPTION_NAVY = 0xff010522;
 export const LADDER_NAVY = 0xff09122f;
 export const LADDER_GOLD = 0xffe5c754;
 export const CONTINUE_GREEN = 0xff39b54a;
-export const GIVE_UP_RED = 0xffec3437;
+/**
+ * The red behind white text: a wrong option's bar and "Give Up ". A shade deeper than the clock's red, so the text
+ * on it reads at 5:1 (white on 0xFFF44336 is 3.7:1).
+ */
+export const WRONG_RED = 0xffd32f2f;
+export const GIVE_UP_RED = WRONG_RED;
+/** Text on the bright tints (the highlight green, the top rung's gold, the "Continue " green): 7:1 and more. */
+export const INK_ON_TINT = '#0b0d2a';
 
 export interface Rgba {
   a: number;

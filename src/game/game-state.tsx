@@ -19,6 +19,7 @@ import type { TimerHandle } from '../toolkit/timers';
 import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
 import { newGame, step, type Cover, type Effect, type GameEvent } from './game-model';
+import { newsOf } from './game-news';
 import { GameView } from './game-view';
 import { ladderRoute } from './ladder';
 import type { Lifeline } from './lifelines';
@@ -112,7 +113,9 @@ export class _MenuPageState extends GameFields<GameConfig> {
     try {
       for (let next: GameEvent | undefined = event; next; next = this.queued.shift()) {
         const moved = step(this.game, next);
+        const news = newsOf(this.game, next, moved);
         this.game = moved.state;
+        if (news) this.context.navigator.announce(news);
         for (const effect of moved.effects) this.run(effect);
       }
     } finally {

@@ -19,6 +19,10 @@ import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
 import { icon } from '../art/asset-paths';
 
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** The game column; it shakes (Web Animations, off the main thread) each time `shakes` grows. */
 function ShakingColumn({ shakes, children }: { shakes: number; children?: ComponentChildren }) {
   const column = useRef<HTMLDivElement>(null);
@@ -27,7 +31,7 @@ function ShakingColumn({ shakes, children }: { shakes: number; children?: Compon
     const element = column.current;
     if (shakes === seen.current || !element) return;
     seen.current = shakes;
-    if (typeof element.animate === 'function') {
+    if (typeof element.animate === 'function' && !prefersReducedMotion()) {
       element.animate(shakeKeyframes(), { duration: SHAKE_MS, easing: 'ease-in-out' });
     }
   }, [shakes]);
@@ -82,7 +86,11 @@ export function GameView(props: GameViewProps) {
         ) : (
           <ShakingColumn shakes={props.shakes}>
             <Clock timeLeft={props.timeLeft} />
-            <QuestionPanel question={props.question} score={props.score} />
+            <QuestionPanel
+              question={props.question}
+              score={props.score}
+              lang={props.languageId === 1 ? 'am' : undefined}
+            />
             <Options
               options={props.options}
               languageId={props.languageId}

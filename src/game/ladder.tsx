@@ -4,7 +4,7 @@ import { DialogRoute } from '../toolkit/navigator';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { Picture, Tinted } from '../toolkit/widgets';
-import { LADDER_GOLD, LADDER_NAVY, css } from './colors';
+import { INK_ON_TINT, LADDER_GOLD, LADDER_NAVY, css } from './colors';
 import { icon } from '../art/asset-paths';
 
 /** The fifteen rungs, top first: number and prize as shown. */
@@ -30,6 +30,11 @@ export const RUNGS: readonly { rung: number; prize: string }[] = [
 export function rungColor(rung: number, correctCount: number, highlightColor: number): number {
   if (rung === correctCount) return highlightColor;
   return rung === 15 ? LADDER_GOLD : LADDER_NAVY;
+}
+
+/** The text on a rung: dark on the bright plates (the current rung, the gold top one), white on navy. */
+export function rungInk(rung: number, correctCount: number): string {
+  return rung === correctCount || rung === 15 ? INK_ON_TINT : '#ffffff';
 }
 
 /** A standard dialog's distance from the screen edges, so the barrier around it stays tappable. */
@@ -82,7 +87,13 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
                 fit="fill"
                 class="ladder-rung-plate"
               />
-              <span class="ladder-rung-row" style={{ width: `${Math.min(0.6 * size.width, width - 40)}px` }}>
+              <span
+                class="ladder-rung-row"
+                style={{
+                  width: `${Math.min(0.6 * size.width, width - 40)}px`,
+                  color: rungInk(rung, props.correctCount),
+                }}
+              >
                 <span>{String(rung)}</span>
                 <span>{prize}</span>
               </span>

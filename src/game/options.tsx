@@ -1,6 +1,10 @@
+import { useId } from 'preact/hooks';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
-import { OPTION_NAVY, RED, css } from './colors';
+import { INK_ON_TINT, OPTION_NAVY, WRONG_RED, css } from './colors';
 import { icon } from '../art/asset-paths';
+
+/** What a screen reader hears of a marked option, after its name. */
+export const MARK_TEXTS = { correct: 'right answer', wrong: 'your answer, wrong' } as const;
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
 export const OPTION_LETTERS: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
@@ -23,7 +27,75 @@ export function optionTint(wrongFlag: boolean, hintFlag: boolean): OptionTint {
 }
 
 export function tintColor(tint: OptionTint, highlightColor: number): number {
-  return tint === 'wrong' ? RED : tint === 'correct' ? highlightColor : OPTION_NAVY;
+  return tint === 'wrong' ? WRONG_RED : tint === 'correct' ? highlightColor : OPTION_NAVY;
+}
+
+const MARK_PATHS = { correct: 'M6.6 12.4l3.6 3.6 7.2-7.8', wrong: 'M7.8 7.8l8.4 8.4M16.2 7.8l-8.4 8.4' } as const;
+
+/**
+ * The shape beside the tint, so right and wrong read without colour: a white ✓ on a dark disc for the right answer,
+ * a red ✗ on a white disc for a wrong tap. Its name is the option's description.
+ */
+function AnswerMark({ tint, id }: { tint: 'correct' | 'wrong'; id: string }) {
+  const correct = tint === 'correct';
+  return (
+    <svg
+      id={id}
+      class="game-option-mark"
+      data-mark={tint}
+      role="img"
+      aria-label={MARK_TEXTS[tint]}
+      width="26"
+      height="26"
+      viewBox="0 0 24 24"
+    >
+      <circle cx="12" cy="12" r="11" fill={correct ? INK_ON_TINT : '#ffffff'} />
+      <path
+        d={MARK_PATHS[tint]}
+        fill="none"
+        stroke={correct ? '#ffffff' : css(WRONG_RED)}
+        stroke-width="2.6"
+        stroke-linecap="round"
+        stroke-linejoin="round"
+      />
+    </svg>
+  );
+}
+
+function Option(props: { option: OptionModel; languageId: number; highlightColor: number; onTap(): void }) {
+  const { option, languageId } = props;
+  const label = optionLabel(option.letter, languageId);
+  const markId = useId();
+  const marked = option.tint !== 'neutral';
+  return (
+    <InkButton
+      class="game-option"
+      label={`${label} ${option.text}`}
+      style={{ height: `${OPTION_HEIGHT}px` }}
+      attrs={{
+        'data-option': option.letter,
+        'data-tint': option.tint,
+        'aria-describedby': marked ? markId : undefined,
+        // An Amharic game's options are read with an Amharic voice; the interface stays English.
+        lang: languageId === 1 ? 'am' : undefined,
+      }}
+      onTap={props.onTap}
+    >
+      <Picture src={icon('option.png')} width="100%" height={OPTION_HEIGHT} fit="cover" class="game-option-frame" />
+      <Tinted
+        src={icon('option2.png')}
+        color={css(tintColor(option.tint, props.highlightColor))}
+        width="calc(100% - 8px)"
+        height={48}
+        fit="cover"
+        class="game-option-bar"
+      />
+      <span class="game-option-row">
+        <span class="game-option-label">{label}</span> <span class="game-option-text">{option.text}</span>
+      </span>
+      {marked && <AnswerMark tint={option.tint === 'correct' ? 'correct' : 'wrong'} id={markId} />}
+    </InkButton>
+  );
 }
 
 export interface OptionModel {
@@ -46,39 +118,15 @@ export function Options(props: {
     <div class={props.languageId === 1 ? 'game-options game-options-ethiopic' : 'game-options'}>
       {props.options
         .filter((option) => option.visible)
-        .map((option) => {
-          const label = optionLabel(option.letter, props.languageId);
-          return (
-            <InkButton
-              key={option.letter}
-              class="game-option"
-              label={`${label} ${option.text}`}
-              style={{ height: `${OPTION_HEIGHT}px` }}
-              attrs={{ 'data-option': option.letter, 'data-tint': option.tint }}
-              onTap={() => props.onTap(option.letter)}
-            >
-              <Picture
-                src={icon('option.png')}
-                width="100%"
-                height={OPTION_HEIGHT}
-                fit="cover"
-                class="game-option-frame"
-              />
-              <Tinted
-                src={icon('option2.png')}
-                color={css(tintColor(option.tint, props.highlightColor))}
-                width="calc(100% - 8px)"
-                height={48}
-                fit="cover"
-                class="game-option-bar"
-              />
-              <span class="game-option-row">
-                <span class="game-option-label">{label}</span>
-                <span class="game-option-text">{option.text}</span>
-              </span>
-            </InkButton>
-          );
-        })}
+        .map((option) => (
+          <Option
+            key={option.letter}
+            option={option}
+            languageId={props.languageId}
+            highlightColor={props.highlightColor}
+            onTap={() => props.onTap(option.letter)}
+          />
+        ))}
     </div>
   );
 }

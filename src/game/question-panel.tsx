@@ -34,8 +34,8 @@ function useFittedText(box: { current: HTMLElement | null }, words: { current: H
   }, [text]);
 }
 
-/** The question on its panel, with the score badge on the top edge. */
-export function QuestionPanel({ question, score }: { question: string; score: number }) {
+/** The question on its panel, with the score badge on the top edge; `lang` marks an Amharic question. */
+export function QuestionPanel({ question, score, lang }: { question: string; score: number; lang?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   useFittedText(box, words, question);
@@ -46,7 +46,7 @@ export function QuestionPanel({ question, score }: { question: string; score: nu
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap top" />
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap bottom" />
       <div class="question-panel-text" ref={box}>
-        <span class="question-panel-words" data-testid="question" ref={words}>
+        <span class="question-panel-words" data-testid="question" lang={lang} ref={words}>
           {question}
         </span>
       </div>

@@ -3,13 +3,24 @@ import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, drawnDots, Clock } from './clock';
-import { channels, css, HIGHLIGHT, LADDER_GOLD, LADDER_NAVY } from './colors';
-import { Ladder, RUNGS, rungColor } from './ladder';
+import {
+  channels,
+  css,
+  CONTINUE_GREEN,
+  GIVE_UP_RED,
+  HIGHLIGHT,
+  INK_ON_TINT,
+  LADDER_GOLD,
+  LADDER_NAVY,
+  OPTION_NAVY,
+  WRONG_RED,
+} from './colors';
+import { Ladder, RUNGS, rungColor, rungInk } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
-import { WrongDialog } from './wrong-dialog';
+import { FACE_INK, WrongDialog } from './wrong-dialog';
 
 vi.mock('../bubbles/bubbles', () => ({ SnowAnimation: class {} }));
 vi.mock('../toolkit/lottie', async () => {
@@ -105,11 +116,87 @@ describe('options', () => {
     ]);
     expect(all('[data-tint-color]').map((bar) => bar.dataset.tintColor)).toEqual([
       'rgb(1, 5, 34)',
-      'rgb(244, 67, 54)',
+      'rgb(211, 47, 47)',
       'rgb(17, 206, 0)',
     ]);
     act(() => all('[data-option]')[1].click());
     expect(onTap).toHaveBeenCalledWith('C');
+  });
+
+  it('marks the right option with a ✓ and a wrong tap with a ✗, each the description of its button', () => {
+    const options: OptionModel[] = [
+      { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
+      { letter: 'B', text: 'Rome', visible: true, tint: 'wrong' },
+      { letter: 'C', text: 'Oslo', visible: true, tint: 'correct' },
+    ];
+    show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={() => {}} />);
+    const described = all('[data-option]').map((button) => {
+      const id = button.getAttribute('aria-describedby');
+      const mark = id ? root.querySelector(`[id="${id}"]`) : null;
+      return [button.dataset.option, mark && button.contains(mark) ? mark.getAttribute('aria-label') : null];
+    });
+    expect(described).toEqual([
+      ['A', null],
+      ['B', 'your answer, wrong'],
+      ['C', 'right answer'],
+    ]);
+    expect(all('[data-mark]').map((mark) => mark.dataset.mark)).toEqual(['wrong', 'correct']);
+    // The name stays the label and the text; the visible text reads the same with its space.
+    expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual([
+      ['A Paris', 'A Paris'],
+      ['B Rome', 'B Rome'],
+      ['C Oslo', 'C Oslo'],
+    ]);
+  });
+
+  it.each([
+    [1, 'am'],
+    [2, null],
+  ])('in a game of language %i the options carry lang %s', (languageId, lang) => {
+    const options: OptionModel[] = [{ letter: 'A', text: 'አነር', visible: true, tint: 'neutral' }];
+    show(<Options options={options} languageId={languageId} highlightColor={HIGHLIGHT} onTap={() => {}} />);
+    expect(root.querySelector('[data-option]')!.getAttribute('lang')).toBe(lang);
+  });
+});
+
+/** WCAG contrast of two opaque colours, as ARGB numbers or #rrggbb. */
+function contrast(a: number | string, b: number | string): number {
+  const luminance = (colour: number | string) => {
+    const {
+      r,
+      g,
+      b: blue,
+    } = typeof colour === 'number' ? channels(colour) : channels(Number(`0xff${colour.slice(1)}`));
+    const linear = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(blue);
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+describe('text on the tints reads at AA contrast', () => {
+  // 4.5:1 for normal text; 3:1 for large text (24 px, or 18.7 px bold).
+  const YELLOW = '#ffeb3b';
+  const WHITE = '#ffffff';
+  it.each([
+    ['option text on navy', WHITE, OPTION_NAVY, 4.5],
+    ['option text on a wrong tap', WHITE, WRONG_RED, 4.5],
+    ['option text on the right answer', INK_ON_TINT, HIGHLIGHT, 4.5],
+    ['option letter (20 px bold) on navy', YELLOW, OPTION_NAVY, 3],
+    ['option letter on a wrong tap', YELLOW, WRONG_RED, 3],
+    ['option letter on the right answer', INK_ON_TINT, HIGHLIGHT, 3],
+    ['"Continue " (18 px bold)', FACE_INK.continue, CONTINUE_GREEN, 4.5],
+    ['"Give Up "', FACE_INK.giveUp, GIVE_UP_RED, 4.5],
+  ])('%s', (_, text, tint, least) => {
+    expect(contrast(text, tint)).toBeGreaterThanOrEqual(least);
+  });
+
+  it('every rung, current or not (24 px, weight 900)', () => {
+    for (const correctCount of [0, 1, 7, 15]) {
+      for (const { rung } of RUNGS) {
+        expect(contrast(rungInk(rung, correctCount), rungColor(rung, correctCount, HIGHLIGHT))).toBeGreaterThan(3);
+      }
+    }
   });
 });
 

@@ -5,13 +5,11 @@ import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
-import { CONTINUE_GREEN, GIVE_UP_RED, css } from './colors';
+import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from './colors';
 import { icon } from '../art/asset-paths';
 
 /** Said in the dialog when "Continue " found no ad to show. */
 export const NO_AD_TEXT = 'No ad available right now';
-
-const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 
 /** The current value of a signal, drawn again whenever it changes. */
 function useSignalValue<T>(value: ReadonlySignal<T>): T {
@@ -20,7 +18,13 @@ function useSignalValue<T>(value: ReadonlySignal<T>): T {
   return current;
 }
 
-function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'next'; onTap(): void }) {
+/**
+ * The text and icon on each face: dark ink on the green, white on the deep red, both at AA contrast (the faded white
+ * they had read at 2:1 on the green).
+ */
+export const FACE_INK = { continue: INK_ON_TINT, giveUp: '#ffffff' } as const;
+
+function FaceButton(props: { tint: number; ink: string; text: string; trailing: 'admob' | 'next'; onTap(): void }) {
   return (
     <InkButton class="wrong-dialog-button" onTap={props.onTap}>
       <Tinted
@@ -32,12 +36,14 @@ function FaceButton(props: { tint: number; text: string; trailing: 'admob' | 'ne
         class="wrong-dialog-button-face"
       />
       <span class="wrong-dialog-button-row">
-        <span class="wrong-dialog-button-text">{props.text}</span>
+        <span class="wrong-dialog-button-text" style={{ color: props.ink }}>
+          {props.text}
+        </span>
         <span style={{ width: '10px', flex: 'none' }} />
         {props.trailing === 'admob' ? (
-          <Tinted src={icon('admob.svg')} color={FADED_WHITE} width={20} height={14} fit="contain" />
+          <Tinted src={icon('admob.svg')} color={props.ink} width={20} height={14} fit="contain" />
         ) : (
-          <Tinted src={icon('next.png')} color={FADED_WHITE} width={20} height={20} fit="contain" />
+          <Tinted src={icon('next.png')} color={props.ink} width={20} height={20} fit="contain" />
         )}
       </span>
     </InkButton>
@@ -85,7 +91,13 @@ export function WrongDialog(props: {
       <Space />
       {props.canContinue && (
         <>
-          <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+          <FaceButton
+            tint={CONTINUE_GREEN}
+            ink={FACE_INK.continue}
+            text="Continue "
+            trailing="admob"
+            onTap={props.onContinue}
+          />
           {/* Always there, so that a screen reader hears the text when it comes. */}
           <p class="wrong-dialog-notice" role="status">
             {props.noAd ? NO_AD_TEXT : ''}
@@ -93,7 +105,7 @@ export function WrongDialog(props: {
           <Space />
         </>
       )}
-      <FaceButton tint={GIVE_UP_RED} text="Give Up " trailing="next" onTap={props.onGiveUp} />
+      <FaceButton tint={GIVE_UP_RED} ink={FACE_INK.giveUp} text="Give Up " trailing="next" onTap={props.onGiveUp} />
       <Space />
     </div>
   );

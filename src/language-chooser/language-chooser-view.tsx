@@ -10,6 +10,11 @@ export function flagFor(position: number): string {
 
 export const DIMMED_OPACITY = 0.3;
 
+/** "am" for a name written in Ethiopic ("አማርኛ"), so it is read with an Amharic voice; nothing for a Latin one. */
+export function nameLang(name: string): 'am' | undefined {
+  return /[\u1200-\u139f\u2d80-\u2ddf\uab00-\uab2f]/.test(name) ? 'am' : undefined;
+}
+
 const PANEL_GRADIENT = 'linear-gradient(to bottom left, #23307a 0%, #121a52 55%, #2a1452 100%)';
 
 export interface ImageMenuViewProps {
@@ -102,6 +107,7 @@ export function ImageMenuView(props: ImageMenuViewProps) {
         <Arrow src={icon('left.png')} label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
         <span
           data-testid="language-name"
+          lang={nameLang(props.name)}
           style={{
             flex: '1 1 auto',
             minWidth: '0',

@@ -41,7 +41,7 @@ function useColumnSize(element: { current: HTMLElement | null }): Size {
 
 /** The application shell: title, locale, and the navigator with the home screen. */
 export function App(props: AppProps): ComponentChildren {
-  const column = useRef<HTMLDivElement>(null);
+  const column = useRef<HTMLElement>(null);
   const size = useColumnSize(column);
   const navigator = useMemo(
     () => new Navigator(new PageRoute(() => <ScreenView screen={props.home} />), props.app),
@@ -53,10 +53,11 @@ export function App(props: AppProps): ComponentChildren {
     document.documentElement.lang = props.locale;
   }, [props.title, props.locale]);
 
+  // The whole app is the page's main landmark: screens, dialogs and overlays are all inside it.
   return (
-    <div class="app-column" ref={column}>
+    <main class="app-column" ref={column}>
       <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
       {props.overlay}
-    </div>
+    </main>
   );
 }

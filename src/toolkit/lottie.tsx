@@ -10,7 +10,14 @@ function loadPlayer(): Promise<LottiePlayer> {
   return player;
 }
 
-/** A keyframe animation asset; plays with the renderer's defaults unless told otherwise. */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A keyframe animation asset; plays with the renderer's defaults unless told otherwise. A player who asks for reduced
+ * motion gets its last frame, still (where an animation builds its picture up, the whole picture).
+ */
 export function Lottie(props: {
   src: string;
   width?: number | string;
@@ -23,21 +30,26 @@ export function Lottie(props: {
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
-    let animation: { destroy(): void } | undefined;
+    let animation: ReturnType<LottiePlayer['loadAnimation']> | undefined;
     loadPlayer()
       .then((lottie) => {
         if (cancelled || !host.current) return;
+        const still = prefersReducedMotion();
         animation = lottie.loadAnimation({
           container: host.current,
           renderer: 'svg',
           loop: props.loop ?? true,
-          autoplay: true,
+          autoplay: !still,
           path: assetUrl(props.src),
           rendererSettings: {
             preserveAspectRatio:
               props.fit === 'cover' ? 'xMidYMid slice' : props.fit === 'fill' ? 'none' : 'xMidYMid meet',
           },
         });
+        if (still) {
+          const shown = animation;
+          shown.addEventListener('DOMLoaded', () => shown.goToAndStop(Math.max(0, shown.totalFrames - 1), true));
+        }
       })
       .catch(() => {
         // A missing player or asset leaves the box empty.

@@ -10,6 +10,8 @@ import {
   type Size,
   type WillPopCallback,
 } from './navigator';
+import { canRefocus, entryFocusTarget } from './focus';
+import type { LiveAnnouncer } from './live-region';
 import { TapGate } from './taps';
 
 const RouteContext = createContext<Route<any> | null>(null);
@@ -97,6 +99,93 @@ function useTapGate(navigator: Navigator, routesElement: { current: HTMLElement 
   }, [navigator]);
 }
 
+/**
+ * Moves focus with the top route, for every route at once: into a route that comes to the top for the first time
+ * (see `entryFocusTarget`), and back to the control last focused in a route that comes to the top again once the
+ * routes above it close. Focus on a layer above the routes (an ad) is left where it is.
+ */
+function useRouteFocus(navigator: Navigator, routesElement: { current: HTMLElement | null }): void {
+  const lastFocused = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<Route<any> | null>(null);
+  useLayoutEffect(() => {
+    const root = routesElement.current;
+    if (!root) return;
+    const onFocusIn = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement)) return;
+      const layer = target.closest<HTMLElement>('[data-route]');
+      if (layer) lastFocused.current.set(Number(layer.dataset.route), target);
+    };
+    root.addEventListener('focusin', onFocusIn);
+    return () => root.removeEventListener('focusin', onFocusIn);
+  }, []);
+  // After every draw, once the routes' inert marks are in place.
+  useLayoutEffect(() => {
+    const root = routesElement.current;
+    const top = navigator.top;
+    if (!root || top === shownTop.current) return;
+    const first = shownTop.current === null;
+    shownTop.current = top;
+    for (const id of lastFocused.current.keys()) {
+      if (!navigator.drawn.some((route) => route.id === id)) lastFocused.current.delete(id);
+    }
+    // The home route at start keeps the page's own focus.
+    if (first) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && !root.contains(active)) return;
+    const previous = lastFocused.current.get(top.id);
+    if (canRefocus(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    const layer = root.querySelector(`[data-route="${top.id}"]`);
+    if (!layer) return;
+    const dialog = top instanceof DialogRoute;
+    const target = entryFocusTarget(layer, dialog);
+    target?.focus({ preventScroll: true });
+    // A screen draws its content one render after its route (its state is made in an effect): once it has, its
+    // control takes the focus that its dialog or page took meanwhile.
+    queueMicrotask(() => {
+      if (navigator.top !== top || document.activeElement !== target) return;
+      const settled = entryFocusTarget(layer, dialog);
+      if (settled && settled !== target) settled.focus({ preventScroll: true });
+    });
+  });
+}
+
+/** Escape closes a dialog that a barrier tap closes too (through its guards, like the back action). */
+function useEscapeCloses(navigator: Navigator, routesElement: { current: HTMLElement | null }): void {
+  useLayoutEffect(() => {
+    if (typeof window === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const top = navigator.top;
+      if (!(top instanceof DialogRoute) || !top.barrierDismissible) return;
+      // A key pressed on a layer above the routes (an ad) is that layer's.
+      const target = event.target;
+      const root = routesElement.current;
+      const onPage = target === document.body || target === document.documentElement;
+      if (!onPage && !(root && target instanceof Node && root.contains(target))) return;
+      event.preventDefault();
+      void navigator.maybePop();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+}
+
+/** The navigator's polite live region (see `LiveAnnouncer`). */
+function LiveRegion({ announcer }: { announcer: LiveAnnouncer }) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => announcer.listen(() => rebuild(0)), [announcer]);
+  const { text, count } = announcer.message;
+  return (
+    <div class="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcement">
+      {text && <span key={count}>{text}</span>}
+    </div>
+  );
+}
+
 export function NavigatorView({
   navigator,
   size,
@@ -111,20 +200,25 @@ export function NavigatorView({
   useBrowserBack(navigator, interceptBack);
   const routesElement = useRef<HTMLDivElement>(null);
   useTapGate(navigator, routesElement);
+  useRouteFocus(navigator, routesElement);
+  useEscapeCloses(navigator, routesElement);
   const routes = navigator.drawn;
   return (
-    <div class="navigator" ref={routesElement}>
-      {routes.map((route) => (
-        <RouteLayer
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          size={size}
-          covered={navigator.isCovered(route)}
-          below={route !== navigator.top}
-        />
-      ))}
-    </div>
+    <>
+      <div class="navigator" ref={routesElement}>
+        {routes.map((route) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            size={size}
+            covered={navigator.isCovered(route)}
+            below={route !== navigator.top}
+          />
+        ))}
+      </div>
+      <LiveRegion announcer={navigator.announcer} />
+    </>
   );
 }
 
@@ -202,12 +296,13 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
     return (
       <div
         class={`route dialog-route ${status} transition-${route.transition}`}
+        data-route={String(route.id)}
         style={covered ? { visibility: 'hidden' } : undefined}
         inert={inert}
         aria-hidden={hidden ? 'true' : undefined}
       >
         <Barrier onTap={dismiss} />
-        <div class="dialog-layer" role="dialog" aria-modal="true" aria-label={route.label}>
+        <div class="dialog-layer" role="dialog" aria-modal="true" aria-label={route.label} tabIndex={-1}>
           <div class="dialog-child" onAnimationEnd={onAnimationEnd}>
             {body}
           </div>
@@ -218,6 +313,8 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
   return (
     <div
       class={`route page-route ${status}`}
+      data-route={String(route.id)}
+      tabIndex={-1}
       style={covered ? { visibility: 'hidden' } : undefined}
       inert={inert}
       aria-hidden={hidden ? 'true' : undefined}

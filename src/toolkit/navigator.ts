@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { LiveAnnouncer } from './live-region';
 import type { TopMark } from './taps';
 
 export interface Size {
@@ -110,6 +111,9 @@ export class Navigator {
   /** What every screen finds as `context.app`; made once, from this navigator. */
   readonly app: unknown;
 
+  /** The polite live region the view draws beside the routes. */
+  readonly announcer = new LiveAnnouncer();
+
   constructor(home: Route<any>, app: (navigator: Navigator) => unknown = () => undefined) {
     this.app = app(this);
     home.status = 'active';
@@ -210,6 +214,11 @@ export class Navigator {
   isCovered(route: Route<any>): boolean {
     const index = this.all.indexOf(route);
     return this.all.slice(index + 1).some((above) => above.opaque && above.status === 'active');
+  }
+
+  /** Says `text` to a screen reader, politely (after what it is reading). */
+  announce(text: string): void {
+    this.announcer.say(text);
   }
 
   listen(listener: () => void): () => void {

@@ -1,0 +1,43 @@
+// What a screen reader hears as the game goes on: right, wrong (with the right answer), time up and the score.
+// Worked out from a step of the game model, so it says what the screen shows; the game screen's state hands it to
+// the navigator's live region.
+import { correctLetter, isRightTap } from './flags';
+import { currentRow, type GameEvent, type GameModel, type Step } from './game-model';
+import { OPTION_KEYS, optionLabel } from './options';
+import { textOf } from './row-text';
+
+export const NEWS_TEXTS = {
+  right: 'Right answer.',
+  wrong: 'Wrong answer.',
+  rightAnswerWas: (answer: string) => `The right answer is ${answer}.`,
+  timeUp: "Time's up.",
+  score: (score: number) => `Score ${score}.`,
+} as const;
+
+/** What to announce for `event`, which moved `before` on to `next`; null when there is nothing to say. */
+export function newsOf(before: GameModel, event: GameEvent, next: Step): string | null {
+  switch (event.type) {
+    case 'tap': {
+      const row = currentRow(before);
+      // Only the tap that answers the question is news (a tap while one is pending changes nothing).
+      if (!row || before.answerPending || !next.state.answerPending) return null;
+      if (isRightTap(row, event.letter)) return NEWS_TEXTS.right;
+      const right = correctLetter(row);
+      if (!right) return NEWS_TEXTS.wrong;
+      const answer = `${optionLabel(right, before.languageId)}, ${textOf(row, OPTION_KEYS[right])}`;
+      return `${NEWS_TEXTS.wrong} ${NEWS_TEXTS.rightAnswerWas(answer)}`;
+    }
+    case 'tick':
+      return !before.missPending && next.state.missPending ? NEWS_TEXTS.timeUp : null;
+    case 'counted':
+      // The badge's score, as it rises.
+      return NEWS_TEXTS.score(next.state.correctCount * 150);
+    case 'missDialog': {
+      // The run's score, as the wrong-answer dialog shows it.
+      const score = next.effects.find((effect) => effect.type === 'score');
+      return score ? NEWS_TEXTS.score(score.score) : null;
+    }
+    default:
+      return null;
+  }
+}
