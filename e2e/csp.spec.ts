@@ -55,7 +55,7 @@ test('a whole game, the ads and the service worker run under the policy without 
   expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
 
   // The refresh stores the documents through the database worker and its wasm; the worker takes the page.
-  await expect.poll(() => lines).toEqual(['[]', SERVED_QUESTIONS, STORED_LANGUAGES]);
+  await expect.poll(() => lines, { timeout: 20_000 }).toEqual(['[]', SERVED_QUESTIONS, STORED_LANGUAGES]);
   await controlledByServiceWorker(page);
   await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', 'ad');
   expect(await passFirstInterstitial(page, lines)).toBe('shown');

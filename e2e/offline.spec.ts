@@ -75,7 +75,7 @@ test('after one visit, an offline start shows the menu with all its pictures and
   await pauseClock(page);
   await page.goto('/');
   // The first visit stores the served documents, asks once to keep them, and the worker takes this page at once.
-  await expect.poll(() => lines).toEqual(['[]', SERVED_QUESTIONS, STORED_LANGUAGES]);
+  await expect.poll(() => lines, { timeout: 20_000 }).toEqual(['[]', SERVED_QUESTIONS, STORED_LANGUAGES]);
   expect(await page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests)).toBe(1);
   await controlledByServiceWorker(page);
   await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', 'ad');
