@@ -99,10 +99,12 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order, with a divider under the sound row', () => {
+  it('shows them top to bottom in order, with a divider under the sound, vibration and language rows', () => {
     void open();
     const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
     expect(order).toEqual([
+      'settings-row',
+      'settings-row',
       'settings-row',
       'settings-divider',
       'credits-heading',

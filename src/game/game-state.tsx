@@ -8,6 +8,8 @@ import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { Database, SqlRow } from '../platform/sqlite';
 import { recordTopScore, userScore } from '../scores/scores';
+import { lastRunRung, summarizeRun } from '../share/last-run';
+import { shareResult } from '../share/share-result';
 import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
@@ -15,11 +17,16 @@ import type { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
+import { buzz } from '../haptics/haptics';
 import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
 import { newGame, step, type Effect, type GameEvent } from './game-model';
 import { GameView } from './game-view';
+import { hapticCue } from './haptic-cues';
+import { rungBirr } from '../scores/prize-ladder';
 import { ladderRoute } from './ladder';
+import { LADDER_RUNGS } from './rules';
+import { strings } from '../strings/strings';
 import type { Lifeline } from './lifelines';
 import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
 import { HIGHLIGHT } from './colors';
@@ -98,8 +105,11 @@ export class _MenuPageState extends GameFields<GameConfig> {
   /** Moves the game on by one event and runs what it asks for; nothing once the screen is gone. */
   dispatch(event: GameEvent, { redraw = true } = {}): void {
     if (!this.onStage) return;
-    const next = step(this.game, event);
+    const before = this.game;
+    const next = step(before, event);
     this.game = next.state;
+    const haptic = hapticCue(event, before, next);
+    if (haptic) buzz(haptic);
     for (const effect of next.effects) this.run(effect);
     if (redraw) this.setState();
   }
@@ -129,6 +139,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
       case 'score':
         if (effect.record) void this.getUser();
         userScore.value = effect.score;
+        lastRunRung.value = Math.min(this.correctCount, LADDER_RUNGS);
         return;
       case 'logRows':
         platform.debug.log(textForm(effect.rows));
@@ -199,6 +210,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
       canContinue,
       onContinue: () => this.dispatch({ type: 'continue' }),
       onGiveUp: () => this.dispatch({ type: 'giveUp' }),
+      onShare: () => void shareResult(summarizeRun(this.correctCount), this.context.navigator),
     });
     void this.context.navigator.push(this.wrongDialog);
   }
@@ -255,6 +267,13 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   // ---- view ----
 
+  /** The rung being played for (the next right answer's) out of the ladder's, and its prize. */
+  progress(): string {
+    const texts = strings();
+    const rung = Math.min(this.correctCount + 1, LADDER_RUNGS);
+    return texts.progress(rung, LADDER_RUNGS, texts.birr(rungBirr(rung)));
+  }
+
   build(context: BuildContext) {
     const row = this.currentRow;
     return (
@@ -275,6 +294,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
           highlightColor={this.highlightColor}
           timeLeft={this.timeLeft}
           score={this.correctCount * 150}
+          progress={this.progress()}
           used={{ removeTwo: !this.ch1, reveal: !this.ch2, skip: !this.ch3 }}
           shakes={this.shakes}
           bannerAd={this.bannerAd}

@@ -18,6 +18,7 @@ import { QuestionPanel } from './question-panel';
 import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
 
 /** The game column; it shakes (Web Animations, off the main thread) each time `shakes` grows. */
 function ShakingColumn({ shakes, children }: { shakes: number; children?: ComponentChildren }) {
@@ -47,6 +48,8 @@ export interface GameViewProps {
   highlightColor: number;
   timeLeft: number;
   score: number;
+  /** "3/15 · 6 Birr": the question being played and what its rung is worth. */
+  progress?: string;
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
   /** How many times the column has shaken so far. */
   shakes: number;
@@ -64,7 +67,7 @@ export function GameView(props: GameViewProps) {
       <LightOverlay />
       {props.bubbles}
       <Layer>
-        <InkButton class="game-exit" label="Leave game" onTap={props.onExit}>
+        <InkButton class="game-exit" label={strings().leaveGame} onTap={props.onExit}>
           <Tinted
             src={icon('runout.png')}
             color="#ffffff"
@@ -82,7 +85,7 @@ export function GameView(props: GameViewProps) {
         ) : (
           <ShakingColumn shakes={props.shakes}>
             <Clock timeLeft={props.timeLeft} />
-            <QuestionPanel question={props.question} score={props.score} />
+            <QuestionPanel question={props.question} score={props.score} progress={props.progress} />
             <Options
               options={props.options}
               languageId={props.languageId}

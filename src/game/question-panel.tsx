@@ -34,8 +34,8 @@ function useFittedText(box: { current: HTMLElement | null }, words: { current: H
   }, [text]);
 }
 
-/** The question on its panel, with the score badge on the top edge. */
-export function QuestionPanel({ question, score }: { question: string; score: number }) {
+/** The question on its panel, with the score badge on the top edge and the player's progress just under it. */
+export function QuestionPanel({ question, score, progress }: { question: string; score: number; progress?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   useFittedText(box, words, question);
@@ -45,7 +45,12 @@ export function QuestionPanel({ question, score }: { question: string; score: nu
       <div class="question-panel-tint" />
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap top" />
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap bottom" />
-      <div class="question-panel-text" ref={box}>
+      {progress !== undefined && (
+        <span class="question-progress" data-testid="progress">
+          {progress}
+        </span>
+      )}
+      <div class={`question-panel-text${progress !== undefined ? ' with-progress' : ''}`} ref={box}>
         <span class="question-panel-words" data-testid="question" ref={words}>
           {question}
         </span>

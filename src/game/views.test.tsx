@@ -4,7 +4,8 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, drawnDots, Clock } from './clock';
 import { channels, css, HIGHLIGHT, LADDER_GOLD, LADDER_NAVY } from './colors';
-import { Ladder, RUNGS, rungColor } from './ladder';
+import { RUNGS } from '../scores/prize-ladder';
+import { Ladder, rungColor } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
@@ -164,7 +165,7 @@ describe('the prize ladder', () => {
   it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
     show(<Ladder size={{ width: 360, height: 800 }} correctCount={1} highlightColor={HIGHLIGHT} />);
     const rungs = all('[data-rung]');
-    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, prize }) => `${rung}${prize}`));
+    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, birr }) => `${rung}${birr} Birr`));
     expect(rungs[0].textContent).toBe('155000 Birr');
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');
     // Heights as drawn on a tall phone; on shorter ones the rungs give way in proportion.

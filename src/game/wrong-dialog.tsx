@@ -5,6 +5,8 @@ import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, css } from './colors';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
+import { ShareButton } from '../share/share-button';
 
 const FADED_WHITE = 'rgba(255, 255, 255, 0.7)';
 
@@ -47,6 +49,8 @@ export function WrongDialog(props: {
   canContinue: boolean;
   onContinue(): void;
   onGiveUp(): void;
+  /** Shares the run; the share button stands beside "Give Up " when given. */
+  onShare?(): void;
 }) {
   // Half the screen high, or as high as its content where that is more; a sideways phone caps the width.
   const width = 0.8 * Math.min(props.size.width, WRONG_DIALOG_MAX_BASE);
@@ -65,17 +69,20 @@ export function WrongDialog(props: {
         width={150}
         height={150}
         fit="contain"
-        alt="Birr Quiz"
+        alt={strings().logo}
         class="wrong-dialog-logo"
       />
       <Space />
       {props.canContinue && (
         <>
-          <FaceButton tint={CONTINUE_GREEN} text="Continue " trailing="admob" onTap={props.onContinue} />
+          <FaceButton tint={CONTINUE_GREEN} text={strings().continue} trailing="admob" onTap={props.onContinue} />
           <Space />
         </>
       )}
-      <FaceButton tint={GIVE_UP_RED} text="Give Up " trailing="next" onTap={props.onGiveUp} />
+      <div class="wrong-dialog-give-up">
+        <FaceButton tint={GIVE_UP_RED} text={strings().giveUp} trailing="next" onTap={props.onGiveUp} />
+        {props.onShare && <ShareButton class="wrong-dialog-share" onTap={props.onShare} />}
+      </div>
       <Space />
     </div>
   );
@@ -87,9 +94,10 @@ export function wrongDialogRoute(props: {
   canContinue: boolean;
   onContinue(): void;
   onGiveUp(route: DialogRoute<boolean>): void;
+  onShare?(): void;
 }): DialogRoute<boolean> {
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
-    label: 'Wrong answer',
+    label: () => strings().wrongAnswer,
     barrierDismissible: false,
     builder: (context) => (
       <WillPopScope onWillPop={async () => false}>
@@ -99,6 +107,7 @@ export function wrongDialogRoute(props: {
           canContinue={props.canContinue}
           onContinue={props.onContinue}
           onGiveUp={() => props.onGiveUp(route)}
+          onShare={props.onShare}
         />
       </WillPopScope>
     ),
