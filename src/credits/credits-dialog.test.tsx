@@ -4,7 +4,10 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSettings } from './credits-dialog';
 import { soundOn } from '../sound/sound-on';
+import { VIBRATION_KEY, vibrationOn } from '../haptics/haptics';
 import { installPlatform } from '../platform';
+import { createMemoryPreferences } from '../platform/preferences';
+import { UI_LANGUAGE_KEY, uiLanguage } from '../strings/strings';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
@@ -13,6 +16,7 @@ import { NavigatorView } from '../toolkit/navigator-view';
 let root: HTMLElement;
 let navigator: Navigator;
 let audio: FakeAudio;
+let preferences: ReturnType<typeof createMemoryPreferences>;
 
 const dialog = () => root.querySelector<HTMLElement>('[role="dialog"][aria-label="Settings"]');
 const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]')!;
@@ -28,7 +32,8 @@ function open(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   audio = createFakeAudio();
-  installPlatform({ audio });
+  preferences = createMemoryPreferences();
+  installPlatform({ audio, preferences });
   SoundState.resetForTests();
   root = document.createElement('div');
   document.body.appendChild(root);
@@ -39,6 +44,8 @@ afterEach(() => {
   act(() => render(null, root));
   root.remove();
   soundOn.value = true;
+  vibrationOn.value = true;
+  uiLanguage.value = 'en';
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -113,6 +120,45 @@ describe('texts', () => {
       'credits-about',
       'credits-thanks',
     ]);
+  });
+});
+
+describe('vibration and interface language', () => {
+  const control = (selector: string) => dialog()!.querySelector<HTMLElement>(selector)!;
+  const vibrationSwitch = () => control('[role="switch"][aria-label="Vibration"]');
+
+  it('vibration starts on, is its own switch (sound off leaves it on) and is kept', async () => {
+    void open();
+    expect(vibrationSwitch().getAttribute('aria-checked')).toBe('true');
+    await act(async () => soundSwitch().click());
+    expect([soundOn.value, vibrationOn.value]).toEqual([false, true]);
+    await act(async () => vibrationSwitch().click());
+    expect([soundOn.value, vibrationOn.value, vibrationSwitch().getAttribute('aria-checked')]).toEqual([
+      false,
+      false,
+      'false',
+    ]);
+    expect(preferences.entries.get(VIBRATION_KEY)).toBe('off');
+  });
+
+  it('English / አማርኛ turns the dialog into the chosen language at once, names and all, and keeps the choice', async () => {
+    void open();
+    // The shell draws the whole app again on a change of language (dialog names too); here the panel redraws alone.
+    const panel = () => root.querySelector<HTMLElement>('[role="dialog"]')!;
+    const choice = (name: string) =>
+      [...panel().querySelectorAll<HTMLElement>('.language-choice button')].find((b) => b.textContent === name)!;
+    expect([choice('English').getAttribute('aria-pressed'), choice('አማርኛ').getAttribute('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ]);
+    await act(async () => choice('አማርኛ').click());
+    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am');
+    expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-label')).toBe('ድምፅ');
+    expect(panel().querySelector('.credits-heading')!.textContent).toBe('ምስጋና');
+    expect(choice('አማርኛ').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => choice('English').click());
+    expect(panel().querySelector('.credits-thanks')!.textContent).toBe('Thanks for playing our game!');
+    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('en');
   });
 });
 
