@@ -1,7 +1,7 @@
 import '@fontsource-variable/noto-sans-ethiopic';
 import './styles.css';
 import { render, type ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreVibration } from '../haptics/haptics';
 import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
@@ -14,7 +14,8 @@ import { createAppScope } from './routes';
 /** Draws the app again in the chosen interface language, with the document's language following it. */
 function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
   const [language, setLanguage] = useState(uiLanguage.value);
-  useEffect(() => uiLanguage.subscribe(setLanguage), []);
+  // Subscribed before the first paint, so a kept choice never shows the other language first.
+  useLayoutEffect(() => uiLanguage.subscribe(setLanguage), []);
   return (
     <App
       title="Birr Quiz"
