@@ -4,7 +4,8 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, drawnDots, Clock } from './clock';
 import { channels, css, HIGHLIGHT, LADDER_GOLD, LADDER_NAVY } from './colors';
-import { RUNGS } from '../scores/prize-ladder';
+import { LADDER_TOP, RUNGS } from '../scores/prize-ladder';
+import { LADDER_RUNGS } from './rules';
 import { Ladder, rungColor } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
@@ -167,6 +168,8 @@ describe('the prize ladder', () => {
     const rungs = all('[data-rung]');
     expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, birr }) => `${rung}${birr} Birr`));
     expect(rungs[0].textContent).toBe('155000 Birr');
+    expect([RUNGS.length, LADDER_TOP]).toEqual([LADDER_RUNGS, LADDER_RUNGS]);
+    expect(all('[data-milestone="true"]').map((r) => r.dataset.rung)).toEqual(['10', '5']);
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');
     // Heights as drawn on a tall phone; on shorter ones the rungs give way in proportion.
     expect(rungs.map((r) => r.style.flexBasis)).toEqual(['60px', ...Array(14).fill('50px')]);
