@@ -1,27 +1,38 @@
 import '@fontsource-variable/noto-sans-ethiopic';
 import './styles.css';
-import { render } from 'preact';
+import { render, type ComponentChildren } from 'preact';
+import { useLayoutEffect, useState } from 'preact/hooks';
+import { restoreVibration } from '../haptics/haptics';
 import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
 import { installServiceWorker } from '../platform/service-worker';
 import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
+import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import { createAppScope } from './routes';
+
+/** Draws the app again in the chosen interface language, with the document's language following it. */
+function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
+  const [language, setLanguage] = useState(uiLanguage.value);
+  // Subscribed before the first paint, so a kept choice never shows the other language first.
+  useLayoutEffect(() => uiLanguage.subscribe(setLanguage), []);
+  return (
+    <App
+      title="Birr Quiz"
+      locale={languageTag(language)}
+      home={props.home}
+      app={createAppScope}
+      overlay={props.overlay}
+      interceptBack={() => platform.ads.handleBack?.() ?? false}
+    />
+  );
+}
 
 /** The root: the app's fixed settings, its home screen, and the scope every screen is built with. */
 export class MyApp {
   build() {
-    return (
-      <App
-        title="Birr Quiz"
-        locale="en-US"
-        home={new MenuPage()}
-        app={createAppScope}
-        overlay={platform.ads.overlay()}
-        interceptBack={() => platform.ads.handleBack?.() ?? false}
-      />
-    );
+    return <Shell home={new MenuPage()} overlay={platform.ads.overlay()} />;
   }
 }
 
@@ -36,6 +47,14 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
   platform.system.onPageVisibility((hidden) => void (hidden ? SoundState.pageHidden() : SoundState.pageShown()));
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
   void platform.ads.initialize().catch(() => {});
+  // The player's kept choices: interface language and vibration (a store that fails to load leaves the defaults).
+  void platform.preferences
+    .ready()
+    .then((store) => {
+      restoreUiLanguage(store);
+      restoreVibration(store);
+    })
+    .catch(() => {});
   // The files are let go of first, so a tab opened after "Exit" has them.
   platform.system.onExit(() => platform.sqlite.closeAll());
   platform.system.onExit(() => {

@@ -4,8 +4,10 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSettings } from './credits-dialog';
 import { resetSoundOnForTests, restoreSoundOn, SOUND_ON_KEY, soundOn } from '../sound/sound-on';
+import { VIBRATION_KEY, vibrationOn } from '../haptics/haptics';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
+import { UI_LANGUAGE_KEY, uiLanguage } from '../strings/strings';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
@@ -42,6 +44,8 @@ afterEach(() => {
   act(() => render(null, root));
   root.remove();
   resetSoundOnForTests();
+  vibrationOn.value = true;
+  uiLanguage.value = 'en';
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -102,10 +106,12 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order, with a divider under the sound row', () => {
+  it('shows them top to bottom in order, with a divider under the sound, vibration and language rows', () => {
     void open();
     const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
     expect(order).toEqual([
+      'settings-row',
+      'settings-row',
       'settings-row',
       'settings-divider',
       'credits-heading',
@@ -114,6 +120,45 @@ describe('texts', () => {
       'credits-about',
       'credits-thanks',
     ]);
+  });
+});
+
+describe('vibration and interface language', () => {
+  const control = (selector: string) => dialog()!.querySelector<HTMLElement>(selector)!;
+  const vibrationSwitch = () => control('[role="switch"][aria-label="Vibration"]');
+
+  it('vibration starts on, is its own switch (sound off leaves it on) and is kept', async () => {
+    void open();
+    expect(vibrationSwitch().getAttribute('aria-checked')).toBe('true');
+    await act(async () => soundSwitch().click());
+    expect([soundOn.value, vibrationOn.value]).toEqual([false, true]);
+    await act(async () => vibrationSwitch().click());
+    expect([soundOn.value, vibrationOn.value, vibrationSwitch().getAttribute('aria-checked')]).toEqual([
+      false,
+      false,
+      'false',
+    ]);
+    expect(preferences.entries.get(VIBRATION_KEY)).toBe('off');
+  });
+
+  it('English / አማርኛ turns the dialog into the chosen language at once, names and all, and keeps the choice', async () => {
+    void open();
+    // The shell draws the whole app again on a change of language (dialog names too); here the panel redraws alone.
+    const panel = () => root.querySelector<HTMLElement>('[role="dialog"]')!;
+    const choice = (name: string) =>
+      [...panel().querySelectorAll<HTMLElement>('.language-choice button')].find((b) => b.textContent === name)!;
+    expect([choice('English').getAttribute('aria-pressed'), choice('አማርኛ').getAttribute('aria-pressed')]).toEqual([
+      'true',
+      'false',
+    ]);
+    await act(async () => choice('አማርኛ').click());
+    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am');
+    expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-label')).toBe('ድምፅ');
+    expect(panel().querySelector('.credits-heading')!.textContent).toBe('ምስጋና');
+    expect(choice('አማርኛ').getAttribute('aria-pressed')).toBe('true');
+    await act(async () => choice('English').click());
+    expect(panel().querySelector('.credits-thanks')!.textContent).toBe('Thanks for playing our game!');
+    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('en');
   });
 });
 

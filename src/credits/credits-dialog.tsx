@@ -1,6 +1,8 @@
+import { chooseVibration, vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
 import { chooseSoundOn, soundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
+import { chooseUiLanguage, strings, uiLanguage, type UiLanguage } from '../strings/strings';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -21,6 +23,8 @@ export class SettingsScreen implements Screen<_SettingsScrrenState> {
 export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
   override initState(): void {
     this.watch(soundOn);
+    this.watch(vibrationOn);
+    this.watch(uiLanguage);
   }
 
   /** Flipping either way stops the music; turning sound on starts nothing until the next game. The choice is kept. */
@@ -29,16 +33,29 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
     void SoundState.stopSong();
   }
 
+  /** Vibration is its own switch: sound off leaves it as it is. */
+  onVibrationChanged(value: boolean): void {
+    chooseVibration(platform.preferences, value);
+  }
+
+  onUiLanguage(language: UiLanguage): void {
+    chooseUiLanguage(platform.preferences, language);
+  }
+
   build(context: BuildContext) {
     return (
       <SettingsView
         width={Math.min(400, context.size.width - 16)}
         maxHeight={context.size.height - 24}
         soundOn={soundOn.value}
+        vibrationOn={vibrationOn.value}
+        uiLanguage={uiLanguage.value}
         site={MAKER_SITE}
         developer={DEVELOPER_NAME}
         designer={DESIGNER_HANDLE}
         onSoundChanged={(value) => this.onSoundChanged(value)}
+        onVibrationChanged={(value) => this.onVibrationChanged(value)}
+        onUiLanguage={(language) => this.onUiLanguage(language)}
       />
     );
   }
@@ -48,7 +65,7 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
 export async function showSettings(navigator: Navigator): Promise<void> {
   const screen = new SettingsScreen();
   await navigator.showDialog({
-    label: 'Settings',
+    label: () => strings().settings,
     barrierDismissible: true,
     transition: 'slideFromTop',
     builder: () => <ScreenView screen={screen} />,

@@ -1,29 +1,40 @@
 import './credits.css';
+import { strings, type Strings, type UiLanguage } from '../strings/strings';
 
-export const PROMO_TEXT =
-  'Discover locally crafted apps and games \n' +
-  'from Ethiopia! Explore our collection of mobile \n' +
-  'games available on both the Play Store and App Store.';
+/** The three promotional lines, each but the last ending with a space. */
+export function promoText(texts: Strings = strings()): string {
+  return texts.promo.join('\n');
+}
 
 /** The four about lines, each but the last ending with a space. */
-export function aboutText(site: string, developer: string, designer: string): string {
+export function aboutText(site: string, developer: string, designer: string, texts: Strings = strings()): string {
   return [
-    `Visit our website at ${site}`,
-    `Developed by : ${developer}`,
-    `Designed by : @${designer}`,
-    'Version: 1.2.2.',
+    `${texts.visitSite}${site}`,
+    `${texts.developedBy}${developer}`,
+    `${texts.designedBy}@${designer}`,
+    texts.version,
   ].join(' \n');
 }
+
+/** The interface languages, each named in its own script. */
+export const INTERFACE_LANGUAGES: readonly { language: UiLanguage; name: string; tag: string }[] = [
+  { language: 'en', name: 'English', tag: 'en' },
+  { language: 'am', name: 'አማርኛ', tag: 'am' },
+];
 
 export interface SettingsViewProps {
   width: number;
   /** Tallest the panel may be; its content scrolls beyond. */
   maxHeight: number;
   soundOn: boolean;
+  vibrationOn: boolean;
+  uiLanguage: UiLanguage;
   site: string;
   developer: string;
   designer: string;
   onSoundChanged(value: boolean): void;
+  onVibrationChanged(value: boolean): void;
+  onUiLanguage(language: UiLanguage): void;
 }
 
 /**
@@ -60,23 +71,52 @@ function Switch(props: { checked: boolean; label: string; onChange(value: boolea
   );
 }
 
+/** English / አማርኛ: two buttons, the chosen one pressed. */
+function LanguageChoice(props: { chosen: UiLanguage; onChoose(language: UiLanguage): void }) {
+  return (
+    <div class="language-choice">
+      {INTERFACE_LANGUAGES.map(({ language, name, tag }) => (
+        <button
+          key={language}
+          type="button"
+          class="language-choice-button"
+          lang={tag}
+          aria-pressed={props.chosen === language ? 'true' : 'false'}
+          onClick={() => props.onChoose(language)}
+        >
+          {name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 export function SettingsView(props: SettingsViewProps) {
+  const texts = strings();
   return (
     <div class="settings-panel" style={{ width: `${props.width}px`, maxHeight: `${props.maxHeight}px` }}>
       <div class="settings-row">
-        <span class="settings-title">Sound</span>
-        <Switch checked={props.soundOn} label="Sound" onChange={props.onSoundChanged} />
+        <span class="settings-title">{texts.sound}</span>
+        <Switch checked={props.soundOn} label={texts.sound} onChange={props.onSoundChanged} />
+      </div>
+      <div class="settings-row">
+        <span class="settings-title">{texts.vibration}</span>
+        <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
+      </div>
+      <div class="settings-row">
+        <span class="settings-title">{texts.interfaceLanguage}</span>
+        <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
       </div>
       <hr class="settings-divider" />
-      <h2 class="credits-heading">Credits</h2>
-      <p class="credits-title">Game by Tesk Games</p>
+      <h2 class="credits-heading">{texts.credits}</h2>
+      <p class="credits-title">{texts.gameBy}</p>
       <p class="credits-promo" data-testid="credits-promo">
-        <Lines text={PROMO_TEXT} />
+        <Lines text={promoText(texts)} />
       </p>
       <p class="credits-about" data-testid="credits-about">
-        <Lines text={aboutText(props.site, props.developer, props.designer)} />
+        <Lines text={aboutText(props.site, props.developer, props.designer, texts)} />
       </p>
-      <p class="credits-thanks">Thanks for playing our game!</p>
+      <p class="credits-thanks">{texts.thanks}</p>
     </div>
   );
 }

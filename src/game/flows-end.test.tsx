@@ -28,7 +28,8 @@ vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 
-const buttonNames = (root: HTMLElement) => [...root.querySelectorAll('button')].map((b) => b.textContent);
+const buttonNames = (root: HTMLElement) =>
+  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
 const stored = (game: Game) => game.preferences.entries.get('topscore');
 
 describe('the end of the list', () => {
@@ -41,7 +42,7 @@ describe('the end of the list', () => {
     expect(playerPlaying(game.audio, 'sounds/end.mp3')).toBeDefined();
     wait(2000);
     await flush();
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ']);
+    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ', 'Share result']);
     expect(quiz.userScore.value).toBe(210);
     expect(stored(game)).toBe('210');
     expect(game.state.questionIndex).toBe(1);
@@ -58,7 +59,7 @@ describe('the end of the list', () => {
     wait(31_000);
     expect([game.state.timeLeft, game.state.questionIndex]).toEqual([30, 0]);
     wait(2000);
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ']);
+    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ', 'Share result']);
     expect(game.state.questionIndex).toBe(0);
   });
 

@@ -31,7 +31,8 @@ vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 
-const buttonNames = (root: HTMLElement) => [...root.querySelectorAll('button')].map((b) => b.textContent);
+const buttonNames = (root: HTMLElement) =>
+  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
 const resultShown = () => byTestId('result-top-score') !== null;
 const stored = (game: Game) => game.preferences.entries.get('topscore');
 
@@ -63,7 +64,7 @@ describe('a wrong answer', () => {
     wait(1);
     expect(dialog('Wrong answer')).not.toBeNull();
     expect(byTestId('user-score')!.textContent).toBe('0');
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Continue ', 'Give Up ']);
+    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Continue ', 'Give Up ', 'Share result']);
     // Hidden options and the correct-answer tint are reset; the red mark stays; the advance ran behind the dialog.
     expect([game.state.hinta, game.state.hintb, game.state.hintc, game.state.hintd]).toEqual([true, true, true, true]);
     expect([game.state.wronga, game.state.wrongb, game.state.wrongc, game.state.wrongd].filter((f) => !f)).toHaveLength(

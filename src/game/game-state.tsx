@@ -9,6 +9,8 @@ import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { SqlRow } from '../platform/sqlite';
 import { recordTopScore, userScore } from '../scores/scores';
+import { lastRunRung, summarizeRun } from '../share/last-run';
+import { shareResult } from '../share/share-result';
 import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
@@ -16,12 +18,17 @@ import type { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
+import { buzz } from '../haptics/haptics';
 import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
 import { newGame, step, type Cover, type Effect, type GameEvent } from './game-model';
 import { newsOf } from './game-news';
 import { GameView } from './game-view';
+import { hapticCue } from './haptic-cues';
+import { rungBirr } from '../scores/prize-ladder';
 import { ladderRoute } from './ladder';
+import { LADDER_RUNGS } from './rules';
+import { strings } from '../strings/strings';
 import type { Lifeline } from './lifelines';
 import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
 import { HIGHLIGHT } from './colors';
@@ -112,10 +119,13 @@ export class _MenuPageState extends GameFields<GameConfig> {
     this.dispatching = true;
     try {
       for (let next: GameEvent | undefined = event; next; next = this.queued.shift()) {
-        const moved = step(this.game, next);
-        const news = newsOf(this.game, next, moved);
+        const before = this.game;
+        const moved = step(before, next);
+        const news = newsOf(before, next, moved);
         this.game = moved.state;
         if (news) this.context.navigator.announce(news);
+        const haptic = hapticCue(next, before, moved);
+        if (haptic) buzz(haptic);
         for (const effect of moved.effects) this.run(effect);
       }
     } finally {
@@ -151,6 +161,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
       case 'score':
         if (effect.record) void this.getUser();
         userScore.value = effect.score;
+        lastRunRung.value = Math.min(this.correctCount, LADDER_RUNGS);
         return;
       case 'logRows':
         platform.debug.log(textForm(effect.rows));
@@ -222,6 +233,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
       noAd: this.noAdNotice,
       onContinue: () => this.dispatch({ type: 'continue' }),
       onGiveUp: () => this.dispatch({ type: 'giveUp' }),
+      onShare: () => void shareResult(summarizeRun(this.correctCount), this.context.navigator),
     });
     void this.context.navigator.push(this.wrongDialog);
   }
@@ -278,6 +290,13 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   // ---- view ----
 
+  /** The rung being played for (the next right answer's) out of the ladder's, and its prize. */
+  progress(): string {
+    const texts = strings();
+    const rung = Math.min(this.correctCount + 1, LADDER_RUNGS);
+    return texts.progress(rung, LADDER_RUNGS, texts.birr(rungBirr(rung)));
+  }
+
   build(context: BuildContext) {
     const row = this.currentRow;
     return (
@@ -298,6 +317,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
           highlightColor={this.highlightColor}
           timeLeft={this.timeLeft}
           score={this.correctCount * 150}
+          progress={this.progress()}
           used={{ removeTwo: !this.ch1, reveal: !this.ch2, skip: !this.ch3 }}
           shakes={this.shakes}
           bannerAd={this.bannerAd}

@@ -18,6 +18,7 @@ import { QuestionPanel } from './question-panel';
 import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
 
 function prefersReducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
@@ -51,6 +52,8 @@ export interface GameViewProps {
   highlightColor: number;
   timeLeft: number;
   score: number;
+  /** "3/15 · 6 Birr": the question being played and what its rung is worth. */
+  progress?: string;
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
   /** How many times the column has shaken so far. */
   shakes: number;
@@ -68,7 +71,7 @@ export function GameView(props: GameViewProps) {
       <LightOverlay />
       {props.bubbles}
       <Layer>
-        <InkButton class="game-exit" label="Leave game" onTap={props.onExit}>
+        <InkButton class="game-exit" label={strings().leaveGame} onTap={props.onExit}>
           <Tinted
             src={icon('runout.png')}
             color="#ffffff"
@@ -89,6 +92,7 @@ export function GameView(props: GameViewProps) {
             <QuestionPanel
               question={props.question}
               score={props.score}
+              progress={props.progress}
               lang={props.languageId === 1 ? 'am' : undefined}
             />
             <Options

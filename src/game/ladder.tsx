@@ -6,25 +6,8 @@ import { Lottie } from '../toolkit/lottie';
 import { Picture, Tinted } from '../toolkit/widgets';
 import { INK_ON_TINT, LADDER_GOLD, LADDER_NAVY, css } from './colors';
 import { icon } from '../art/asset-paths';
-
-/** The fifteen rungs, top first: number and prize as shown. */
-export const RUNGS: readonly { rung: number; prize: string }[] = [
-  { rung: 15, prize: '5000 Birr' },
-  { rung: 14, prize: '3000 Birr' },
-  { rung: 13, prize: '2000 Birr' },
-  { rung: 12, prize: '1200 Birr' },
-  { rung: 11, prize: '800 Birr' },
-  { rung: 10, prize: '400 Birr' },
-  { rung: 9, prize: '200 Birr' },
-  { rung: 8, prize: '168 Birr' },
-  { rung: 7, prize: '84 Birr' },
-  { rung: 6, prize: '48 Birr' },
-  { rung: 5, prize: '24 Birr' },
-  { rung: 4, prize: '12 Birr' },
-  { rung: 3, prize: '6 Birr' },
-  { rung: 2, prize: '3 Birr' },
-  { rung: 1, prize: '1 Birr' },
-];
+import { MILESTONE_RUNGS, RUNGS } from '../scores/prize-ladder';
+import { strings } from '../strings/strings';
 
 /** The plate tint of a rung: the highlight on the current one, gold for the top prize, navy otherwise. */
 export function rungColor(rung: number, correctCount: number, highlightColor: number): number {
@@ -67,15 +50,18 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
       <BottomWave screenWidth={width} widthFactor={1} left={0} />
       <div class="ladder-list" ref={list}>
         <div class="ladder-gap" />
-        {RUNGS.map(({ rung, prize }) => {
+        {RUNGS.map(({ rung, birr }) => {
           const top = rung === 15;
           const current = rung === props.correctCount;
+          const milestone = MILESTONE_RUNGS.includes(rung);
           return (
             <div
               key={rung}
               class="ladder-rung"
               data-rung={String(rung)}
               aria-current={current ? 'step' : undefined}
+              data-milestone={milestone ? 'true' : undefined}
+              title={milestone ? strings().milestone : undefined}
               style={{ flexBasis: `${top ? TOP_RUNG_HEIGHT : RUNG_HEIGHT}px` }}
             >
               <Picture src={icon('option.png')} width="100%" height="100%" fit="fill" class="ladder-rung-frame" />
@@ -95,7 +81,7 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
                 }}
               >
                 <span>{String(rung)}</span>
-                <span>{prize}</span>
+                <span>{strings().birr(birr)}</span>
               </span>
             </div>
           );
@@ -111,7 +97,7 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
 /** The ladder as a dismissible dialog route; the props are read at every build. */
 export function ladderRoute(props: () => { correctCount: number; highlightColor: number }): DialogRoute<boolean> {
   return new DialogRoute<boolean>({
-    label: 'Prize ladder',
+    label: () => strings().prizeLadder,
     barrierDismissible: true,
     builder: (context) => <Ladder size={context.size} {...props()} />,
   });

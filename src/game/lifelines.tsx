@@ -1,14 +1,15 @@
 import { Sprite } from '../toolkit/sprite';
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { strings, type Strings } from '../strings/strings';
 
 export type Lifeline = 'removeTwo' | 'reveal' | 'skip' | 'gift';
 
-const BUTTONS: readonly { lifeline: Lifeline; label: string; art: string; size: number }[] = [
-  { lifeline: 'removeTwo', label: 'Remove two wrong answers', art: icon('-2.png'), size: 20 },
-  { lifeline: 'reveal', label: 'Reveal the answer', art: icon('i.png'), size: 20 },
-  { lifeline: 'skip', label: 'Skip the question', art: icon('next.png'), size: 24 },
-  { lifeline: 'gift', label: 'Gift', art: icon('giftbox.json'), size: 30 },
+const BUTTONS: readonly { lifeline: Lifeline; label: (texts: Strings) => string; art: string; size: number }[] = [
+  { lifeline: 'removeTwo', label: (texts) => texts.removeTwo, art: icon('-2.png'), size: 20 },
+  { lifeline: 'reveal', label: (texts) => texts.reveal, art: icon('i.png'), size: 20 },
+  { lifeline: 'skip', label: (texts) => texts.skip, art: icon('next.png'), size: 24 },
+  { lifeline: 'gift', label: (texts) => texts.gift, art: icon('giftbox.json'), size: 30 },
 ];
 
 /** The four lifeline buttons; `used` marks lifelines 1 to 3 (the gift has no mark). */
@@ -24,7 +25,7 @@ export function Lifelines(props: {
           <InkButton
             key={lifeline}
             class="game-lifeline"
-            label={label}
+            label={label(strings())}
             attrs={{ 'data-lifeline': lifeline, 'data-used': used ? 'true' : undefined }}
             onTap={() => props.onTap(lifeline)}
           >

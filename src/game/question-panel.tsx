@@ -34,8 +34,21 @@ function useFittedText(box: { current: HTMLElement | null }, words: { current: H
   }, [text]);
 }
 
-/** The question on its panel, with the score badge on the top edge; `lang` marks an Amharic question. */
-export function QuestionPanel({ question, score, lang }: { question: string; score: number; lang?: string }) {
+/**
+ * The question on its panel, with the score badge on the top edge and the player's progress just under it;
+ * `lang` marks an Amharic question.
+ */
+export function QuestionPanel({
+  question,
+  score,
+  progress,
+  lang,
+}: {
+  question: string;
+  score: number;
+  progress?: string;
+  lang?: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   useFittedText(box, words, question);
@@ -45,7 +58,12 @@ export function QuestionPanel({ question, score, lang }: { question: string; sco
       <div class="question-panel-tint" />
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap top" />
       <Picture src={icon('gap.png')} width="100%" fit="fill" class="question-panel-gap bottom" />
-      <div class="question-panel-text" ref={box}>
+      {progress !== undefined && (
+        <span class="question-progress" data-testid="progress">
+          {progress}
+        </span>
+      )}
+      <div class={`question-panel-text${progress !== undefined ? ' with-progress' : ''}`} ref={box}>
         <span class="question-panel-words" data-testid="question" lang={lang} ref={words}>
           {question}
         </span>

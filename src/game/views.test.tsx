@@ -15,7 +15,9 @@ import {
   OPTION_NAVY,
   WRONG_RED,
 } from './colors';
-import { Ladder, RUNGS, rungColor, rungInk } from './ladder';
+import { LADDER_TOP, RUNGS } from '../scores/prize-ladder';
+import { LADDER_RUNGS } from './rules';
+import { Ladder, rungColor, rungInk } from './ladder';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
@@ -251,8 +253,10 @@ describe('the prize ladder', () => {
   it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
     show(<Ladder size={{ width: 360, height: 800 }} correctCount={1} highlightColor={HIGHLIGHT} />);
     const rungs = all('[data-rung]');
-    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, prize }) => `${rung}${prize}`));
+    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, birr }) => `${rung}${birr} Birr`));
     expect(rungs[0].textContent).toBe('155000 Birr');
+    expect([RUNGS.length, LADDER_TOP]).toEqual([LADDER_RUNGS, LADDER_RUNGS]);
+    expect(all('[data-milestone="true"]').map((r) => r.dataset.rung)).toEqual(['10', '5']);
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');
     // Heights as drawn on a tall phone; on shorter ones the rungs give way in proportion.
     expect(rungs.map((r) => r.style.flexBasis)).toEqual(['60px', ...Array(14).fill('50px')]);

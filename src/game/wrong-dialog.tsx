@@ -7,6 +7,8 @@ import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from './colors';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
+import { ShareButton } from '../share/share-button';
 
 /** Said in the dialog when "Continue " found no ad to show. */
 export const NO_AD_TEXT = 'No ad available right now';
@@ -67,6 +69,8 @@ export function WrongDialog(props: {
   noAd?: boolean;
   onContinue(): void;
   onGiveUp(): void;
+  /** Shares the run; the share button stands beside "Give Up " when given. */
+  onShare?(): void;
 }) {
   // Half the screen high, or as high as its content where that is more; a sideways phone caps the width.
   const width = 0.8 * Math.min(props.size.width, WRONG_DIALOG_MAX_BASE);
@@ -85,7 +89,7 @@ export function WrongDialog(props: {
         width={150}
         height={150}
         fit="contain"
-        alt="Birr Quiz"
+        alt={strings().logo}
         class="wrong-dialog-logo"
       />
       <Space />
@@ -94,7 +98,7 @@ export function WrongDialog(props: {
           <FaceButton
             tint={CONTINUE_GREEN}
             ink={FACE_INK.continue}
-            text="Continue "
+            text={strings().continue}
             trailing="admob"
             onTap={props.onContinue}
           />
@@ -105,7 +109,16 @@ export function WrongDialog(props: {
           <Space />
         </>
       )}
-      <FaceButton tint={GIVE_UP_RED} ink={FACE_INK.giveUp} text="Give Up " trailing="next" onTap={props.onGiveUp} />
+      <div class="wrong-dialog-give-up">
+        <FaceButton
+          tint={GIVE_UP_RED}
+          ink={FACE_INK.giveUp}
+          text={strings().giveUp}
+          trailing="next"
+          onTap={props.onGiveUp}
+        />
+        {props.onShare && <ShareButton class="wrong-dialog-share" onTap={props.onShare} />}
+      </div>
       <Space />
     </div>
   );
@@ -118,9 +131,10 @@ export function wrongDialogRoute(props: {
   noAd: ReadonlySignal<boolean>;
   onContinue(): void;
   onGiveUp(route: DialogRoute<boolean>): void;
+  onShare?(): void;
 }): DialogRoute<boolean> {
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
-    label: 'Wrong answer',
+    label: () => strings().wrongAnswer,
     barrierDismissible: false,
     builder: (context) => (
       <WillPopScope onWillPop={async () => false}>
@@ -131,6 +145,7 @@ export function wrongDialogRoute(props: {
           noAd={props.noAd}
           onContinue={props.onContinue}
           onGiveUp={() => props.onGiveUp(route)}
+          onShare={props.onShare}
         />
       </WillPopScope>
     ),

@@ -1,5 +1,6 @@
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
 
 /** The flag goes by position alone, never by the row's content. */
 export function flagFor(position: number): string {
@@ -82,7 +83,7 @@ export function ImageMenuView(props: ImageMenuViewProps) {
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
         {/* Its tap area stops at the panel's top edge: 12 above the icon (the padding), 15 below it. */}
         <InkButton
-          label="Close"
+          label={strings().close}
           onTap={props.onClose}
           style={{ ...iconTapArea, margin: '-12px -13.5px -15px', paddingBottom: '3px' }}
         >
@@ -104,7 +105,12 @@ export function ImageMenuView(props: ImageMenuViewProps) {
       <div
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '12px', alignSelf: 'stretch' }}
       >
-        <Arrow src={icon('left.png')} label="Previous language" dimmed={props.leftDimmed} onTap={props.onLeft} />
+        <Arrow
+          src={icon('left.png')}
+          label={strings().previousLanguage}
+          dimmed={props.leftDimmed}
+          onTap={props.onLeft}
+        />
         <span
           data-testid="language-name"
           lang={nameLang(props.name)}
@@ -121,7 +127,12 @@ export function ImageMenuView(props: ImageMenuViewProps) {
         >
           {props.name}
         </span>
-        <Arrow src={icon('right.png')} label="Next language" dimmed={props.rightDimmed} onTap={props.onRight} />
+        <Arrow
+          src={icon('right.png')}
+          label={strings().nextLanguage}
+          dimmed={props.rightDimmed}
+          onTap={props.onRight}
+        />
       </div>
       <InkButton onTap={props.onPlay} style={{ width: '200px', height: '50px', flex: 'none', borderRadius: '12px' }}>
         <Picture
@@ -141,7 +152,7 @@ export function ImageMenuView(props: ImageMenuViewProps) {
             letterSpacing: '1px',
           }}
         >
-          PLAY
+          {strings().play}
         </span>
       </InkButton>
     </div>

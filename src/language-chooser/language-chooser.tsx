@@ -6,6 +6,7 @@ import type { SqlRow } from '../platform/sqlite';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
+import { strings } from '../strings/strings';
 import { ImageMenuView } from './language-chooser-view';
 
 /** The language chooser every game starts from. */
@@ -98,7 +99,7 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
 export async function showImageMenu(navigator: Navigator): Promise<void> {
   const chooser = new ImageMenuDialog();
   await navigator.showDialog({
-    label: 'Choose language',
+    label: () => strings().chooseLanguage,
     barrierDismissible: true,
     transition: 'slideFromTop',
     builder: () => <ScreenView screen={chooser} />,

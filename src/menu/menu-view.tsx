@@ -5,6 +5,7 @@ import { shownTopScore } from '../scores/scores';
 import { assetUrl } from '../toolkit/assets';
 import { Icon, InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
 
@@ -52,23 +53,30 @@ export function MenuView(props: {
             </span>
           </div>
         </div>
-        <Picture src={icon('GameLogo.png')} width={200} height={200} fit="contain" alt="Birr Quiz" class="menu-logo" />
+        <Picture
+          src={icon('GameLogo.png')}
+          width={200}
+          height={200}
+          fit="contain"
+          alt={strings().logo}
+          class="menu-logo"
+        />
         <div class="menu-buttons">
           <MenuButton
             background={assetUrl(icon('button.png'))}
-            label="Play Quiz"
+            label={strings().playQuiz}
             icon={<Picture src={icon('play.png')} width={30} style={{ opacity: 0.78 }} />}
             onTap={props.onPlayQuiz}
           />
           <MenuButton
             background={assetUrl(icon('buttongreen.png'))}
-            label="Setting"
+            label={strings().setting}
             icon={<Icon name="settings" size={35} color={INK} />}
             onTap={props.onSetting}
           />
           <MenuButton
             background={assetUrl(icon('blue.png'))}
-            label="Exit"
+            label={strings().exit}
             icon={
               <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>
                 <Icon name="close" size={35} color={INK} />

@@ -4,7 +4,9 @@ import { createWebDebugConsole, type DebugConsole } from './debug';
 import { createWebHttp, type Http } from './http';
 import { createWebPreferences, type Preferences } from './preferences';
 import { createWebSqlite, type SqlitePlugin } from './sqlite';
+import { createWebShare, type ShareService } from './share';
 import { createWebSystem, type SystemUi } from './system';
+import { createWebVibration, type Vibration } from './vibration';
 import { createHouseAds } from './house-ads';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
@@ -19,6 +21,8 @@ export interface Platform {
   sqlite: SqlitePlugin;
   audio: Audio;
   ads: Ads;
+  vibration: Vibration;
+  share: ShareService;
 }
 
 export const platform = {} as Platform;
@@ -37,6 +41,8 @@ export function installWebPlatform(): void {
     http,
     sqlite: createWebSqlite({ log: (line) => debug.log(line) }),
     audio: createWebAudio(),
+    vibration: createWebVibration(),
+    share: createWebShare(),
     ads:
       settings.adsNetwork === 'house'
         ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })

@@ -3,6 +3,8 @@ import { appOf } from '../app/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
 import { platform } from '../platform';
 import { recordTopScore, topScore, userScore } from '../scores/scores';
+import { summarizeRun } from '../share/last-run';
+import { shareResult } from '../share/share-result';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
@@ -61,6 +63,11 @@ export class _Direct_saleState extends ScreenState<score> {
     });
   }
 
+  /** Shares the won run: the rung reached, its Birr, the score and the best. */
+  onShare(): void {
+    void shareResult(summarizeRun(), this.context.navigator);
+  }
+
   build(_context: BuildContext) {
     return (
       <WillPopScope onWillPop={async () => false}>
@@ -69,6 +76,7 @@ export class _Direct_saleState extends ScreenState<score> {
           userScore={userScore.value}
           playAgainIdle={_Direct_saleState.playAgainIdle.value}
           onPlayAgain={() => this.onPlayAgain()}
+          onShare={() => this.onShare()}
           bubbles={<ScreenView screen={new SnowAnimation()} />}
         />
       </WillPopScope>

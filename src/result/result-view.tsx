@@ -3,6 +3,8 @@ import { GradientBackground, Layer, LightOverlay } from '../art/backdrop';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { strings } from '../strings/strings';
+import { ShareButton } from '../share/share-button';
 
 /** "Play Again" fills: resting, and the short press highlight. */
 export const PLAY_AGAIN_IDLE = 'rgb(4, 8, 46)';
@@ -14,6 +16,8 @@ export interface ResultViewProps {
   userScore: number;
   playAgainIdle: boolean;
   onPlayAgain(): void;
+  /** Shares the run; the share button stands beside "Play Again" when given. */
+  onShare?(): void;
   bubbles?: ComponentChildren;
 }
 
@@ -65,9 +69,9 @@ function ScorePanel({ topScore, userScore }: { topScore: string; userScore: numb
       }}
     >
       <span data-testid="result-top-score" style={{ fontSize: '20px', color: '#ffd54f', whiteSpace: 'pre' }}>
-        {`Top Score = ${topScore}`}
+        {`${strings().topScoreIs}${topScore}`}
       </span>
-      <span style={{ fontSize: '25px', whiteSpace: 'pre' }}>{'Score '}</span>
+      <span style={{ fontSize: '25px', whiteSpace: 'pre' }}>{strings().scoreLabel}</span>
       <span data-testid="user-score" style={{ fontSize: '45px', fontWeight: 700, lineHeight: '1' }}>
         {String(userScore)}
       </span>
@@ -95,7 +99,10 @@ export function ResultView(props: ResultViewProps) {
           <Trophy topScore={props.topScore} />
           <div class="result-side">
             <ScorePanel topScore={props.topScore} userScore={props.userScore} />
-            <PlayAgain idle={props.playAgainIdle} onTap={props.onPlayAgain} />
+            <div class="result-play-again-row">
+              <PlayAgain idle={props.playAgainIdle} onTap={props.onPlayAgain} />
+              {props.onShare && <ShareButton class="result-share" onTap={props.onShare} />}
+            </div>
           </div>
         </div>
       </Layer>
@@ -122,7 +129,7 @@ function PlayAgain({ idle, onTap }: { idle: boolean; onTap(): void }) {
         lineHeight: '1',
       }}
     >
-      Play Again
+      {strings().playAgain}
     </InkButton>
   );
 }

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenView } from './host';
 import { Navigator, PageRoute, type Size } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -48,7 +48,8 @@ export function App(props: AppProps): ComponentChildren {
     [],
   );
 
-  useEffect(() => {
+  // Before paint, so the document's language never lags the texts on screen.
+  useLayoutEffect(() => {
     document.title = props.title;
     document.documentElement.lang = props.locale;
   }, [props.title, props.locale]);

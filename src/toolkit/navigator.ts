@@ -73,8 +73,8 @@ export class PageRoute<T = unknown> extends Route<T> {
 
 export interface DialogOptions {
   builder: RouteBuilder;
-  /** Accessible name of the dialog. */
-  label: string;
+  /** Accessible name of the dialog; a function is read at every build (a name that follows the interface language). */
+  label: string | (() => string);
   /** A tap on the dimmed barrier closes the dialog (default true). */
   barrierDismissible?: boolean;
   transition?: DialogTransition;
@@ -83,14 +83,17 @@ export interface DialogOptions {
 /** A modal dialog over a dimmed barrier. */
 export class DialogRoute<T = unknown> extends Route<T> {
   readonly opaque = false;
-  readonly label: string;
   readonly barrierDismissible: boolean;
   readonly transition: DialogTransition;
+  private readonly name: string | (() => string);
   constructor(options: DialogOptions) {
     super(options.builder);
-    this.label = options.label;
+    this.name = options.label;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.transition = options.transition ?? 'fade';
+  }
+  get label(): string {
+    return typeof this.name === 'function' ? this.name() : this.name;
   }
 }
 

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { createMemoryPreferences } from '../platform/preferences';
+import { createRecordingVibration } from '../platform/vibration';
+import { soundOn } from '../sound/sound-on';
+import { HAPTIC_PATTERNS, VIBRATION_KEY, buzz, chooseVibration, restoreVibration, vibrationOn } from './haptics';
+
+let vibration: ReturnType<typeof createRecordingVibration>;
+
+beforeEach(() => {
+  vibration = createRecordingVibration();
+  installPlatform({ vibration });
+});
+afterEach(() => {
+  vibrationOn.value = true;
+  soundOn.value = true;
+});
+
+describe('haptics', () => {
+  it('buzz short for right, twice for wrong, lightly for a tick, while vibration is on, also with sound off', () => {
+    soundOn.value = false;
+    buzz('right');
+    buzz('wrong');
+    buzz('tick');
+    expect(vibration.patterns).toEqual([HAPTIC_PATTERNS.right, HAPTIC_PATTERNS.wrong, HAPTIC_PATTERNS.tick]);
+    expect(HAPTIC_PATTERNS.wrong.filter((_, i) => i % 2 === 0)).toHaveLength(2);
+  });
+
+  it('never buzz with vibration off', () => {
+    vibrationOn.value = false;
+    for (const haptic of ['right', 'wrong', 'tick'] as const) buzz(haptic);
+    expect(vibration.patterns).toEqual([]);
+  });
+
+  it.each([
+    [undefined, true],
+    ['on', true],
+    ['off', false],
+    ['garbage', true],
+  ])('a stored %s restores vibration %s', async (stored, expected) => {
+    vibrationOn.value = !expected;
+    const preferences = createMemoryPreferences(stored === undefined ? {} : { [VIBRATION_KEY]: stored });
+    restoreVibration(await preferences.ready());
+    expect(vibrationOn.value).toBe(expected);
+  });
+
+  it('the switch takes effect at once and is kept; a store that fails to load keeps it for this run', async () => {
+    const preferences = createMemoryPreferences();
+    chooseVibration(preferences, false);
+    expect(vibrationOn.value).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(preferences.entries.get(VIBRATION_KEY)).toBe('off');
+
+    chooseVibration(createMemoryPreferences({}, { fail: new Error('no storage') }), true);
+    await Promise.resolve();
+    expect(vibrationOn.value).toBe(true);
+  });
+});

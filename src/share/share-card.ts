@@ -1,0 +1,88 @@
+// The picture card of a shared result, drawn on a canvas in the game's look: the ladder with the rung reached,
+// the Birr it is worth, the score and the best.
+import type { RunSummary, Strings } from '../strings/strings';
+
+export const CARD_SIZE = 600;
+const FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
+const GOLD = '#ffd54f';
+const GREEN = '#11ce00';
+const NAVY = '#09122f';
+const RUNG_COUNT = 15;
+const MILESTONES = [5, 10];
+
+/** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
+export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, texts: Strings): void {
+  const size = CARD_SIZE;
+  const background = ctx.createLinearGradient(size, 0, 0, size);
+  background.addColorStop(0, '#23307a');
+  background.addColorStop(0.55, '#121a52');
+  background.addColorStop(1, '#2a1452');
+  ctx.fillStyle = background;
+  ctx.fillRect(0, 0, size, size);
+
+  // The ladder on the right, rung 15 at the top; the rung reached is green, the milestones carry a gold diamond.
+  const rungHeight = 26;
+  const top = 70;
+  for (let rung = RUNG_COUNT; rung >= 1; rung--) {
+    const y = top + (RUNG_COUNT - rung) * (rungHeight + 6);
+    ctx.fillStyle = rung === run.rung ? GREEN : rung === RUNG_COUNT ? '#e5c754' : NAVY;
+    ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
+    ctx.lineWidth = 2;
+    ctx.beginPath();
+    ctx.roundRect(430, y, 130, rungHeight, 13);
+    ctx.fill();
+    ctx.stroke();
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `800 15px ${FONT}`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(String(rung), 495, y + rungHeight / 2 + 1);
+    if (MILESTONES.includes(rung)) {
+      ctx.save();
+      ctx.translate(418, y + rungHeight / 2);
+      ctx.rotate(Math.PI / 4);
+      ctx.fillStyle = GOLD;
+      ctx.fillRect(-5, -5, 10, 10);
+      ctx.restore();
+    }
+  }
+
+  ctx.textAlign = 'left';
+  ctx.textBaseline = 'alphabetic';
+  ctx.fillStyle = GOLD;
+  ctx.font = `900 52px ${FONT}`;
+  ctx.fillText(texts.shareTitle, 40, 110, 360);
+
+  ctx.fillStyle = '#ffffff';
+  ctx.font = `700 28px ${FONT}`;
+  ctx.fillText(texts.cardRung(run.rung, RUNG_COUNT), 40, 200, 360);
+
+  ctx.fillStyle = GREEN;
+  ctx.font = `900 72px ${FONT}`;
+  ctx.fillText(texts.birr(run.birr), 40, 300, 360);
+
+  ctx.fillStyle = '#ffffff';
+  ctx.font = `700 32px ${FONT}`;
+  ctx.fillText(texts.cardScore(run.score), 40, 400, 360);
+  ctx.fillStyle = GOLD;
+  ctx.fillText(texts.cardBest(run.best), 40, 450, 360);
+}
+
+/** The card as a PNG, or null where the browser cannot draw one. */
+export function drawShareCard(run: RunSummary, texts: Strings): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    try {
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = CARD_SIZE;
+      const ctx = canvas.getContext('2d');
+      if (!ctx || typeof canvas.toBlob !== 'function') {
+        resolve(null);
+        return;
+      }
+      paintShareCard(ctx, run, texts);
+      canvas.toBlob((blob) => resolve(blob), 'image/png');
+    } catch {
+      resolve(null);
+    }
+  });
+}

@@ -1,0 +1,71 @@
+// The shape of one interface language: every text the screens show or name a control by. Question rows and
+// language rows are content and are never looked up here.
+
+/** What a shared result tells: the rung reached, the Birr it is worth, the run's score and the best. */
+export interface RunSummary {
+  rung: number;
+  birr: number;
+  score: number;
+  best: number;
+}
+
+export interface Strings {
+  // Main menu
+  playQuiz: string;
+  setting: string;
+  exit: string;
+  logo: string;
+  // Language chooser
+  chooseLanguage: string;
+  close: string;
+  previousLanguage: string;
+  nextLanguage: string;
+  play: string;
+  // Game
+  leaveGame: string;
+  removeTwo: string;
+  reveal: string;
+  skip: string;
+  gift: string;
+  /** The question being played out of the ladder's rungs, and what the next rung is worth. */
+  progress(question: number, rungs: number, prize: string): string;
+  /** A prize of the ladder ("24 Birr"). */
+  birr(amount: number): string;
+  prizeLadder: string;
+  milestone: string;
+  // Wrong answer
+  wrongAnswer: string;
+  continue: string;
+  giveUp: string;
+  // Result
+  topScoreIs: string;
+  scoreLabel: string;
+  playAgain: string;
+  // Credits
+  settings: string;
+  sound: string;
+  vibration: string;
+  interfaceLanguage: string;
+  credits: string;
+  gameBy: string;
+  /** Three lines, each but the last ending with a blank. */
+  promo: readonly [string, string, string];
+  visitSite: string;
+  developedBy: string;
+  designedBy: string;
+  version: string;
+  thanks: string;
+  // Sharing a result
+  share: string;
+  shareTitle: string;
+  shareText(run: RunSummary): string;
+  shareDialog: string;
+  shareCopied: string;
+  shareNotCopied: string;
+  shareOnTelegram: string;
+  cardRung(rung: number, rungs: number): string;
+  cardScore(score: number): string;
+  cardBest(best: number): string;
+}
+
+export type UiLanguage = 'en' | 'am';
