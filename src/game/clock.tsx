@@ -1,3 +1,4 @@
+import { strings } from '../strings/strings';
 import { GREEN, RED, channels, css, fromChannels } from './colors';
 
 export const CLOCK_SIZE = 100;
@@ -33,7 +34,14 @@ export function drawnDots(timeLeft: number): number[] {
 }
 
 /** The clock's name for a screen reader, and what follows its number. */
-export const CLOCK_TEXTS = { name: 'Time left', unit: ' seconds' } as const;
+export const CLOCK_TEXTS = {
+  get name() {
+    return strings().timeLeft;
+  },
+  get unit() {
+    return strings().seconds;
+  },
+};
 
 /** A timer (read when the player looks, never announced each second); the dots are drawing only. */
 export function Clock({ timeLeft }: { timeLeft: number }) {

@@ -1,18 +1,25 @@
 // What a screen reader hears as the game goes on: right, wrong (with the right answer), time up and the score.
 // Worked out from a step of the game model, so it says what the screen shows; the game screen's state hands it to
 // the navigator's live region.
+import { strings } from '../strings/strings';
 import { correctLetter, isRightTap } from './flags';
 import { currentRow, type GameEvent, type GameModel, type Step } from './game-model';
 import { OPTION_KEYS, optionLabel } from './options';
 import { textOf } from './row-text';
 
 export const NEWS_TEXTS = {
-  right: 'Right answer.',
-  wrong: 'Wrong answer.',
-  rightAnswerWas: (answer: string) => `The right answer is ${answer}.`,
-  timeUp: "Time's up.",
-  score: (score: number) => `Score ${score}.`,
-} as const;
+  get right() {
+    return strings().newsRight;
+  },
+  get wrong() {
+    return strings().newsWrong;
+  },
+  rightAnswerWas: (answer: string) => strings().newsRightAnswerWas(answer),
+  get timeUp() {
+    return strings().newsTimeUp;
+  },
+  score: (score: number) => strings().newsScore(score),
+};
 
 /** What to announce for `event`, which moved `before` on to `next`; null when there is nothing to say. */
 export function newsOf(before: GameModel, event: GameEvent, next: Step): string | null {

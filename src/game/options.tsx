@@ -1,10 +1,18 @@
+import { strings } from '../strings/strings';
 import { useId } from 'preact/hooks';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { INK_ON_TINT, OPTION_NAVY, WRONG_RED, css } from './colors';
 import { icon } from '../art/asset-paths';
 
 /** What a screen reader hears of a marked option, after its name. */
-export const MARK_TEXTS = { correct: 'right answer', wrong: 'your answer, wrong' } as const;
+export const MARK_TEXTS = {
+  get correct() {
+    return strings().markCorrect;
+  },
+  get wrong() {
+    return strings().markWrong;
+  },
+};
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
 export const OPTION_LETTERS: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];

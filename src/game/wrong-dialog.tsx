@@ -7,11 +7,13 @@ import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from './colors';
 import { icon } from '../art/asset-paths';
-import { strings } from '../strings/strings';
+import { STRING_TABLES, strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';
 
 /** Said in the dialog when "Continue " found no ad to show. */
-export const NO_AD_TEXT = 'No ad available right now';
+export const NO_AD_TEXT = STRING_TABLES.en.noAd;
+/** The notice in the interface's language. */
+const noAdText = () => strings().noAd;
 
 /** The current value of a signal, drawn again whenever it changes. */
 function useSignalValue<T>(value: ReadonlySignal<T>): T {
@@ -104,7 +106,7 @@ export function WrongDialog(props: {
           />
           {/* Always there, so that a screen reader hears the text when it comes. */}
           <p class="wrong-dialog-notice" role="status">
-            {props.noAd ? NO_AD_TEXT : ''}
+            {props.noAd ? noAdText() : ''}
           </p>
           <Space />
         </>

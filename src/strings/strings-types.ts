@@ -37,6 +37,18 @@ export interface Strings {
   wrongAnswer: string;
   continue: string;
   giveUp: string;
+  /** Said in the wrong-answer dialog when "Continue" found no ad to show. */
+  noAd: string;
+  // Spoken to screen readers (a live region, the option marks, the clock's name)
+  newsRight: string;
+  newsWrong: string;
+  newsRightAnswerWas(answer: string): string;
+  newsTimeUp: string;
+  newsScore(score: number): string;
+  markCorrect: string;
+  markWrong: string;
+  timeLeft: string;
+  seconds: string;
   // Result
   topScoreIs: string;
   scoreLabel: string;
