@@ -1,65 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/content/question';
-import { afterDoubleTapWindow as pause, pauseClock } from './clock';
-import { debugLines } from './console';
+import { afterDoubleTapWindow as pause } from './clock';
+import { answer, openMenu, startEnglishGame, winGame } from './fixture-game';
 
 /**
  * A double tap (two taps 60 to 500 ms apart, on one spot) does what one tap does, wherever the first tap takes the
  * player: each case is played once with a single tap and once with a double tap, each on a fresh profile, and what
  * is on screen afterwards must be the same. The quick double tap is a touch, the slow one a mouse.
  */
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const ENGLISH = ['A', 'B', 'C', 'D'];
-
-async function openMenu(page: Page): Promise<void> {
-  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
-  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
-  await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  const lines = debugLines(page);
-  await pauseClock(page);
-  await page.goto('/');
-  await expect.poll(() => lines).toContain(String(ROWS.length));
-  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
-}
-
-/** From the menu into an English game, its first question on screen. */
-async function startEnglishGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play Quiz' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose language' });
-  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
-  await chooser.getByRole('button', { name: 'Next language' }).click();
-  await expect(chooser.getByTestId('language-name')).toHaveText('English');
-  await pause(page);
-  await chooser.getByRole('button', { name: 'PLAY' }).click();
-  await expect(page.getByTestId('question')).toBeVisible();
-  await pause(page);
-}
-
-/** Taps the right option of the question on screen, or a wrong one. */
-async function answer(page: Page, right: boolean): Promise<void> {
-  const text = (await page.getByTestId('question').textContent())!.trim();
-  const row = ROWS.find((candidate) => candidate.question === text)!;
-  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  const option = [row.option1, row.option2, row.option3, row.option4][index];
-  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
-}
-
-/** Plays an English game to its end without a miss: four right answers with their ladders, then the winning one. */
-async function winGame(page: Page): Promise<void> {
-  await startEnglishGame(page);
-  for (let rung = 1; rung <= 4; rung++) {
-    await answer(page, true);
-    await page.clock.runFor(5000);
-    await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
-  }
-  await answer(page, true);
-  await page.clock.runFor(3000);
-  await expect(page.getByTestId('result-top-score')).toBeVisible();
-}
 
 interface Case {
   name: string;
@@ -166,7 +113,7 @@ async function play(browser: Browser, game: Case, taps: Taps): Promise<Outcome> 
   });
   try {
     const page = await context.newPage();
-    await openMenu(page);
+    await openMenu(page, { ads: false });
     await game.reach(page);
     await game.target(page).scrollIntoViewIfNeeded();
     const box = (await game.target(page).boundingBox())!;

@@ -1,9 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/content/question';
-import { afterDoubleTapWindow, pauseClock } from './clock';
-import { debugLines } from './console';
+import { afterDoubleTapWindow } from './clock';
+import { answer, openMenu, startEnglishGame, winGame } from './fixture-game';
 
 /**
  * Fair play: the player's seconds are counted only while the game is in sight (no full-screen ad over it, the page
@@ -11,29 +8,11 @@ import { debugLines } from './console';
  * off silences everything and is kept. Games run on the small fixture documents: English is won with the 5th answer.
  */
 
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const ENGLISH = ['A', 'B', 'C', 'D'];
-
 const advertisement = (page: Page) => page.getByRole('dialog', { name: 'Advertisement' });
 const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answer' });
 const timeLeft = (page: Page) => page.getByTestId('time-left');
 const interstitialFailures = (lines: string[]) =>
   lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: ')).length;
-
-/** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
-async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
-  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
-  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
-  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  const lines = debugLines(page);
-  await pauseClock(page);
-  await page.goto('/');
-  // The refresh has stored both documents: the chooser reads its languages from the table.
-  await expect.poll(() => lines).toContain(String(ROWS.length));
-  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
-  return lines;
-}
 
 /**
  * Records what the page asks of its audio elements ("play sounds/loop.mp3", "pause") and lets every play succeed at
@@ -65,39 +44,6 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
-}
-
-async function startEnglishGame(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Play Quiz' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose language' });
-  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
-  await chooser.getByRole('button', { name: 'Next language' }).click();
-  await expect(chooser.getByTestId('language-name')).toHaveText('English');
-  await afterDoubleTapWindow(page);
-  await chooser.getByRole('button', { name: 'PLAY' }).click();
-  await expect(page.getByTestId('question')).toBeVisible();
-  await afterDoubleTapWindow(page);
-}
-
-/** Taps the right option of the question on screen, or a wrong one. */
-async function answer(page: Page, right: boolean): Promise<void> {
-  const text = (await page.getByTestId('question').textContent())!.trim();
-  const row = ROWS.find((candidate) => candidate.question === text)!;
-  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  const option = [row.option1, row.option2, row.option3, row.option4][index];
-  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
-}
-
-async function winGame(page: Page): Promise<void> {
-  await startEnglishGame(page);
-  for (let rung = 1; rung <= 4; rung++) {
-    await answer(page, true);
-    await page.clock.runFor(5000);
-    await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
-  }
-  await answer(page, true);
-  await page.clock.runFor(3000);
-  await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
 }
 
 async function missAndOpenDialog(page: Page): Promise<void> {

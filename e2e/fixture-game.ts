@@ -1,0 +1,62 @@
+// Games on the small fixture documents (e2e/fixtures/), for the specs that route the content themselves: the menu
+// on a paused clock, an English game, right and wrong answers, and a won game (English is won with the 5th answer).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/content/question';
+import { afterDoubleTapWindow, pauseClock } from './clock';
+import { debugLines } from './console';
+
+export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
+export const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
+const ENGLISH = ['A', 'B', 'C', 'D'];
+
+/** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
+export async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
+  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  const lines = debugLines(page);
+  await pauseClock(page);
+  await page.goto('/');
+  // The refresh has stored both documents: the chooser reads its languages from the table.
+  await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+  return lines;
+}
+
+/** From the menu into an English game, its first question on screen. */
+export async function startEnglishGame(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+  await chooser.getByRole('button', { name: 'Next language' }).click();
+  await expect(chooser.getByTestId('language-name')).toHaveText('English');
+  await afterDoubleTapWindow(page);
+  await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+  await afterDoubleTapWindow(page);
+}
+
+/** Taps the right option of the English question on screen, or a wrong one. */
+export async function answer(page: Page, right: boolean): Promise<void> {
+  const text = (await page.getByTestId('question').textContent())?.trim();
+  const row = ROWS.find((candidate) => candidate.question === text);
+  if (!row) throw new Error(`not a fixture question: ${text}`);
+  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
+  const option = [row.option1, row.option2, row.option3, row.option4][index];
+  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
+}
+
+/** Plays an English game to its end without a miss: four right answers with their ladders, then the winning one. */
+export async function winGame(page: Page): Promise<void> {
+  await startEnglishGame(page);
+  for (let rung = 1; rung <= 4; rung++) {
+    await answer(page, true);
+    await page.clock.runFor(5000);
+    await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
+  }
+  await answer(page, true);
+  await page.clock.runFor(3000);
+  await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
+}
