@@ -5,6 +5,7 @@
 //   beside an empty page over the same link.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchFresh } from './browser';
+import type { Served, StaticServer } from './static-server';
 
 const THROTTLE = 4;
 const SECONDS = 5;
@@ -34,6 +35,15 @@ async function busyPerSecond(context: BrowserContext, page: Page): Promise<numbe
   return (((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000) / SECONDS;
 }
 
+/** Hides what `selector` matches, now and later, by a constructed stylesheet (the page's policy refuses <style>). */
+async function hide(page: Page, selector: string): Promise<void> {
+  await page.evaluate((rule) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rule);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, `${selector} { display: none !important; }`);
+}
+
 async function openGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play Quiz' }).click();
   await page.getByRole('button', { name: 'PLAY', exact: true }).click();
@@ -55,7 +65,7 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
     await page.waitForTimeout(3000); // the start-up refresh has stored its rows
     if (where === 'game') await openGame(page);
-    if (hideAnimated) await page.addStyleTag({ content: `${ANIMATED} { display: none !important; }` });
+    if (hideAnimated) await hide(page, ANIMATED);
     await page.waitForTimeout(300);
     return await busyPerSecond(browser.context, page);
   } finally {
@@ -88,33 +98,6 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
   return { lines, checks };
 }
 
-interface Transfer {
-  url: string;
-  bytes: number;
-  /** Wall-clock milliseconds when the response finished. */
-  endMs: number;
-}
-
-/** Every response of the page and of its workers, with the bytes that crossed the wire. */
-function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void> } {
-  const transfers: Transfer[] = [];
-  const pending: Promise<void>[] = [];
-  page.on('requestfinished', (request) => {
-    if (request.url().startsWith('data:')) return;
-    pending.push(
-      request.sizes().then((sizes) => {
-        const timing = request.timing();
-        transfers.push({
-          url: request.url(),
-          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-          endMs: timing.startTime + timing.responseEnd,
-        });
-      }),
-    );
-  });
-  return { transfers, settled: async () => void (await Promise.all(pending)) };
-}
-
 async function firstPaintWallMs(page: Page): Promise<number> {
   return page.evaluate(
     () =>
@@ -127,37 +110,65 @@ async function firstPaintWallMs(page: Page): Promise<number> {
   );
 }
 
-export async function firstVisitBytes(_context: BrowserContext, baseUrl: string) {
+/** How long nothing may cross the wire before a first visit counts as settled, and the most it may take. */
+const QUIET_MS = 4000;
+const SETTLE_LIMIT_MS = 45_000;
+
+/** Waits until the server has sent nothing for QUIET_MS (the page, its workers and its service worker alike). */
+async function settled(served: readonly Served[], since: number): Promise<boolean> {
+  for (;;) {
+    const last = Math.max(since, ...served.map((s) => s.endMs));
+    if (Date.now() - last >= QUIET_MS) return true;
+    if (Date.now() - since > SETTLE_LIMIT_MS) return false;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/**
+ * Bytes of a first visit as the server sent them: before the menu's first paint, and until the wire is quiet,
+ * which takes in the engine, the refresh, the ads and the service worker's precache. A file sent in full twice
+ * is listed: the second copy is waste.
+ */
+export async function firstVisitBytes(_context: BrowserContext, _baseUrl: string, server?: StaticServer) {
+  if (!server) throw new Error('the first-visit bytes are counted by the static server');
   const browser = await launchFresh();
+  const served: Served[] = [];
+  const stop = server.watch((entry) => served.push(entry));
   try {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
-    const { transfers, settled } = recordTransfers(page);
-    await page.goto(`${baseUrl}/`);
+    const start = Date.now();
+    await page.goto(`${server.url}/`);
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
     const paintMs = await firstPaintWallMs(page);
-    await page.waitForTimeout(6000); // the refresh, the engine and the ads have settled
-    await settled();
+    const quiet = await settled(served, start);
+    const worker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      return registration?.active ? 'active' : registration ? 'installing' : 'none';
+    });
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const beforePaint = transfers.filter((t) => t.endMs <= paintMs);
-    const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
-    const painted = beforePaint.reduce((sum, t) => sum + t.bytes, 0);
-    const biggest = [...transfers].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
+    const sum = (list: readonly Served[]) => list.reduce((total, s) => total + s.bytes, 0);
+    const beforePaint = served.filter((s) => s.endMs <= paintMs);
+    const painted = sum(beforePaint);
+    const total = sum(served);
+    const full = served.filter((s) => s.status === 200);
+    const repeats = full.filter((s, i) => full.findIndex((other) => other.path === s.path) !== i);
+    const biggest = [...served].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
     const lines = [
-      `first visit, gzip, fresh profile: ${transfers.length} responses`,
-      `before the menu's first paint: ${kb(painted)} in ${beforePaint.length} responses`,
-      `whole first visit: ${kb(total)}`,
+      `first visit, gzip, fresh profile, counted by the server (page, workers, service worker): ${served.length} responses`,
+      `before the menu's first paint (${(paintMs - start).toFixed(0)} ms): ${kb(painted)} in ${beforePaint.length} responses: ${beforePaint.map((s) => s.path.replace(/^.*\//, '')).join(', ')}`,
+      `whole first visit${quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}; service worker ${worker}`,
+      `  sent in full more than once: ${kb(sum(repeats))} in ${repeats.length} responses${repeats.length ? ` (${[...new Set(repeats.map((s) => s.path.replace(/^.*\//, '')))].slice(0, 6).join(', ')}${repeats.length > 6 ? ', …' : ''})` : ''}`,
       'largest:',
-      ...biggest.map((t) => `  ${kb(t.bytes).padStart(9)}  ${new URL(t.url).pathname}`),
+      ...biggest.map((s) => `  ${kb(s.bytes).padStart(9)}  ${s.path}`),
     ];
-    const wasm = transfers.some((t) => t.url.endsWith('.wasm'));
-    if (!wasm) lines.push('(the SQLite wasm was not seen: worker requests may be missing from these figures)');
     const checks = [
       { label: 'before first paint <= 150 KB', ok: painted <= 150 * 1024 },
       { label: 'whole first visit <= 900 KB', ok: total <= 900 * 1024 },
     ];
     return { lines, checks };
   } finally {
+    stop();
     await browser.close();
   }
 }
