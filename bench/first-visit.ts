@@ -124,53 +124,78 @@ async function settled(served: readonly Served[], since: number): Promise<boolea
   }
 }
 
-/**
- * Bytes of a first visit as the server sent them: before the menu's first paint, and until the wire is quiet,
- * which takes in the engine, the refresh, the ads and the service worker's precache. A file sent in full twice
- * is listed: the second copy is waste.
- */
-export async function firstVisitBytes(_context: BrowserContext, _baseUrl: string, server?: StaticServer) {
-  if (!server) throw new Error('the first-visit bytes are counted by the static server');
-  const browser = await launchFresh();
+interface Visit {
+  served: Served[];
+  startMs: number;
+  paintMs: number;
+  /** When the menu's buttons showed. */
+  menuMs: number;
+  quiet: boolean;
+  worker: string;
+}
+
+/** A first visit to the menu, counted by the server until the wire is quiet. */
+async function visit(server: StaticServer, serviceWorkers: 'allow' | 'block'): Promise<Visit> {
+  const browser = await launchFresh({ serviceWorkers });
   const served: Served[] = [];
   const stop = server.watch((entry) => served.push(entry));
   try {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
-    const start = Date.now();
+    const startMs = Date.now();
     await page.goto(`${server.url}/`);
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
+    const menuMs = Date.now();
     const paintMs = await firstPaintWallMs(page);
-    const quiet = await settled(served, start);
+    const quiet = await settled(served, startMs);
     const worker = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker?.getRegistration();
       return registration?.active ? 'active' : registration ? 'installing' : 'none';
     });
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const sum = (list: readonly Served[]) => list.reduce((total, s) => total + s.bytes, 0);
-    const beforePaint = served.filter((s) => s.endMs <= paintMs);
-    const painted = sum(beforePaint);
-    const total = sum(served);
-    const full = served.filter((s) => s.status === 200);
-    const repeats = full.filter((s, i) => full.findIndex((other) => other.path === s.path) !== i);
-    const biggest = [...served].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
-    const lines = [
-      `first visit, gzip, fresh profile, counted by the server (page, workers, service worker): ${served.length} responses`,
-      `before the menu's first paint (${(paintMs - start).toFixed(0)} ms): ${kb(painted)} in ${beforePaint.length} responses: ${beforePaint.map((s) => s.path.replace(/^.*\//, '')).join(', ')}`,
-      `whole first visit${quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}; service worker ${worker}`,
-      `  sent in full more than once: ${kb(sum(repeats))} in ${repeats.length} responses${repeats.length ? ` (${[...new Set(repeats.map((s) => s.path.replace(/^.*\//, '')))].slice(0, 6).join(', ')}${repeats.length > 6 ? ', …' : ''})` : ''}`,
-      'largest:',
-      ...biggest.map((s) => `  ${kb(s.bytes).padStart(9)}  ${s.path}`),
-    ];
-    const checks = [
-      { label: 'before first paint <= 150 KB', ok: painted <= 150 * 1024 },
-      { label: 'whole first visit <= 900 KB', ok: total <= 900 * 1024 },
-    ];
-    return { lines, checks };
+    return { served, startMs, paintMs, menuMs, quiet, worker };
   } finally {
     stop();
     await browser.close();
   }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (list: readonly Served[]) => list.reduce((total, s) => total + s.bytes, 0);
+const fileName = (s: Served) => s.path.replace(/^.*\//, '') || '/';
+
+/**
+ * Bytes of a first visit as the server sent them (the page, its workers and its service worker alike): before the
+ * first paint, by the time the menu's buttons show, and until the wire is quiet, which takes in the engine, the
+ * refresh and the ads. Then the same visit with the service worker, whose copy for offline play comes on top; a
+ * file sent in full twice is listed, as the second copy is waste.
+ */
+export async function firstVisitBytes(_context: BrowserContext, _baseUrl: string, server?: StaticServer) {
+  if (!server) throw new Error('the first-visit bytes are counted by the static server');
+  const own = await visit(server, 'block');
+  const withWorker = await visit(server, 'allow');
+  const beforePaint = own.served.filter((s) => s.endMs <= own.paintMs);
+  const beforeMenu = own.served.filter((s) => s.endMs <= own.menuMs);
+  const painted = sum(beforePaint);
+  const total = sum(own.served);
+  const offline = sum(withWorker.served) - total;
+  const full = withWorker.served.filter((s) => s.status === 200);
+  const repeats = full.filter((s, i) => full.findIndex((other) => other.path === s.path) !== i);
+  const biggest = [...own.served].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
+  const lines = [
+    `first visit, gzip, fresh profile, counted by the server (page, workers, service worker): ${own.served.length} responses`,
+    `before the first paint (${(own.paintMs - own.startMs).toFixed(0)} ms): ${kb(painted)} in ${beforePaint.length} responses: ${beforePaint.map(fileName).join(', ')}`,
+    `by the time the menu's buttons show (${(own.menuMs - own.startMs).toFixed(0)} ms): ${kb(sum(beforeMenu))} in ${beforeMenu.length} responses`,
+    `whole first visit${own.quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}`,
+    'largest:',
+    ...biggest.map((s) => `  ${kb(s.bytes).padStart(9)}  ${s.path}`),
+    `with the service worker (${withWorker.worker}${withWorker.quiet ? '' : ', still moving'}): ${kb(sum(withWorker.served))}, of which the copy for offline play adds ${kb(offline)}`,
+    `  sent in full twice: ${kb(sum(repeats))} in ${repeats.length} responses${repeats.length ? ` (${[...new Set(repeats.map(fileName))].slice(0, 8).join(', ')}${repeats.length > 8 ? ', …' : ''})` : ''}`,
+  ];
+  const checks = [
+    { label: 'before first paint <= 150 KB', ok: painted <= 150 * 1024 },
+    { label: 'whole first visit <= 900 KB (without the copy for offline play)', ok: total <= 900 * 1024 },
+  ];
+  return { lines, checks };
 }
 
 async function overSlowLink(

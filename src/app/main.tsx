@@ -1,9 +1,12 @@
 import '@fontsource-variable/noto-sans-ethiopic';
 import './styles.css';
+import './first-paint.css';
 import { render } from 'preact';
 import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
+import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
+import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
 import { App } from '../toolkit/app';
 import { createAppScope } from './routes';
@@ -37,8 +40,14 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     render(null, root);
     void SoundState.stopAll();
   });
-  render(new MyApp().build(), root);
-  installServiceWorker();
+  // The page paints the menu's backdrop from index.html first; once that is on screen the app takes its place in
+  // one task, so no frame shows neither.
+  void afterFirstPaint('largest').then(() => {
+    root.replaceChildren();
+    render(new MyApp().build(), root);
+    // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
+    installServiceWorker(databaseEngineStarted());
+  });
 }
 
 main();
