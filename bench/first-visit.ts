@@ -5,6 +5,7 @@
 //   beside an empty page over the same link.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchFresh } from './browser';
+import { median } from './report';
 import type { Served, StaticServer } from './static-server';
 
 const THROTTLE = 4;
@@ -73,13 +74,21 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
   }
 }
 
+/** Each figure is the median of this many fresh visits. */
+const RUNS = 3;
+
+async function medianBusy(baseUrl: string, where: Where, hideAnimated: boolean): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureBusy(baseUrl, where, hideAnimated));
+  return median(runs);
+}
+
 export async function mainThread(_context: BrowserContext, baseUrl: string) {
-  const floor = await measureBusy(baseUrl, 'empty page', false);
-  const rows: [string, number][] = [['empty page', floor]];
+  const rows: [string, number][] = [['empty page', await medianBusy(baseUrl, 'empty page', false)]];
   const results: Record<string, number> = {};
   for (const where of ['menu', 'game'] as const) {
     for (const hidden of [false, true]) {
-      const busy = await measureBusy(baseUrl, where, hidden);
+      const busy = await medianBusy(baseUrl, where, hidden);
       const label = `${where}${hidden ? ', animated layers hidden' : ''}`;
       rows.push([label, busy]);
       results[label] = busy;
@@ -87,8 +96,12 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
   }
   const pct = (ms: number) => `${(ms / 10).toFixed(1).padStart(5)} %`;
   const lines = [
-    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each (built app, fresh profile):`,
+    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each, median of ${RUNS} fresh profiles (built app):`,
     ...rows.map(([label, ms]) => `${label.padEnd(34)} ${ms.toFixed(1).padStart(6)} ms/s ${pct(ms)}`),
+    ...(['menu', 'game'] as const).map((where) => {
+      const [shown, hidden] = [results[where] ?? Number.NaN, results[`${where}, animated layers hidden`] ?? Number.NaN];
+      return `${where}: ${(shown / hidden).toFixed(2)}x its floor (animated layers hidden), the animations cost ${(shown - hidden).toFixed(1)} ms/s`;
+    }),
   ];
   // Targets: at most 5 % of each second on the menu and in a game.
   const checks = [
@@ -112,12 +125,17 @@ async function firstPaintWallMs(page: Page): Promise<number> {
 
 /** How long nothing may cross the wire before a first visit counts as settled, and the most it may take. */
 const QUIET_MS = 4000;
-const SETTLE_LIMIT_MS = 45_000;
+const SETTLE_LIMIT_MS = 60_000;
+/** A first visit lasts at least this long: the menu asks for its first interstitial after 10 s. */
+const VISIT_MS = 15_000;
 
-/** Waits until the server has sent nothing for QUIET_MS (the page, its workers and its service worker alike). */
+/**
+ * Waits until the visit has lasted VISIT_MS and the server has then sent nothing for QUIET_MS (the page, its workers
+ * and its service worker alike).
+ */
 async function settled(served: readonly Served[], since: number): Promise<boolean> {
   for (;;) {
-    const last = Math.max(since, ...served.map((s) => s.endMs));
+    const last = Math.max(since + VISIT_MS - QUIET_MS, ...served.map((s) => s.endMs));
     if (Date.now() - last >= QUIET_MS) return true;
     if (Date.now() - since > SETTLE_LIMIT_MS) return false;
     await new Promise((resolve) => setTimeout(resolve, 250));
@@ -181,11 +199,12 @@ export async function firstVisitBytes(_context: BrowserContext, _baseUrl: string
   const full = withWorker.served.filter((s) => s.status === 200);
   const repeats = full.filter((s, i) => full.findIndex((other) => other.path === s.path) !== i);
   const biggest = [...own.served].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
+  const ads = sum(own.served.filter((s) => s.path.startsWith('/ads/')));
   const lines = [
-    `first visit, gzip, fresh profile, counted by the server (page, workers, service worker): ${own.served.length} responses`,
+    `first visit of ${VISIT_MS / 1000} s or more, gzip, fresh profile, counted by the server (page, workers, service worker): ${own.served.length} responses`,
     `before the first paint (${(own.paintMs - own.startMs).toFixed(0)} ms): ${kb(painted)} in ${beforePaint.length} responses: ${beforePaint.map(fileName).join(', ')}`,
     `by the time the menu's buttons show (${(own.menuMs - own.startMs).toFixed(0)} ms): ${kb(sum(beforeMenu))} in ${beforeMenu.length} responses`,
-    `whole first visit${own.quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}`,
+    `whole first visit${own.quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}, of which the house ads ${kb(ads)}`,
     'largest:',
     ...biggest.map((s) => `  ${kb(s.bytes).padStart(9)}  ${s.path}`),
     `with the service worker (${withWorker.worker}${withWorker.quiet ? '' : ', still moving'}): ${kb(sum(withWorker.served))}, of which the copy for offline play adds ${kb(offline)}`,

@@ -40,14 +40,11 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     render(null, root);
     void SoundState.stopAll();
   });
-  // The page paints the menu's backdrop from index.html first; once that is on screen the app takes its place in
-  // one task, so no frame shows neither.
-  void afterFirstPaint('largest').then(() => {
-    root.replaceChildren();
-    render(new MyApp().build(), root);
-    // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
-    installServiceWorker(databaseEngineStarted());
-  });
+  render(new MyApp().build(), root);
+  // The backdrop that index.html draws without the script lies under the app until the app is on screen.
+  void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
+  // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
+  installServiceWorker(databaseEngineStarted());
 }
 
 main();
