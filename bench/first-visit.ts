@@ -53,8 +53,12 @@ async function openGame(page: Page): Promise<void> {
 
 type Where = 'empty page' | 'menu' | 'game';
 
+/**
+ * The steady cost of a screen, without the service worker: its one-time copy for offline play, made once the first
+ * visit is idle, would otherwise fall into the window; the bytes bench counts it.
+ */
 async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean): Promise<number> {
-  const browser = await launchFresh();
+  const browser = await launchFresh({ serviceWorkers: 'block' });
   try {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });

@@ -94,7 +94,7 @@ const titleWord = process.argv[3]?.toLowerCase();
 let ok = true;
 for (const [name, sections, start] of [
   ['dev', DEV_SECTIONS, startDevServer],
-  ['built', BUILT_SECTIONS, serveDist],
+  ['built', BUILT_SECTIONS, () => serveDist(process.env.BENCH_DIST || undefined)],
 ] as const) {
   if (only && only !== name) continue;
   const server = await start();

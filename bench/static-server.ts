@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './browser';
 
@@ -54,7 +54,8 @@ interface Prepared {
   modified: string;
 }
 
-export async function serveDist(dir = join(ROOT, 'dist')): Promise<StaticServer> {
+export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServer> {
+  const dir = resolve(folder);
   const prepared = new Map<string, Prepared>();
   const listeners = new Set<(served: Served) => void>();
   const prepare = async (file: string): Promise<Prepared> => {

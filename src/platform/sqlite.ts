@@ -361,8 +361,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. Nothing
- * starts before the first call, and the first call waits for the page's first paint: the first screen is drawn
- * before the engine and its wasm are fetched.
+ * starts before the first call, and the first call waits for the page's first largest paint: the first screen is
+ * drawn before the engine and its wasm are fetched.
  */
 class WebTransport implements Transport {
   #ready: Promise<Transport> | undefined;
@@ -370,7 +370,7 @@ class WebTransport implements Transport {
   #shutDown = false;
 
   #transport(): Promise<Transport> {
-    this.#ready ??= afterFirstPaint()
+    this.#ready ??= afterFirstPaint('largest')
       .then(() => (this.#shutDown ? closedTransport() : this.#start()))
       .finally(() => engineStarting.resolve());
     return this.#ready;
