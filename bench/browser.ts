@@ -46,9 +46,13 @@ export interface FreshBrowser {
 }
 
 /** A persistent profile in a temporary folder: real OPFS on disk, empty at start, removed afterwards. */
-export async function launchFresh(): Promise<FreshBrowser> {
+export async function launchFresh(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<FreshBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'birrquiz-profile-'));
-  const context = await chromium.launchPersistentContext(profile, { ...chromiumLaunchOptions(), headless: true });
+  const context = await chromium.launchPersistentContext(profile, {
+    ...chromiumLaunchOptions(),
+    headless: true,
+    ...options,
+  });
   return {
     context,
     async close() {

@@ -5,6 +5,8 @@
 //   beside an empty page over the same link.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchFresh } from './browser';
+import { median } from './report';
+import type { Served, StaticServer } from './static-server';
 
 const THROTTLE = 4;
 const SECONDS = 5;
@@ -34,6 +36,15 @@ async function busyPerSecond(context: BrowserContext, page: Page): Promise<numbe
   return (((after.TaskDuration ?? 0) - (before.TaskDuration ?? 0)) * 1000) / SECONDS;
 }
 
+/** Hides what `selector` matches, now and later, by a constructed stylesheet (the page's policy refuses <style>). */
+async function hide(page: Page, selector: string): Promise<void> {
+  await page.evaluate((rule) => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(rule);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  }, `${selector} { display: none !important; }`);
+}
+
 async function openGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play Quiz' }).click();
   await page.getByRole('button', { name: 'PLAY', exact: true }).click();
@@ -42,8 +53,12 @@ async function openGame(page: Page): Promise<void> {
 
 type Where = 'empty page' | 'menu' | 'game';
 
+/**
+ * The steady cost of a screen, without the service worker: its one-time copy for offline play, made once the first
+ * visit is idle, would otherwise fall into the window; the bytes bench counts it.
+ */
 async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean): Promise<number> {
-  const browser = await launchFresh();
+  const browser = await launchFresh({ serviceWorkers: 'block' });
   try {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
@@ -55,7 +70,7 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
     await page.waitForTimeout(3000); // the start-up refresh has stored its rows
     if (where === 'game') await openGame(page);
-    if (hideAnimated) await page.addStyleTag({ content: `${ANIMATED} { display: none !important; }` });
+    if (hideAnimated) await hide(page, ANIMATED);
     await page.waitForTimeout(300);
     return await busyPerSecond(browser.context, page);
   } finally {
@@ -63,13 +78,21 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
   }
 }
 
+/** Each figure is the median of this many fresh visits. */
+const RUNS = 3;
+
+async function medianBusy(baseUrl: string, where: Where, hideAnimated: boolean): Promise<number> {
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measureBusy(baseUrl, where, hideAnimated));
+  return median(runs);
+}
+
 export async function mainThread(_context: BrowserContext, baseUrl: string) {
-  const floor = await measureBusy(baseUrl, 'empty page', false);
-  const rows: [string, number][] = [['empty page', floor]];
+  const rows: [string, number][] = [['empty page', await medianBusy(baseUrl, 'empty page', false)]];
   const results: Record<string, number> = {};
   for (const where of ['menu', 'game'] as const) {
     for (const hidden of [false, true]) {
-      const busy = await measureBusy(baseUrl, where, hidden);
+      const busy = await medianBusy(baseUrl, where, hidden);
       const label = `${where}${hidden ? ', animated layers hidden' : ''}`;
       rows.push([label, busy]);
       results[label] = busy;
@@ -77,8 +100,12 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
   }
   const pct = (ms: number) => `${(ms / 10).toFixed(1).padStart(5)} %`;
   const lines = [
-    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each (built app, fresh profile):`,
+    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each, median of ${RUNS} fresh profiles (built app):`,
     ...rows.map(([label, ms]) => `${label.padEnd(34)} ${ms.toFixed(1).padStart(6)} ms/s ${pct(ms)}`),
+    ...(['menu', 'game'] as const).map((where) => {
+      const [shown, hidden] = [results[where] ?? Number.NaN, results[`${where}, animated layers hidden`] ?? Number.NaN];
+      return `${where}: ${(shown / hidden).toFixed(2)}x its floor (animated layers hidden), the animations cost ${(shown - hidden).toFixed(1)} ms/s`;
+    }),
   ];
   // Targets: at most 5 % of each second on the menu and in a game.
   const checks = [
@@ -86,33 +113,6 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
     { label: 'game busy <= 5 % of each second', ok: (results.game ?? Infinity) <= 50 },
   ];
   return { lines, checks };
-}
-
-interface Transfer {
-  url: string;
-  bytes: number;
-  /** Wall-clock milliseconds when the response finished. */
-  endMs: number;
-}
-
-/** Every response of the page and of its workers, with the bytes that crossed the wire. */
-function recordTransfers(page: Page): { transfers: Transfer[]; settled(): Promise<void> } {
-  const transfers: Transfer[] = [];
-  const pending: Promise<void>[] = [];
-  page.on('requestfinished', (request) => {
-    if (request.url().startsWith('data:')) return;
-    pending.push(
-      request.sizes().then((sizes) => {
-        const timing = request.timing();
-        transfers.push({
-          url: request.url(),
-          bytes: sizes.responseBodySize + sizes.responseHeadersSize,
-          endMs: timing.startTime + timing.responseEnd,
-        });
-      }),
-    );
-  });
-  return { transfers, settled: async () => void (await Promise.all(pending)) };
 }
 
 async function firstPaintWallMs(page: Page): Promise<number> {
@@ -127,39 +127,98 @@ async function firstPaintWallMs(page: Page): Promise<number> {
   );
 }
 
-export async function firstVisitBytes(_context: BrowserContext, baseUrl: string) {
-  const browser = await launchFresh();
+/** How long nothing may cross the wire before a first visit counts as settled, and the most it may take. */
+const QUIET_MS = 4000;
+const SETTLE_LIMIT_MS = 60_000;
+/** A first visit lasts at least this long: the menu asks for its first interstitial after 10 s. */
+const VISIT_MS = 15_000;
+
+/**
+ * Waits until the visit has lasted VISIT_MS and the server has then sent nothing for QUIET_MS (the page, its workers
+ * and its service worker alike).
+ */
+async function settled(served: readonly Served[], since: number): Promise<boolean> {
+  for (;;) {
+    const last = Math.max(since + VISIT_MS - QUIET_MS, ...served.map((s) => s.endMs));
+    if (Date.now() - last >= QUIET_MS) return true;
+    if (Date.now() - since > SETTLE_LIMIT_MS) return false;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+interface Visit {
+  served: Served[];
+  startMs: number;
+  paintMs: number;
+  /** When the menu's buttons showed. */
+  menuMs: number;
+  quiet: boolean;
+  worker: string;
+}
+
+/** A first visit to the menu, counted by the server until the wire is quiet. */
+async function visit(server: StaticServer, serviceWorkers: 'allow' | 'block'): Promise<Visit> {
+  const browser = await launchFresh({ serviceWorkers });
+  const served: Served[] = [];
+  const stop = server.watch((entry) => served.push(entry));
   try {
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
-    const { transfers, settled } = recordTransfers(page);
-    await page.goto(`${baseUrl}/`);
+    const startMs = Date.now();
+    await page.goto(`${server.url}/`);
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
+    const menuMs = Date.now();
     const paintMs = await firstPaintWallMs(page);
-    await page.waitForTimeout(6000); // the refresh, the engine and the ads have settled
-    await settled();
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    const beforePaint = transfers.filter((t) => t.endMs <= paintMs);
-    const total = transfers.reduce((sum, t) => sum + t.bytes, 0);
-    const painted = beforePaint.reduce((sum, t) => sum + t.bytes, 0);
-    const biggest = [...transfers].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
-    const lines = [
-      `first visit, gzip, fresh profile: ${transfers.length} responses`,
-      `before the menu's first paint: ${kb(painted)} in ${beforePaint.length} responses`,
-      `whole first visit: ${kb(total)}`,
-      'largest:',
-      ...biggest.map((t) => `  ${kb(t.bytes).padStart(9)}  ${new URL(t.url).pathname}`),
-    ];
-    const wasm = transfers.some((t) => t.url.endsWith('.wasm'));
-    if (!wasm) lines.push('(the SQLite wasm was not seen: worker requests may be missing from these figures)');
-    const checks = [
-      { label: 'before first paint <= 150 KB', ok: painted <= 150 * 1024 },
-      { label: 'whole first visit <= 900 KB', ok: total <= 900 * 1024 },
-    ];
-    return { lines, checks };
+    const quiet = await settled(served, startMs);
+    const worker = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      return registration?.active ? 'active' : registration ? 'installing' : 'none';
+    });
+    return { served, startMs, paintMs, menuMs, quiet, worker };
   } finally {
+    stop();
     await browser.close();
   }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (list: readonly Served[]) => list.reduce((total, s) => total + s.bytes, 0);
+const fileName = (s: Served) => s.path.replace(/^.*\//, '') || '/';
+
+/**
+ * Bytes of a first visit as the server sent them (the page, its workers and its service worker alike): before the
+ * first paint, by the time the menu's buttons show, and until the wire is quiet, which takes in the engine, the
+ * refresh and the ads. Then the same visit with the service worker, whose copy for offline play comes on top; a
+ * file sent in full twice is listed, as the second copy is waste.
+ */
+export async function firstVisitBytes(_context: BrowserContext, _baseUrl: string, server?: StaticServer) {
+  if (!server) throw new Error('the first-visit bytes are counted by the static server');
+  const own = await visit(server, 'block');
+  const withWorker = await visit(server, 'allow');
+  const beforePaint = own.served.filter((s) => s.endMs <= own.paintMs);
+  const beforeMenu = own.served.filter((s) => s.endMs <= own.menuMs);
+  const painted = sum(beforePaint);
+  const total = sum(own.served);
+  const offline = sum(withWorker.served) - total;
+  const full = withWorker.served.filter((s) => s.status === 200);
+  const repeats = full.filter((s, i) => full.findIndex((other) => other.path === s.path) !== i);
+  const biggest = [...own.served].sort((a, b) => b.bytes - a.bytes).slice(0, 8);
+  const ads = sum(own.served.filter((s) => s.path.startsWith('/ads/')));
+  const lines = [
+    `first visit of ${VISIT_MS / 1000} s or more, gzip, fresh profile, counted by the server (page, workers, service worker): ${own.served.length} responses`,
+    `before the first paint (${(own.paintMs - own.startMs).toFixed(0)} ms): ${kb(painted)} in ${beforePaint.length} responses: ${beforePaint.map(fileName).join(', ')}`,
+    `by the time the menu's buttons show (${(own.menuMs - own.startMs).toFixed(0)} ms): ${kb(sum(beforeMenu))} in ${beforeMenu.length} responses`,
+    `whole first visit${own.quiet ? '' : ` (still moving after ${SETTLE_LIMIT_MS / 1000} s)`}: ${kb(total)}, of which the house ads ${kb(ads)}`,
+    'largest:',
+    ...biggest.map((s) => `  ${kb(s.bytes).padStart(9)}  ${s.path}`),
+    `with the service worker (${withWorker.worker}${withWorker.quiet ? '' : ', still moving'}): ${kb(sum(withWorker.served))}, of which the copy for offline play adds ${kb(offline)}`,
+    `  sent in full twice: ${kb(sum(repeats))} in ${repeats.length} responses${repeats.length ? ` (${[...new Set(repeats.map(fileName))].slice(0, 8).join(', ')}${repeats.length > 8 ? ', …' : ''})` : ''}`,
+  ];
+  const checks = [
+    { label: 'before first paint <= 150 KB', ok: painted <= 150 * 1024 },
+    { label: 'whole first visit <= 900 KB (without the copy for offline play)', ok: total <= 900 * 1024 },
+  ];
+  return { lines, checks };
 }
 
 async function overSlowLink(

@@ -7,7 +7,7 @@ import type { BenchCheck } from './report';
 import { firstQuestionOverSlowLink, firstVisitBytes, mainThread } from './first-visit';
 import { lighthouseMobile } from './lighthouse';
 import { menuMainThread } from './menu';
-import { serveDist } from './static-server';
+import { serveDist, type StaticServer } from './static-server';
 
 interface Section {
   title: string;
@@ -18,7 +18,12 @@ interface Section {
 /** A section driven from here rather than by a bench page. */
 interface DrivenSection {
   title: string;
-  drive(context: BrowserContext, baseUrl: string): Promise<{ lines: string[]; ok?: boolean; checks?: BenchCheck[] }>;
+  drive(
+    context: BrowserContext,
+    baseUrl: string,
+    /** The static server, on the built app: it counts what it sends. */
+    server?: StaticServer,
+  ): Promise<{ lines: string[]; ok?: boolean; checks?: BenchCheck[] }>;
 }
 
 /** Against the dev server: bench pages that reach the sources. */
@@ -35,15 +40,23 @@ const BUILT_SECTIONS: DrivenSection[] = [
   { title: 'Lighthouse mobile: the menu', drive: lighthouseMobile },
 ];
 
-async function runSection(baseUrl: string, section: Section | DrivenSection): Promise<boolean> {
+async function runSection(
+  baseUrl: string,
+  section: Section | DrivenSection,
+  server: StaticServer | undefined,
+): Promise<boolean> {
   console.log(`\n== ${section.title}`);
   const browser = await launchFresh();
   if ('drive' in section) {
     try {
-      const { lines, ok, checks = [] } = await section.drive(browser.context, baseUrl);
+      const { lines, ok, checks = [] } = await section.drive(browser.context, baseUrl, server);
       for (const line of lines) console.log(`   ${line}`);
       for (const check of checks) console.log(`   ${check.ok ? 'met   ' : 'MISSED'} ${check.label}`);
       return (ok ?? true) && checks.every((check) => check.ok);
+    } catch (error) {
+      // One failing section leaves the others to run.
+      console.log(`   FAILED: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
     } finally {
       await browser.close();
     }
@@ -81,14 +94,14 @@ const titleWord = process.argv[3]?.toLowerCase();
 let ok = true;
 for (const [name, sections, start] of [
   ['dev', DEV_SECTIONS, startDevServer],
-  ['built', BUILT_SECTIONS, serveDist],
+  ['built', BUILT_SECTIONS, () => serveDist(process.env.BENCH_DIST || undefined)],
 ] as const) {
   if (only && only !== name) continue;
   const server = await start();
   try {
     for (const section of sections) {
       if (titleWord && !section.title.toLowerCase().includes(titleWord)) continue;
-      ok = (await runSection(server.url, section)) && ok;
+      ok = (await runSection(server.url, section, 'watch' in server ? (server as StaticServer) : undefined)) && ok;
     }
   } catch (error) {
     console.error(error);

@@ -1,9 +1,12 @@
-// The production build in dist/ served as a static host serves it: gzip for text and wasm, the right types, on a
-// free loopback port. Benches measure bytes and paints against this, not against the dev server.
+// The production build in dist/ served as a static host serves it: gzip for text and wasm, the right types, a
+// validator (ETag, Last-Modified) on every file and 304 for a request that has it already, on a free loopback port.
+// Benches measure bytes and paints against this, not against the dev server. Every response is logged with the
+// bytes it put on the wire, so a bench counts what the page, its workers and its service worker fetched alike.
+import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from './browser';
 
@@ -27,43 +30,94 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmani
 
 const EMPTY_PAGE = '<!doctype html><html lang="en"><title>empty</title><p>empty</p></html>';
 
+/** One response as it went on the wire. */
+export interface Served {
+  path: string;
+  status: number;
+  /** Status line, headers and body. */
+  bytes: number;
+  /** Wall-clock milliseconds when the last byte was handed to the socket. */
+  endMs: number;
+}
+
 export interface StaticServer {
   url: string;
+  /** Every response from now on goes to `listener` as well, until the returned function is called. */
+  watch(listener: (served: Served) => void): () => void;
   close(): Promise<void>;
 }
 
-export async function serveDist(dir = join(ROOT, 'dist')): Promise<StaticServer> {
-  const gzipped = new Map<string, Buffer>();
+interface Prepared {
+  body: Buffer;
+  gzipped: Buffer | undefined;
+  etag: string;
+  modified: string;
+}
+
+export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServer> {
+  const dir = resolve(folder);
+  const prepared = new Map<string, Prepared>();
+  const listeners = new Set<(served: Served) => void>();
+  const prepare = async (file: string): Promise<Prepared> => {
+    const known = prepared.get(file);
+    if (known) return known;
+    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    const entry: Prepared = {
+      body,
+      gzipped: COMPRESSIBLE.has(extname(file)) ? gzipSync(body, { level: 9 }) : undefined,
+      etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`,
+      modified: info.mtime.toUTCString(),
+    };
+    prepared.set(file, entry);
+    return entry;
+  };
   const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    const send = (status: number, headers: Record<string, string>, body: Buffer | string = '') => {
+      const length = Buffer.byteLength(body);
+      const all = { ...headers, 'content-length': String(length) };
+      const head = Object.entries(all).reduce((sum, [name, value]) => sum + name.length + value.length + 4, 0);
+      response.on('finish', () => {
+        for (const listener of listeners) listener({ path, status, bytes: 17 + head + length, endMs: Date.now() });
+      });
+      response.writeHead(status, all).end(body);
+    };
     try {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       if (path === '/__empty') {
         // The floor: a page with nothing to load.
-        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(EMPTY_PAGE);
+        send(200, { 'content-type': 'text/html; charset=utf-8' }, EMPTY_PAGE);
         return;
       }
       let file = normalize(join(dir, path));
       if (!file.startsWith(dir + sep) && file !== dir) throw new Error('outside');
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const ext = extname(file);
-      let body: Buffer = await readFile(file);
-      const headers: Record<string, string> = { 'content-type': TYPES[ext] ?? 'application/octet-stream' };
-      if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']))) {
-        const cached = gzipped.get(file) ?? gzipSync(body, { level: 9 });
-        gzipped.set(file, cached);
-        body = cached;
-        headers['content-encoding'] = 'gzip';
+      const entry = await prepare(file);
+      const gzip = entry.gzipped !== undefined && /\bgzip\b/.test(String(request.headers['accept-encoding']));
+      const etag = gzip ? entry.etag.replace(/"$/, '-gz"') : entry.etag;
+      const headers: Record<string, string> = {
+        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        etag,
+        'last-modified': entry.modified,
+        vary: 'accept-encoding',
+      };
+      if (request.headers['if-none-match'] === etag) {
+        send(304, headers);
+        return;
       }
-      headers['content-length'] = String(body.length);
-      response.writeHead(200, headers).end(body);
+      if (gzip) headers['content-encoding'] = 'gzip';
+      send(200, headers, gzip ? entry.gzipped : entry.body);
     } catch {
-      response.writeHead(404).end();
+      send(404, {});
     }
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    watch(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,11 +1,14 @@
 import '@fontsource-variable/noto-sans-ethiopic';
 import './styles.css';
+import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreVibration } from '../haptics/haptics';
 import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
+import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
+import { databaseEngineStarted } from '../platform/sqlite';
 import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
@@ -62,7 +65,10 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     void SoundState.stopAll();
   });
   render(new MyApp().build(), root);
-  installServiceWorker();
+  // The backdrop that index.html draws without the script lies under the app until the app is on screen.
+  void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
+  // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
+  installServiceWorker(databaseEngineStarted());
 }
 
 main();

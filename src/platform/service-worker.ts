@@ -2,13 +2,21 @@
 // The service worker that keeps the game playable offline after one visit (built by vite-plugin-pwa).
 import { registerSW } from 'virtual:pwa-register';
 import { settings } from '../settings';
+import { pause } from './first-paint';
+
+/** The page counts as idle once it has fetched nothing new for this long. */
+const QUIET_MS = 2000;
+/** However busy the page stays, the worker is registered this long after the page's load. */
+const MOST_WAIT_MS = 30_000;
 
 /**
- * Registers the worker once the page has loaded, in production builds only: the dev server runs without one.
- * A new version installs in the background and waits; it takes over at the next start, so nothing reloads the page
- * in the middle of a game.
+ * Registers the worker once the first visit is idle, in production builds only: the dev server runs without one.
+ * Idle means the page has loaded, `busy` (the start of the database engine) has settled and the page has fetched
+ * nothing new for a while, so the worker's copy of every file for offline play never competes with the first
+ * screen, the engine or the first question. A new version installs in the background and waits; it takes over at
+ * the next start, so nothing reloads the page in the middle of a game.
  */
-export function installServiceWorker(): void {
+export function installServiceWorker(busy: Promise<unknown> = Promise.resolve()): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
   if (!container.controller) {
@@ -16,14 +24,33 @@ export function installServiceWorker(): void {
     // screen were loaded before that, so they go once more, through the worker, into its run-time cache.
     container.addEventListener('controllerchange', () => refetchThroughWorker(houseAdsOnScreen()), { once: true });
   }
+  void firstVisitIdle(busy).then(() => register());
+}
+
+function register(): void {
   registerSW({
-    immediate: false,
+    immediate: true,
     onNeedRefresh: () => {},
     onNeedReload: () => {},
     onRegisterError: (error: unknown) => {
       console.warn(`Birr Quiz: offline play is unavailable (${String(error)}).`);
     },
   });
+}
+
+async function firstVisitIdle(busy: Promise<unknown>): Promise<void> {
+  if (document.readyState !== 'complete')
+    await new Promise((resolve) => addEventListener('load', resolve, { once: true }));
+  await Promise.race([busy.catch(() => {}), pause(MOST_WAIT_MS)]);
+  // Resource entries are counted and rounds are counted rather than timed, so a page whose clock is faked gets
+  // through the same way.
+  let seen = -1;
+  for (let round = 0; round < MOST_WAIT_MS / QUIET_MS; round++) {
+    const fetched = performance.getEntriesByType('resource').length;
+    if (fetched === seen) return;
+    seen = fetched;
+    await pause(QUIET_MS);
+  }
 }
 
 /** The house-ads manifest, and the creatives on screen (the pictures from the manifest's folder). */

@@ -1,6 +1,6 @@
 // The SQLite service's files: the web adapter without a worker, damaged files, closing, one owner of the files.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { SqliteEngine } from './sqlite-engine';
 import { claimFiles, memoryStore, type FileStore } from './sqlite-files';
 import { createLocalSqlite, createWebSqlite } from './sqlite';
@@ -12,6 +12,44 @@ beforeAll(async () => {
 });
 
 describe('web adapter without a worker', () => {
+  /** Workers that cannot start, counted as they are made. */
+  function countWorkers(): () => number {
+    let made = 0;
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          made++;
+          throw new Error('no workers here');
+        }
+      },
+    );
+    return () => made;
+  }
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  test('makes its worker at the first call, once for every later call', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const made = countWorkers();
+    const plugin = createWebSqlite();
+    await plugin.getDatabasesPath();
+    expect(made()).toBe(0);
+    const db = await openQuiz(plugin);
+    await db.insertAll('quiz', [{ id: 1, question: 'one' }]);
+    expect(await (await openQuiz(plugin)).query('quiz')).toHaveLength(1);
+    expect(made()).toBe(1);
+  });
+
+  test('closed before its first call, it never starts a worker and later calls fail', async () => {
+    const made = countWorkers();
+    const plugin = createWebSqlite();
+    await plugin.closeAll();
+    await expect(openQuiz(plugin)).rejects.toMatchObject({ code: 'CLOSED' });
+    expect(made()).toBe(0);
+  });
+
   test('falls back to memory with one warning and still answers', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const plugin = createWebSqlite();

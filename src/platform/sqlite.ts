@@ -13,6 +13,7 @@ import {
 } from './sqlite-protocol';
 import { loadSqlite, memoryStore } from './sqlite-files';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterFirstPaint } from './first-paint';
 
 export { SqliteError } from './sqlite-checks';
 
@@ -108,13 +109,21 @@ class WorkerTransport implements Transport {
 const SHUTDOWN_WAIT_MS = 2000;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. */
+/**
+ * The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. Nothing
+ * starts before the first call, and the first call waits for the page's first largest paint: the first screen is
+ * drawn before the engine and its wasm are fetched.
+ */
 class WebTransport implements Transport {
-  readonly #ready: Promise<Transport>;
+  #ready: Promise<Transport> | undefined;
   #worker: WorkerTransport | undefined;
+  #shutDown = false;
 
-  constructor() {
-    this.#ready = this.#start();
+  #transport(): Promise<Transport> {
+    this.#ready ??= afterFirstPaint('largest')
+      .then(() => (this.#shutDown ? closedTransport() : this.#start()))
+      .finally(() => engineStarting.resolve());
+    return this.#ready;
   }
 
   async #start(): Promise<Transport> {
@@ -137,18 +146,44 @@ class WebTransport implements Transport {
   }
 
   async call<R extends Request>(req: R): Promise<ResultOf<R>> {
-    return (await this.#ready).call(req);
+    return (await this.#transport()).call(req);
   }
 
-  /** A worker still starting is ended too: it lets go of the files with it. */
+  /** A worker still starting is ended too: it lets go of the files with it. One never started stays unstarted. */
   async shutdown(): Promise<void> {
-    const worker = this.#worker;
+    this.#shutDown = true;
+    const ready = this.#ready;
+    if (ready === undefined) return;
     try {
-      await Promise.race([this.#ready.then((transport) => transport.shutdown()), sleep(SHUTDOWN_WAIT_MS)]);
+      await Promise.race([ready.then((transport) => transport.shutdown()), sleep(SHUTDOWN_WAIT_MS)]);
     } finally {
-      worker?.terminate();
+      this.#worker?.terminate();
     }
   }
+}
+
+/** What a plugin closed before its engine started answers. */
+function closedTransport(): Transport {
+  return {
+    call: () => Promise.reject(new SqliteError('The databases are closed', 'CLOSED')),
+    shutdown: async () => {},
+  };
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const engineStarting = deferred();
+
+/**
+ * Settles once the first web plugin's engine is up (in its worker or in memory): from then on, other downloads no
+ * longer hold up the first game.
+ */
+export function databaseEngineStarted(): Promise<void> {
+  return engineStarting.promise;
 }
 
 function warnMemory(reason: string): void {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { extendPolicy, remoteOrigin } from './csp';
+import { FIRST_SCREEN_FONT, lowPriorityEntry } from './preload';
 import { houseAdsPattern } from './pwa';
 
 describe('the page policy', () => {
@@ -45,5 +46,24 @@ describe('the run-time cache of the house ads', () => {
     // Workbox takes a match on another origin only when it starts at the URL's start.
     const taken = match !== null && (new URL(url).origin === 'http://127.0.0.1:4173' || match.index === 0);
     expect(taken).toBe(cached);
+  });
+});
+
+describe('the first screen', () => {
+  test('the entry script is fetched behind the first screen, and a page without one is refused', () => {
+    const page = '<head><script type="module" crossorigin src="./assets/index-abc.js"></script></head>';
+    expect(lowPriorityEntry(page)).toBe(
+      '<head><script type="module" fetchpriority="low" crossorigin src="./assets/index-abc.js"></script></head>',
+    );
+    expect(lowPriorityEntry(lowPriorityEntry(page))).toBe(lowPriorityEntry(page));
+    expect(() => lowPriorityEntry('<head></head>')).toThrow(/no entry script/);
+  });
+
+  test.each([
+    ['assets/noto-sans-ethiopic-latin-wght-normal-DaEnCI2m.woff2', true],
+    ['assets/noto-sans-ethiopic-latin-ext-wght-normal-CNuz9OSf.woff2', false],
+    ['assets/noto-sans-ethiopic-ethiopic-wght-normal-DqhinWt5.woff2', false],
+  ])('%s is the preloaded font: %s', (name, preloaded) => {
+    expect(FIRST_SCREEN_FONT.test(name)).toBe(preloaded);
   });
 });
