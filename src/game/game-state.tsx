@@ -15,24 +15,19 @@ import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
 import { ScreenView } from '../toolkit/host';
 import type { DialogRoute } from '../toolkit/navigator';
-import { WillPopScope } from '../toolkit/navigator-view';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { buzz } from '../haptics/haptics';
-import { OPTION_FLAGS } from './flags';
 import { GameFields } from './game-fields';
 import { newGame, step, type Cover, type Effect, type GameEvent } from './game-model';
 import { newsOf } from './game-news';
-import { GameView } from './game-view';
+import { GameScreen } from './game-screen';
 import { hapticCue } from './haptic-cues';
-import { rungBirr } from '../scores/prize-ladder';
 import { ladderRoute } from './ladder';
 import { LADDER_RUNGS } from './rules';
-import { strings } from '../strings/strings';
 import type { Lifeline } from './lifelines';
-import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
+import { type OptionLetter } from './options';
 import { HIGHLIGHT } from './colors';
-import { textOf } from './row-text';
 import { wrongDialogRoute } from './wrong-dialog';
 
 /** What the game screen is made with (the screen class `quiz`). */
@@ -290,43 +285,8 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   // ---- view ----
 
-  /** The rung being played for (the next right answer's) out of the ladder's, and its prize. */
-  progress(): string {
-    const texts = strings();
-    const rung = Math.min(this.correctCount + 1, LADDER_RUNGS);
-    return texts.progress(rung, LADDER_RUNGS, texts.birr(rungBirr(rung)));
-  }
-
   build(context: BuildContext) {
-    const row = this.currentRow;
-    return (
-      <WillPopScope onWillPop={async () => false}>
-        <GameView
-          size={context.size}
-          question={row ? textOf(row, 'question') : null}
-          options={OPTION_LETTERS.map((letter) => {
-            const flags = OPTION_FLAGS[letter];
-            return {
-              letter,
-              text: textOf(row, OPTION_KEYS[letter]),
-              visible: this.game[flags.shown],
-              tint: optionTint(this.game[flags.wrong], this.game[flags.hint]),
-            };
-          })}
-          languageId={this.widget.languageId}
-          highlightColor={this.highlightColor}
-          timeLeft={this.timeLeft}
-          score={this.correctCount * 150}
-          progress={this.progress()}
-          used={{ removeTwo: !this.ch1, reveal: !this.ch2, skip: !this.ch3 }}
-          shakes={this.shakes}
-          bannerAd={this.bannerAd}
-          bubbles={this.bubbles.map((bubble, i) => <ScreenView key={i} screen={bubble} />)}
-          onOption={(letter) => this.onOption(letter)}
-          onLifeline={(lifeline) => this.onLifeline(lifeline)}
-          onExit={() => this.onExit()}
-        />
-      </WillPopScope>
-    );
+    const bubbles = this.bubbles.map((bubble, i) => <ScreenView key={i} screen={bubble} />);
+    return <GameScreen source={this} size={context.size} bubbles={bubbles} />;
   }
 }

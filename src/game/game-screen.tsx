@@ -1,0 +1,83 @@
+// What the game screen draws from the state of a game: the view's props, worked out from the adapter's fields.
+import type { ComponentChildren } from 'preact';
+import type { BannerAd } from '../platform/ads';
+import type { SqlRow } from '../platform/sqlite';
+import { rungBirr } from '../scores/prize-ladder';
+import { strings } from '../strings/strings';
+import { WillPopScope } from '../toolkit/navigator-view';
+import type { Size } from '../toolkit/screen';
+import { OPTION_FLAGS } from './flags';
+import type { GameModel } from './game-model';
+import { GameView } from './game-view';
+import type { Lifeline } from './lifelines';
+import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
+import { LADDER_RUNGS } from './rules';
+import { textOf } from './row-text';
+
+/** The adapter's fields and handlers the screen is drawn from. */
+export interface GameScreenSource {
+  readonly game: GameModel;
+  readonly currentRow: SqlRow | undefined;
+  readonly widget: { readonly languageId: number };
+  readonly highlightColor: number;
+  readonly timeLeft: number;
+  readonly correctCount: number;
+  readonly ch1: boolean;
+  readonly ch2: boolean;
+  readonly ch3: boolean;
+  readonly shakes: number;
+  readonly bannerAd: BannerAd | null;
+  onOption(letter: OptionLetter): void;
+  onLifeline(lifeline: Lifeline): void;
+  onExit(): void;
+}
+
+/** The rung being played for (the next right answer's) out of the ladder's, and its prize. */
+export function progressText(correctCount: number): string {
+  const texts = strings();
+  const rung = Math.min(correctCount + 1, LADDER_RUNGS);
+  return texts.progress(rung, LADDER_RUNGS, texts.birr(rungBirr(rung)));
+}
+
+/** The game screen: back refused (only "Leave game" leaves), the view drawn from the game's fields. */
+export function GameScreen({
+  source,
+  size,
+  bubbles,
+}: {
+  source: GameScreenSource;
+  size: Size;
+  bubbles: ComponentChildren;
+}) {
+  const row = source.currentRow;
+  const game = source.game;
+  return (
+    <WillPopScope onWillPop={async () => false}>
+      <GameView
+        size={size}
+        question={row ? textOf(row, 'question') : null}
+        options={OPTION_LETTERS.map((letter) => {
+          const flags = OPTION_FLAGS[letter];
+          return {
+            letter,
+            text: textOf(row, OPTION_KEYS[letter]),
+            visible: game[flags.shown],
+            tint: optionTint(game[flags.wrong], game[flags.hint]),
+          };
+        })}
+        languageId={source.widget.languageId}
+        highlightColor={source.highlightColor}
+        timeLeft={source.timeLeft}
+        score={source.correctCount * 150}
+        progress={progressText(source.correctCount)}
+        used={{ removeTwo: !source.ch1, reveal: !source.ch2, skip: !source.ch3 }}
+        shakes={source.shakes}
+        bannerAd={source.bannerAd}
+        bubbles={bubbles}
+        onOption={(letter) => source.onOption(letter)}
+        onLifeline={(lifeline) => source.onLifeline(lifeline)}
+        onExit={() => source.onExit()}
+      />
+    </WillPopScope>
+  );
+}

@@ -1,0 +1,67 @@
+// Shared set-up of the navigator's tests: a probe screen that logs its hooks, a root, and a fresh navigator per test.
+import { render } from 'preact';
+import { act } from 'preact/test-utils';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ScreenView } from './host';
+import { Navigator, PageRoute } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { ScreenState, type BuildContext, type Screen } from './screen';
+
+export const log: string[] = [];
+
+export class Probe implements Screen<ProbeState> {
+  constructor(readonly name: string) {}
+  createState() {
+    return new ProbeState();
+  }
+}
+export class ProbeState extends ScreenState<Probe> {
+  count = 0;
+  tickerStates: boolean[] = [];
+  override initState() {
+    log.push(`${this.widget.name}:init`);
+    this.context.ticker.listen((enabled) => this.tickerStates.push(enabled));
+  }
+  override didChangeDependencies() {
+    log.push(`${this.widget.name}:deps ${this.context.size.width}`);
+  }
+  override dispose() {
+    log.push(`${this.widget.name}:dispose`);
+  }
+  build(context: BuildContext) {
+    log.push(`${this.widget.name}:build ${this.count}`);
+    probes.set(this.widget.name, this);
+    return (
+      <button type="button" data-testid={this.widget.name} onClick={() => this.setState(() => this.count++)}>
+        {this.widget.name} {this.count} {context.size.width}
+      </button>
+    );
+  }
+}
+export const probes = new Map<string, ProbeState>();
+
+export let root: HTMLElement;
+export let navigator: Navigator;
+
+export function mount(size = { width: 360, height: 800 }) {
+  act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
+}
+export const page = (name: string) => new PageRoute(() => <ScreenView screen={new Probe(name)} />);
+export const byTestId = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+
+/** Registers the fresh root and home navigator every test of a file starts from. */
+export function useNavigatorHarness(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    log.length = 0;
+    probes.clear();
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    navigator = new Navigator(page('home'));
+  });
+  afterEach(() => {
+    act(() => render(null, root));
+    root.remove();
+    vi.useRealTimers();
+  });
+}
