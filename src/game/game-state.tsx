@@ -26,7 +26,7 @@ import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
 import { LADDER_RUNGS } from './rules';
 import type { Lifeline } from './lifelines';
-import { type OptionLetter } from './options';
+import type { OptionLetter } from './options';
 import { HIGHLIGHT } from './colors';
 import { wrongDialogRoute } from './wrong-dialog';
 
