@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './tools/build/csp.js';
-import { preloadFirstScreen } from './tools/build/preload.js';
+import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
 
 // One config for the dev server, the production build and the unit tests.
@@ -10,7 +10,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env), preloadFirstScreen(), VitePWA(pwaOptions(env))],
+    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(env))],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { extendPolicy, remoteOrigin } from './csp';
-import { FIRST_SCREEN_FONT, lowPriorityEntry } from './preload';
+import { lowPriorityEntry } from './first-screen';
 import { houseAdsPattern } from './pwa';
 
 describe('the page policy', () => {
@@ -57,13 +57,5 @@ describe('the first screen', () => {
     );
     expect(lowPriorityEntry(lowPriorityEntry(page))).toBe(lowPriorityEntry(page));
     expect(() => lowPriorityEntry('<head></head>')).toThrow(/no entry script/);
-  });
-
-  test.each([
-    ['assets/noto-sans-ethiopic-latin-wght-normal-DaEnCI2m.woff2', true],
-    ['assets/noto-sans-ethiopic-latin-ext-wght-normal-CNuz9OSf.woff2', false],
-    ['assets/noto-sans-ethiopic-ethiopic-wght-normal-DqhinWt5.woff2', false],
-  ])('%s is the preloaded font: %s', (name, preloaded) => {
-    expect(FIRST_SCREEN_FONT.test(name)).toBe(preloaded);
   });
 });
