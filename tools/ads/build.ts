@@ -5,6 +5,7 @@
 // for Ethiopic (Debian fonts-sil-abyssinica). The PNGs are committed, so only a re-run needs them:
 //   apt-get install fonts-dejavu-core fonts-sil-abyssinica
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { compressPng } from '../art/compress';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -344,7 +345,7 @@ const creatives: Creative[] = [
   },
 ];
 
-function main(): void {
+async function main(): Promise<void> {
   const missing = FONT_FILES.filter((file) => !existsSync(file));
   if (missing.length > 0) {
     console.error(
@@ -354,7 +355,8 @@ function main(): void {
     return;
   }
   mkdirSync(OUT, { recursive: true });
-  const manifest = creatives.map(({ id, kind, alt, headline, draw }) => {
+  const manifest = [];
+  for (const { id, kind, alt, headline, draw } of creatives) {
     const [width, height] = kind === 'banner' ? [320, 50] : [360, 640];
     const image = `${id}.png`;
     const png = new Resvg(draw(), {
@@ -363,12 +365,14 @@ function main(): void {
     })
       .render()
       .asPng();
-    writeFileSync(join(OUT, image), png);
-    console.log(`${image.padEnd(26)} ${String(png.length).padStart(7)} B`);
-    return { id, kind, image, width, height, alt, headline, advertiser: ADVERTISER };
-  });
+    // Palette-quantised as the game's own art is: a creative is fetched over the player's slow link.
+    const compressed = await compressPng(png);
+    writeFileSync(join(OUT, image), compressed);
+    console.log(`${image.padEnd(26)} ${String(compressed.length).padStart(7)} B`);
+    manifest.push({ id, kind, image, width, height, alt, headline, advertiser: ADVERTISER });
+  }
   writeFileSync(join(OUT, 'house.json'), `${JSON.stringify({ creatives: manifest }, null, 2)}\n`);
   console.log(`house.json: ${manifest.length} creatives`);
 }
 
-main();
+void main();

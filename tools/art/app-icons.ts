@@ -1,6 +1,7 @@
 // The installed app's icons, drawn from the game logo on the menu's gradient: the manifest's 192 and 512 icons,
 // a maskable 512 (full-bleed, the logo inside the central safe circle) and the Apple touch icon.
 // Rasterised here with resvg directly, so these files do not follow changes to the game's own PNG pipeline.
+import { compressPng } from './compress';
 import { Resvg } from '@resvg/resvg-js';
 import { APP_ICONS, type AppIcon } from '../build/pwa';
 import type { Asset } from './asset';
@@ -67,5 +68,5 @@ export function renderAppIcon(icon: AppIcon, options?: { background?: boolean })
 
 export const appIconAssets: Asset[] = APP_ICONS.map((icon) => ({
   path: icon.path,
-  make: () => renderAppIcon(icon).png,
+  make: () => compressPng(renderAppIcon(icon).png),
 }));
