@@ -20,6 +20,7 @@ import { BY_POSITION, OPTION_FLAGS } from './flags';
 import type { OptionLetter } from './options';
 import { gameRoute, quiz } from './quiz';
 import type { _MenuPageState } from './game-state';
+import { FLAG_KEYS } from './flags';
 
 export const SIZE = { width: 360, height: 800 };
 
@@ -220,48 +221,10 @@ export function answerWrong(): void {
 export const tints = () => Object.fromEntries($$('[data-option]').map((b) => [b.dataset.option!, b.dataset.tint]));
 
 export function flagsOf(state: _MenuPageState) {
-  return Object.fromEntries(
-    (
-      [
-        'qa',
-        'qb',
-        'qc',
-        'qd',
-        'ch1',
-        'ch2',
-        'ch3',
-        'wronga',
-        'wrongb',
-        'wrongc',
-        'wrongd',
-        'hinta',
-        'hintb',
-        'hintc',
-        'hintd',
-      ] as const
-    ).map((key) => [key, state[key]]),
-  );
+  return Object.fromEntries(FLAG_KEYS.map((key) => [key, state[key]]));
 }
 
-export const ALL_FLAGS_TRUE = Object.fromEntries(
-  [
-    'qa',
-    'qb',
-    'qc',
-    'qd',
-    'ch1',
-    'ch2',
-    'ch3',
-    'wronga',
-    'wrongb',
-    'wrongc',
-    'wrongd',
-    'hinta',
-    'hintb',
-    'hintc',
-    'hintd',
-  ].map((key) => [key, true]),
-);
+export const ALL_FLAGS_TRUE = Object.fromEntries(FLAG_KEYS.map((key) => [key, true]));
 
 /** The audio players the sound code made, by the job they did. */
 export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | undefined {
