@@ -16,11 +16,10 @@ import { createAppScope } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { resetTopScoreForTests } from '../scores/scores';
-import { BY_POSITION, OPTION_FLAGS } from './flags';
+import { BY_POSITION, FLAG_KEYS, OPTION_FLAGS } from './flags';
 import type { OptionLetter } from './options';
 import { gameRoute, quiz } from './quiz';
 import type { _MenuPageState } from './game-state';
-import { FLAG_KEYS } from './flags';
 
 export const SIZE = { width: 360, height: 800 };
 
