@@ -51,11 +51,27 @@ async function openGame(page: Page): Promise<void> {
   await page.getByTestId('question').filter({ hasText: /\S/ }).waitFor();
 }
 
-type Where = 'empty page' | 'menu' | 'game';
+type Where = 'empty page' | 'menu' | 'game' | 'game start';
+
+/** How long a screen is left to settle once the first interstitial is closed, before its steady cost is measured. */
+const SETTLE_MS = 1500;
 
 /**
- * The steady cost of a screen, without the service worker: its one-time copy for offline play, made once the first
- * visit is idle, would otherwise fall into the window; the bytes bench counts it.
+ * The menu shows its first interstitial 10 s after it is created, over the menu or over a game. A player closes it
+ * as soon as the close button shows; the steady figures are measured after that, so that neither the ad nor the
+ * first visit's one-time work (the entrance, the offline copy's registration, the first sounds) falls into them.
+ */
+async function closeFirstInterstitial(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close advertisement' });
+  await close.waitFor({ timeout: 40_000 });
+  await close.click();
+  await page.getByRole('dialog', { name: 'Advertisement' }).waitFor({ state: 'detached' });
+}
+
+/**
+ * The cost of a screen, without the service worker: its one-time copy for offline play, made once the first visit
+ * is idle, would otherwise fall into the window; the bytes bench counts it. "game start" is a game's first seconds,
+ * from 0.3 s after its first question shows.
  */
 async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean): Promise<number> {
   const browser = await launchFresh({ serviceWorkers: 'block' });
@@ -69,7 +85,13 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
     await page.goto(`${baseUrl}/`);
     await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
     await page.waitForTimeout(3000); // the start-up refresh has stored its rows
-    if (where === 'game') await openGame(page);
+    if (where !== 'menu') await openGame(page);
+    if (where === 'game start') {
+      await page.waitForTimeout(300);
+    } else {
+      await closeFirstInterstitial(page);
+      await page.waitForTimeout(SETTLE_MS);
+    }
     if (hideAnimated) await hide(page, ANIMATED);
     await page.waitForTimeout(300);
     return await busyPerSecond(browser.context, page);
@@ -98,9 +120,11 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
       results[label] = busy;
     }
   }
+  rows.push(['game, its first seconds', await medianBusy(baseUrl, 'game start', false)]);
   const pct = (ms: number) => `${(ms / 10).toFixed(1).padStart(5)} %`;
   const lines = [
-    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each, median of ${RUNS} fresh profiles (built app):`,
+    `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each, median of ${RUNS} fresh profiles (built app),`,
+    `menu and game once their first interstitial is closed; the game's first seconds from 0.3 s after its question shows:`,
     ...rows.map(([label, ms]) => `${label.padEnd(34)} ${ms.toFixed(1).padStart(6)} ms/s ${pct(ms)}`),
     ...(['menu', 'game'] as const).map((where) => {
       const [shown, hidden] = [results[where] ?? Number.NaN, results[`${where}, animated layers hidden`] ?? Number.NaN];

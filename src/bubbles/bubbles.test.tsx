@@ -2,7 +2,15 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BUBBLE_COUNT, bubblePath, type Leg, SnowAnimation, Snowflake, type _SnowAnimationState } from './bubbles';
+import {
+  BUBBLE_COUNT,
+  bubblePath,
+  type Leg,
+  pathStart,
+  SnowAnimation,
+  Snowflake,
+  type _SnowAnimationState,
+} from './bubbles';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -26,9 +34,12 @@ function mount(size: Size = { width: 360, height: 800 }) {
   show(size);
 }
 
-/** Every bubble the same: size 10, speed 20 (2/3 a step), y 100, straight out along the x axis, a quarter turn. */
-function sameBubbles() {
-  const draws = [10 / 15, 0.5, 0.1, 0, 0.25];
+/**
+ * Every bubble the same: size 10, speed 20 (2/3 a step), y 1000 × `yDraw` (100 unless told), straight out along the
+ * x axis, a quarter turn.
+ */
+function sameBubbles(yDraw = 0.1) {
+  const draws = [10 / 15, 0.5, yDraw, 0, 0.25];
   let call = 0;
   vi.spyOn(Math, 'random').mockImplementation(() => draws[call++ % draws.length]);
 }
@@ -111,49 +122,44 @@ describe('creation', () => {
 });
 
 describe('path', () => {
-  // [start, end, ms] of the first leg and of the repeating leg, both ending on the step that reaches 0 or above.
+  // A start on the screen is a point of the loop; a start below it has its own first leg. Every leg ends on the step
+  // that reaches 0 or above. [start, end, ms] of each leg.
   it.each([
     {
       name: 'one unit a step, out along the x axis',
       flake: new Snowflake(10, 30, 100, 0, 0),
       size: { width: 360, height: 800 },
-      first: [[280, 100], [180, 0], 2500],
+      first: null,
       loop: [[980, 800], [180, 0], 20_000],
-    },
-    {
-      name: 'landing exactly on 0',
-      flake: new Snowflake(10, 30, 1, 0, 0),
-      size: { width: 360, height: 500 },
-      first: [[181, 1], [180, 0], 25],
-      loop: [[680, 500], [180, 0], 12_500],
-    },
-    {
-      name: 'passing 0 by half a step',
-      flake: new Snowflake(10, 30, 1.5, 0, 0),
-      size: { width: 360, height: 500 },
-      first: [[181.5, 1.5], [179.5, -0.5], 50],
-      loop: [[680, 500], [180, 0], 12_500],
-    },
-    {
-      name: 'starting at 0, still one step',
-      flake: new Snowflake(10, 12, 0, 0, 0),
-      size: { width: 360, height: 500 },
-      first: [[180, 0], [179.6, -0.4], 25],
-      loop: [[680, 500], [180, 0], 31_250],
+      loopStartMs: 17_500,
+      start: [280, 100],
     },
     {
       name: 'straight up the centre line',
       flake: new Snowflake(10, 20, 790, Math.PI / 2, 1),
       size: { width: 360, height: 800 },
-      first: [[180, 790], [180, 0], 29_625],
+      first: null,
       loop: [[180, 800], [180, 0], 30_000],
+      loopStartMs: 375,
+      start: [180, 790],
     },
     {
       name: 'from the left, 0.7 a step, on a wide screen',
       flake: new Snowflake(10, 21, 10, (2 * Math.PI) / 3, 0),
       size: { width: 800, height: 360 },
-      first: [[395, 10], [400.25, -0.5], 375],
+      first: null,
       loop: [[220, 360], [400.25, -0.5], 12_875],
+      loopStartMs: 12_500,
+      start: [395, 10],
+    },
+    {
+      name: 'starting at 0, at the end of its loop',
+      flake: new Snowflake(10, 12, 0, 0, 0),
+      size: { width: 360, height: 500 },
+      first: null,
+      loop: [[680, 500], [180, 0], 31_250],
+      loopStartMs: 31_250,
+      start: [180, 0],
     },
     {
       name: 'starting below a short screen, rising into view',
@@ -161,31 +167,80 @@ describe('path', () => {
       size: { width: 360, height: 300 },
       first: [[-720, 900], [180, 0], 33_750],
       loop: [[-120, 300], [180, 0], 11_250],
+      loopStartMs: 0,
+      start: [-720, 900],
     },
-  ] as { name: string; flake: Snowflake; size: Size; first: LegCase; loop: LegCase }[])(
-    '$name',
-    ({ flake, size, first, loop }) => {
-      const path = bubblePath(flake, size);
-      expectLeg(path.first, first);
-      expectLeg(path.loop, loop);
+    {
+      name: 'below the screen, landing exactly on 0',
+      flake: new Snowflake(10, 30, 501, 0, 0),
+      size: { width: 360, height: 500 },
+      first: [[681, 501], [180, 0], 12_525],
+      loop: [[680, 500], [180, 0], 12_500],
+      loopStartMs: 0,
+      start: [681, 501],
     },
-  );
+    {
+      name: 'below the screen, passing 0 by half a step',
+      flake: new Snowflake(10, 30, 500.5, 0, 0),
+      size: { width: 360, height: 500 },
+      first: [[680.5, 500.5], [179.5, -0.5], 12_525],
+      loop: [[680, 500], [180, 0], 12_500],
+      loopStartMs: 0,
+      start: [680.5, 500.5],
+    },
+  ] as {
+    name: string;
+    flake: Snowflake;
+    size: Size;
+    first: LegCase | null;
+    loop: LegCase;
+    loopStartMs: number;
+    start: number[];
+  }[])('$name', ({ flake, size, first, loop, loopStartMs, start }) => {
+    const path = bubblePath(flake, size);
+    if (first) expectLeg(path.first!, first);
+    else expect(path.first).toBeNull();
+    expectLeg(path.loop, loop);
+    expect(path.loopStartMs).toBeCloseTo(loopStartMs, 6);
+    const { x, y } = pathStart(path);
+    expectClose([x, y], start, 6);
+  });
 
-  it('is drawn as a carrier running the first leg and a picture running the loop once the first leg ends', () => {
-    sameBubbles();
+  it.each([
+    {
+      name: 'a bubble on the screen runs its loop at once, part way in; its carrier stays still',
+      yDraw: 0.1,
+      rising: null,
+      // 700 px up from the bottom edge at 2/3 a step: 1050 steps.
+      loopDelay: '-26250ms',
+    },
+    {
+      name: 'a bubble below the screen is carried up its first leg, then its loop starts',
+      yDraw: 0.9,
+      // 1350 steps of 2/3 from (1080, 900) to the top centre.
+      rising: { shift: [-900, -900], ms: '33750ms' },
+      loopDelay: '33750ms',
+    },
+  ])('$name', ({ yDraw, rising, loopDelay }) => {
+    sameBubbles(yDraw);
     mount();
     const { carrier, picture } = firstBubble();
-    // First leg: 150 steps of 2/3 from (280, 100) to the top centre.
-    expectClose(numbers(carrier.style.getPropertyValue('--first-shift')), [-100, -100]);
-    expect(carrier.style.animationDuration).toBe('3750ms');
-    expect(carrier.style.animationDelay).toBe('0ms');
-    expectClose(numbers(picture.style.transform), [280, 100, Math.PI / 2], 3);
-    // Loop: from the bottom edge, 1200 steps, starting as the first leg ends.
+    const y = 1000 * yDraw;
+    expectClose(numbers(picture.style.transform), [y + 180, y, Math.PI / 2], 3);
+    expect(carrier.classList.contains('rising')).toBe(rising !== null);
+    if (rising) {
+      expectClose(numbers(carrier.style.getPropertyValue('--first-shift')), rising.shift);
+      expect(carrier.style.animationDuration).toBe(rising.ms);
+      expect(carrier.style.animationDelay).toBe('0ms');
+    } else {
+      expect(carrier.getAttribute('style')).toBeNull();
+    }
+    // Loop: from the bottom edge, 1200 steps.
     expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [980, 800, Math.PI / 2], 3);
     expectClose(numbers(picture.style.getPropertyValue('--loop-to')), [180, 0, Math.PI / 2], 3);
     expect(picture.style.animationDuration).toBe('30000ms');
-    expect(picture.style.animationDelay).toBe('3750ms');
-    expect([carrier, picture].map((element) => element.style.animationPlayState)).toEqual(['running', 'running']);
+    expect(picture.style.animationDelay).toBe(loopDelay);
+    expect(picture.style.animationPlayState).toBe('running');
   });
 });
 
@@ -200,13 +255,23 @@ describe('screen size', () => {
   });
 
   it.each([
-    // 40 steps of 2/3 and 10 ms of the next: y 100 - 26.67, x re-centred on the new width.
-    { name: 'in the first leg', played: 1010, y: 73.333, x: 273.333, firstMs: 2750, delay: '-10ms' },
-    // The first leg (3750 ms) and 30 steps from the old bottom edge (800): below the new one, rising into view.
-    { name: 'after the wrap', played: 4505, y: 780, x: 980, firstMs: 29_250, delay: '-5ms' },
-    { name: 'while reduced motion keeps them still', played: null, y: 100, x: 300, firstMs: 3750, delay: '0ms' },
-  ])('re-plans each bubble from where it is $name', ({ played, y, x, firstMs, delay }) => {
-    sameBubbles();
+    // 40 steps of 2/3 and 10 ms of the next: y 100 - 26.67, x re-centred on the new width, 790 steps into the loop.
+    { name: 'on its loop', yDraw: 0.1, played: 1010, y: 73.333, x: 273.333, firstMs: null, loopDelay: -19_760 },
+    // 180 steps, the last 30 from the old bottom edge (800): below the new one, so a first leg rising into view.
+    { name: 'after the wrap', yDraw: 0.1, played: 4505, y: 780, x: 980, firstMs: 29_250, loopDelay: 29_245 },
+    // Still below the new screen after 40 steps of its first leg.
+    { name: 'in its first leg', yDraw: 0.9, played: 1010, y: 873.333, x: 1073.333, firstMs: 32_750, loopDelay: 32_740 },
+    {
+      name: 'while reduced motion keeps them still',
+      yDraw: 0.1,
+      played: null,
+      y: 100,
+      x: 300,
+      firstMs: null,
+      loopDelay: -18_750,
+    },
+  ])('re-plans each bubble from where it is $name', ({ yDraw, played, y, x, firstMs, loopDelay }) => {
+    sameBubbles(yDraw);
     mount();
     animationsAt(played);
     show({ width: 400, height: 600 });
@@ -214,11 +279,15 @@ describe('screen size', () => {
     expect(state.snowflakes[0].y).toBeCloseTo(y, 3);
     const { carrier, picture } = firstBubble();
     expectClose(numbers(picture.style.transform), [x, y, Math.PI / 2], 3);
-    expect(carrier.style.animationDuration).toBe(`${firstMs}ms`);
-    expect(carrier.style.animationDelay).toBe(delay);
+    expect(carrier.classList.contains('rising')).toBe(firstMs !== null);
+    if (firstMs !== null) {
+      expect(carrier.style.animationDuration).toBe(`${firstMs}ms`);
+      // The part of a step already played: 10 ms or 5 ms.
+      expect(carrier.style.animationDelay).toBe(`${loopDelay - firstMs}ms`);
+    }
     expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [800, 600, Math.PI / 2], 3);
     expect(picture.style.animationDuration).toBe('22500ms');
-    expect(picture.style.animationDelay).toBe(`${firstMs + Number.parseFloat(delay)}ms`);
+    expect(Number.parseFloat(picture.style.animationDelay)).toBeCloseTo(loopDelay, 3);
   });
 
   it('keeps the running animations while the size stays the same', () => {
@@ -243,6 +312,7 @@ describe('lifecycle', () => {
   });
 
   it('pauses its animations while a page covers it and resumes the same ones', () => {
+    sameBubbles(0.9);
     mount();
     const { carrier, picture } = firstBubble();
     act(() => void navigator.push(new PageRoute(() => <p>game</p>)));

@@ -55,12 +55,14 @@ export interface Leg {
 }
 
 /**
- * Where a bubble goes: the first leg from its `y` to the step that takes it to 0 or above, then, for ever,
- * legs from the screen's bottom edge to the step that takes it to 0 or above again, each starting at once.
+ * Where a bubble goes. One that starts on the screen is already on its loop, `loopStartMs` into it: legs from the
+ * screen's bottom edge to the step that takes it to 0 or above, for ever. One that starts below the screen first
+ * rises along its own leg from its `y` to the step that takes it to 0 or above, and then starts the loop.
  */
 export interface BubblePath {
-  first: Leg;
+  first: Leg | null;
   loop: Leg;
+  loopStartMs: number;
 }
 
 /** The path of `flake` on a screen of `size`. */
@@ -72,15 +74,27 @@ export function bubblePath(flake: Snowflake, size: Size): BubblePath {
     const steps = Math.max(1, Math.ceil(y / step - LANDING_SLACK));
     return { from: at(y), to: at(y - steps * step), ms: steps * STEP_MS };
   };
-  return { first: legFrom(flake.y), loop: legFrom(size.height) };
+  const loop = legFrom(size.height);
+  if (flake.y > size.height) return { first: legFrom(flake.y), loop, loopStartMs: 0 };
+  // On the loop's line already: as far into it as the climb from the bottom edge to `y` takes.
+  return { first: null, loop, loopStartMs: ((size.height - flake.y) / step) * STEP_MS };
+}
+
+/** Where the bubble starts: its `y`, on the line its path follows. */
+export function pathStart(path: BubblePath): Point {
+  if (path.first) return path.first.from;
+  const { from, to, ms } = path.loop;
+  const along = path.loopStartMs / ms;
+  return { x: from.x + (to.x - from.x) * along, y: from.y + (to.y - from.y) * along };
 }
 
 /** The bubble's `y` after `steps` whole steps along `path`. */
 export function yAfterSteps(path: BubblePath, steps: number): number {
-  const along = (leg: Leg, done: number) => leg.from.y + ((leg.to.y - leg.from.y) * done * STEP_MS) / leg.ms;
-  const firstSteps = path.first.ms / STEP_MS;
-  if (steps < firstSteps) return along(path.first, steps);
-  return along(path.loop, (steps - firstSteps) % (path.loop.ms / STEP_MS));
+  const along = (leg: Leg, ms: number) => leg.from.y + ((leg.to.y - leg.from.y) * ms) / leg.ms;
+  const elapsed = steps * STEP_MS;
+  const firstMs = path.first?.ms ?? 0;
+  if (path.first && elapsed < firstMs) return along(path.first, elapsed);
+  return along(path.loop, (elapsed - firstMs + path.loopStartMs) % path.loop.ms);
 }
 
 /** How long the layer's bubbles have been moving along their current paths, read from the browser's animations. */
@@ -156,8 +170,10 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     const place = (point: Point, rotation: number) =>
       `translate(${px(point.x)}, ${px(point.y)}) rotate(${rotation.toFixed(4)}rad)`;
     const playState = this.running ? 'running' : 'paused';
-    // Each bubble is a picture inside a carrier: the carrier moves it along its first leg, then the picture runs
-    // its loop on its own. The picture rests at the start of its path, which is what reduced motion shows.
+    // Each bubble is a picture inside a carrier. A bubble that starts below the screen is moved by its carrier along
+    // its first leg; the picture runs its loop on its own. Most bubbles start on their loop, so nothing ends or
+    // starts later and the browser never has to step in. The picture rests where its path starts, which is what
+    // reduced motion shows.
     return (
       <div
         class="snow-layer"
@@ -167,17 +183,24 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
         }}
       >
         {this.snowflakes.map((flake, index) => {
-          const { first, loop } = this.paths[index];
+          const path = this.paths[index];
+          const { first, loop } = path;
+          // The loop starts as the first leg ends, or at once, `loopStartMs` into it.
+          const loopDelay = first ? first.ms - this.phaseMs : -path.loopStartMs - this.phaseMs;
           return (
             <div
               key={`${this.generation}:${index}`}
-              class="snow-carrier"
-              style={{
-                '--first-shift': `translate(${px(first.to.x - first.from.x)}, ${px(first.to.y - first.from.y)})`,
-                animationDuration: ms(first.ms),
-                animationDelay: ms(-this.phaseMs),
-                animationPlayState: playState,
-              }}
+              class={first ? 'snow-carrier rising' : 'snow-carrier'}
+              style={
+                first
+                  ? {
+                      '--first-shift': `translate(${px(first.to.x - first.from.x)}, ${px(first.to.y - first.from.y)})`,
+                      animationDuration: ms(first.ms),
+                      animationDelay: ms(-this.phaseMs),
+                      animationPlayState: playState,
+                    }
+                  : undefined
+              }
             >
               <img
                 class="snow-bubble"
@@ -187,11 +210,11 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
                 style={{
                   width: `${flake.size}px`,
                   height: `${flake.size}px`,
-                  transform: place(first.from, flake.rotation),
+                  transform: place(pathStart(path), flake.rotation),
                   '--loop-from': place(loop.from, flake.rotation),
                   '--loop-to': place(loop.to, flake.rotation),
                   animationDuration: ms(loop.ms),
-                  animationDelay: ms(first.ms - this.phaseMs),
+                  animationDelay: ms(loopDelay),
                   animationPlayState: playState,
                 }}
               />

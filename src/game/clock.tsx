@@ -1,4 +1,6 @@
+import type { ReadonlySignal } from '@preact/signals-core';
 import { strings } from '../strings/strings';
+import { useSignalValue } from '../toolkit/signal-value';
 import { GREEN, RED, channels, css, fromChannels } from './colors';
 
 export const CLOCK_SIZE = 100;
@@ -43,8 +45,12 @@ export const CLOCK_TEXTS = {
   },
 };
 
-/** A timer (read when the player looks, never announced each second); the dots are drawing only. */
-export function Clock({ timeLeft }: { timeLeft: number }) {
+/**
+ * A timer (read when the player looks, never announced each second); the dots are drawing only. It follows the
+ * seconds itself, so a tick redraws the clock and nothing else on the screen.
+ */
+export function Clock({ seconds }: { seconds: ReadonlySignal<number> }) {
+  const timeLeft = useSignalValue(seconds);
   return (
     <div
       class="game-clock"

@@ -1,4 +1,5 @@
 // What the game screen draws from the state of a game: the view's props, worked out from the adapter's fields.
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import type { BannerAd } from '../platform/ads';
 import type { SqlRow } from '../platform/sqlite';
@@ -20,7 +21,8 @@ export interface GameScreenSource {
   readonly currentRow: SqlRow | undefined;
   readonly widget: { readonly languageId: number };
   readonly highlightColor: number;
-  readonly timeLeft: number;
+  /** The seconds left; a tick changes only this. */
+  readonly clock: ReadonlySignal<number>;
   readonly correctCount: number;
   readonly ch1: boolean;
   readonly ch2: boolean;
@@ -67,7 +69,7 @@ export function GameScreen({
         })}
         languageId={source.widget.languageId}
         highlightColor={source.highlightColor}
-        timeLeft={source.timeLeft}
+        timeLeft={source.clock}
         score={source.correctCount * 150}
         progress={progressText(source.correctCount)}
         used={{ removeTwo: !source.ch1, reveal: !source.ch2, skip: !source.ch3 }}

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quizData } from '../content/question';
 import { settings } from '../settings';
 import {
+  answerWrong,
   $$,
   ALL_FLAGS_TRUE,
   byTestId,
@@ -173,6 +174,21 @@ describe('the exit button and the back action', () => {
     wait(1000);
     await flush();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the countdown on screen', () => {
+  it('once the page is in, a tick redraws the clock alone; a tap redraws the screen', async () => {
+    const { state } = await startGame();
+    wait(1000);
+    const builds = vi.spyOn(state, 'build');
+    const question = byTestId('question');
+    wait(3000);
+    expect(byTestId('time-left')!.textContent).toBe('26');
+    expect(builds).not.toHaveBeenCalled();
+    expect(byTestId('question')).toBe(question);
+    answerWrong();
+    expect(builds).toHaveBeenCalled();
   });
 });
 

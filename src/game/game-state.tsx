@@ -19,16 +19,24 @@ import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { buzz } from '../haptics/haptics';
 import { GameFields } from './game-fields';
-import { newGame, step, type Cover, type Effect, type GameEvent } from './game-model';
+import { newGame, step, type Cover, type Effect, type GameEvent, type GameModel } from './game-model';
 import { newsOf } from './game-news';
 import { GameScreen } from './game-screen';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import { LADDER_RUNGS } from './rules';
+import { LADDER_RUNGS, QUESTION_SECONDS } from './rules';
 import type { Lifeline } from './lifelines';
 import type { OptionLetter } from './options';
 import { HIGHLIGHT } from './colors';
 import { wrongDialogRoute } from './wrong-dialog';
+
+/** Whether the two states differ in the seconds left alone. */
+function onlyClockMoved(before: GameModel, after: GameModel): boolean {
+  for (const key of Object.keys(after) as (keyof GameModel)[]) {
+    if (key !== 'timeLeft' && before[key] !== after[key]) return false;
+  }
+  return true;
+}
 
 /** What the game screen is made with (the screen class `quiz`). */
 export interface GameConfig {
@@ -58,6 +66,8 @@ export class _MenuPageState extends GameFields<GameConfig> {
   private wrongDialog: DialogRoute<boolean> | null = null;
   /** Whether the wrong-answer dialog says that no ad was there to show; the dialog watches it. */
   private readonly noAdNotice = signal(false);
+  /** The seconds left, which the clock follows: a tick that changes nothing else redraws only the clock. */
+  readonly clock = signal(QUESTION_SECONDS);
   /** Events that came in while another was being handled (an ad shown by an effect reports at once). */
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
@@ -112,10 +122,12 @@ export class _MenuPageState extends GameFields<GameConfig> {
       return;
     }
     this.dispatching = true;
+    let clockOnly = true;
     try {
       for (let next: GameEvent | undefined = event; next; next = this.queued.shift()) {
         const before = this.game;
         const moved = step(before, next);
+        clockOnly &&= next.type === 'tick' && moved.effects.length === 0 && onlyClockMoved(before, moved.state);
         const news = newsOf(before, next, moved);
         this.game = moved.state;
         if (news) this.context.navigator.announce(news);
@@ -128,7 +140,8 @@ export class _MenuPageState extends GameFields<GameConfig> {
       this.queued.length = 0;
     }
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
-    if (redraw) this.setState();
+    this.clock.value = this.game.timeLeft;
+    if (redraw && !clockOnly) this.setState();
   }
 
   private run(effect: Effect): void {

@@ -1,3 +1,4 @@
+import type { ReadonlySignal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import {
@@ -50,7 +51,8 @@ export interface GameViewProps {
   options: readonly OptionModel[];
   languageId: number;
   highlightColor: number;
-  timeLeft: number;
+  /** The seconds left, followed by the clock alone. */
+  timeLeft: ReadonlySignal<number>;
   score: number;
   /** "3/15 · 6 Birr": the question being played and what its rung is worth. */
   progress?: string;
@@ -88,7 +90,7 @@ export function GameView(props: GameViewProps) {
           <CircularProgressIndicator />
         ) : (
           <ShakingColumn shakes={props.shakes}>
-            <Clock timeLeft={props.timeLeft} />
+            <Clock seconds={props.timeLeft} />
             <QuestionPanel
               question={props.question}
               score={props.score}

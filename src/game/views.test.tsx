@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { signal } from '@preact/signals-core';
 import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -54,13 +55,13 @@ describe('the clock', () => {
     [0, 0],
   ])('with %i seconds left draws %i dots and the number', (timeLeft, dots) => {
     expect(drawnDots(timeLeft)).toHaveLength(dots);
-    show(<Clock timeLeft={timeLeft} />);
+    show(<Clock seconds={signal(timeLeft)} />);
     expect(all('[data-dot]')).toHaveLength(dots);
     expect(root.querySelector('[data-testid="time-left"]')!.textContent).toBe(String(timeLeft));
   });
 
   it('places and colours the drawn dot by the formulas', () => {
-    show(<Clock timeLeft={1} />);
+    show(<Clock seconds={signal(1)} />);
     const dot = root.querySelector('[data-dot="0"]') as HTMLElement;
     expect(dot.style.left).toBe(`${dotPosition(0).x}px`);
     expect(dot.style.width).toBe('3px');

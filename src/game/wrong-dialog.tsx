@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
-import { useLayoutEffect, useState } from 'preact/hooks';
+import { useSignalValue } from '../toolkit/signal-value';
 import { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
@@ -14,13 +14,6 @@ import { ShareButton } from '../share/share-button';
 export const NO_AD_TEXT = STRING_TABLES.en.noAd;
 /** The notice in the interface's language. */
 const noAdText = () => strings().noAd;
-
-/** The current value of a signal, drawn again whenever it changes. */
-function useSignalValue<T>(value: ReadonlySignal<T>): T {
-  const [current, setCurrent] = useState(value.peek());
-  useLayoutEffect(() => value.subscribe(setCurrent), [value]);
-  return current;
-}
 
 /**
  * The text and icon on each face: dark ink on the green, white on the deep red, both at AA contrast (the faded white

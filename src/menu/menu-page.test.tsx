@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuPage } from './menu-page';
+import { MenuPage, _MenuPageState } from './menu-page';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio } from '../platform/audio-double';
@@ -124,6 +124,19 @@ describe('menu top score', () => {
     if (stored !== undefined) preferences.entries.set('topscore', stored);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe(shown);
+  });
+
+  it('redraws nothing while the stored best stays the same', async () => {
+    const preferences = createMemoryPreferences({ topscore: '210' });
+    mountMenu(preferences);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(2_000)));
+    const builds = vi.spyOn(_MenuPageState.prototype, 'build');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5_000)));
+    expect(builds).not.toHaveBeenCalled();
+    preferences.entries.set('topscore', '300');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(builds).toHaveBeenCalledTimes(1);
+    builds.mockRestore();
   });
 
   it('shows a better score another tab stored at once, and topScore follows it', async () => {

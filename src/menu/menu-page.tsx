@@ -70,12 +70,11 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     await refreshContent(platform, (opened) => Object.assign(this, opened));
   }
 
-  /** Reads the stored best into `topScore` ("null" when nothing is stored yet). */
+  /** Reads the stored best into `topScore` ("null" when nothing is stored yet); redraws only when it changed. */
   async getUser(): Promise<void> {
     const store = await platform.preferences.ready();
-    this.setState(() => {
-      this.topScore = storedTopScoreText(store);
-    });
+    const stored = storedTopScoreText(store);
+    if (stored !== this.topScore) this.setState(() => (this.topScore = stored));
   }
 
   /** A better score stored by another tab shows at once. A store that could not be set up leaves the panel as it is. */
