@@ -1,4 +1,4 @@
-import '@fontsource-variable/noto-sans-ethiopic';
+import './fonts.css';
 import './styles.css';
 import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
@@ -64,11 +64,29 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     render(null, root);
     void SoundState.stopAll();
   });
-  render(new MyApp().build(), root);
-  // The backdrop that index.html draws without the script lies under the app until the app is on screen.
-  void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
-  // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
-  installServiceWorker(databaseEngineStarted());
+  // The labels' font is never swapped in once they are drawn (so they never move), so the first render waits a
+  // moment for it: from the cache, or over a quick link, it is there in time; otherwise the visit keeps the system's.
+  void labelFontReady().then(() => {
+    render(new MyApp().build(), root);
+    // The backdrop that index.html draws without the script lies under the app until the app is on screen.
+    void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
+    // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
+    installServiceWorker(databaseEngineStarted());
+  });
+}
+
+/** The longest the first render waits for the labels' font. */
+export const LABEL_FONT_WAIT_MS = 150;
+
+/** Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first. */
+function labelFontReady(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  const loaded = fonts.load('700 16px "Noto Sans Ethiopic Variable"', 'Birr Quiz').then(
+    () => {},
+    () => {},
+  );
+  return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, LABEL_FONT_WAIT_MS))]);
 }
 
 main();
