@@ -13,7 +13,7 @@ import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
-import { createAppScope, loadScreens } from './routes';
+import { createAppScope } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
 function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
@@ -69,11 +69,7 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
   void labelFontReady().then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
-    void afterFirstPaint('largest').then(() => {
-      document.querySelector('.first-paint')?.remove();
-      // The screens past the menu come next, well before a tap asks for one (a failed fetch is tried again then).
-      loadScreens().catch(() => {});
-    });
+    void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
     installServiceWorker(databaseEngineStarted());
   });

@@ -12,7 +12,7 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite, type SqlitePlugin, type SqlRow } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
-import { createAppScope, loadScreens } from '../app/routes';
+import { createAppScope } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { resetTopScoreForTests } from '../scores/scores';
@@ -117,8 +117,6 @@ export async function startGame(
   vi.useRealTimers();
   sharedSqlite ??= createMemorySqlite();
   await seed(sharedSqlite, options.rows ?? STANDARD_ROWS);
-  // Loaded, as in the app by the time a game is played, so routes open in the order the game asks for them.
-  await loadScreens();
   const ads = createFakeAds();
   const audio = createFakeAudio();
   const debug = createRecordingDebugConsole();
