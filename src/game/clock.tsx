@@ -1,4 +1,5 @@
 import type { ReadonlySignal } from '@preact/signals-core';
+import { Component } from 'preact';
 import { strings } from '../strings/strings';
 import { useSignalValue } from '../toolkit/signal-value';
 import { GREEN, RED, channels, css, fromChannels } from './colors';
@@ -28,11 +29,39 @@ export function dotColor(i: number): number {
   });
 }
 
-/** Indices of the dots drawn for `timeLeft`: dot i shows while i < timeLeft. */
-export function drawnDots(timeLeft: number): number[] {
-  const dots: number[] = [];
-  for (let i = 0; i < DOT_COUNT && i < timeLeft; i++) dots.push(i);
-  return dots;
+/** Dot i shows while i < `timeLeft`. */
+export function dotLit(index: number, timeLeft: number): boolean {
+  return index < timeLeft;
+}
+
+const DOT_INDICES = Array.from({ length: DOT_COUNT }, (_, i) => i);
+
+/**
+ * One dot of the ring. Every dot stays in place and an unlit one is only hidden, so a tick changes one dot's
+ * attributes rather than rebuilding or removing any (drawn dots carry `data-dot`).
+ */
+class Dot extends Component<{ index: number; lit: boolean }> {
+  override shouldComponentUpdate(next: { index: number; lit: boolean }): boolean {
+    return next.lit !== this.props.lit || next.index !== this.props.index;
+  }
+
+  render({ index, lit }: { index: number; lit: boolean }) {
+    const { x, y } = dotPosition(index);
+    return (
+      <span
+        aria-hidden="true"
+        data-dot={lit ? String(index) : undefined}
+        class={lit ? 'game-clock-dot' : 'game-clock-dot unlit'}
+        style={{
+          left: `${x}px`,
+          top: `${y}px`,
+          width: `${DOT_SIZE}px`,
+          height: `${DOT_SIZE}px`,
+          background: css(dotColor(index)),
+        }}
+      />
+    );
+  }
 }
 
 /** The clock's name for a screen reader, and what follows its number. */
@@ -58,24 +87,9 @@ export function Clock({ seconds }: { seconds: ReadonlySignal<number> }) {
       aria-label={CLOCK_TEXTS.name}
       style={{ width: `${CLOCK_SIZE}px`, height: `${CLOCK_SIZE}px` }}
     >
-      {drawnDots(timeLeft).map((i) => {
-        const { x, y } = dotPosition(i);
-        return (
-          <span
-            key={i}
-            aria-hidden="true"
-            data-dot={String(i)}
-            class="game-clock-dot"
-            style={{
-              left: `${x}px`,
-              top: `${y}px`,
-              width: `${DOT_SIZE}px`,
-              height: `${DOT_SIZE}px`,
-              background: css(dotColor(i)),
-            }}
-          />
-        );
-      })}
+      {DOT_INDICES.map((i) => (
+        <Dot key={i} index={i} lit={dotLit(i, timeLeft)} />
+      ))}
       <div class="game-clock-face">
         <span data-testid="time-left" class="game-clock-number">
           {String(timeLeft)}

@@ -3,7 +3,7 @@ import { signal } from '@preact/signals-core';
 import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dotColor, dotPosition, drawnDots, Clock } from './clock';
+import { dotColor, dotPosition, Clock } from './clock';
 import { channels, HIGHLIGHT } from './colors';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
@@ -54,10 +54,22 @@ describe('the clock', () => {
     [1, 1],
     [0, 0],
   ])('with %i seconds left draws %i dots and the number', (timeLeft, dots) => {
-    expect(drawnDots(timeLeft)).toHaveLength(dots);
     show(<Clock seconds={signal(timeLeft)} />);
     expect(all('[data-dot]')).toHaveLength(dots);
     expect(root.querySelector('[data-testid="time-left"]')!.textContent).toBe(String(timeLeft));
+  });
+
+  it('follows its seconds by itself: a second going by hides one dot and keeps every element', () => {
+    const seconds = signal(30);
+    show(<Clock seconds={seconds} />);
+    const before = all('.game-clock-dot');
+    act(() => {
+      seconds.value = 29;
+    });
+    expect(all('.game-clock-dot')).toEqual(before);
+    expect(before[29].classList.contains('unlit')).toBe(true);
+    expect(all('[data-dot]')).toHaveLength(29);
+    expect(root.querySelector('[data-testid="time-left"]')!.textContent).toBe('29');
   });
 
   it('places and colours the drawn dot by the formulas', () => {
