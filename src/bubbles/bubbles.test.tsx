@@ -44,12 +44,8 @@ function sameBubbles(yDraw = 0.1) {
   vi.spyOn(Math, 'random').mockImplementation(() => draws[call++ % draws.length]);
 }
 
-/** The first bubble's carrier and picture as drawn. */
-function firstBubble() {
-  const carrier = root.querySelector<HTMLElement>('.snow-layer > div')!;
-  const picture = carrier.querySelector('img')!;
-  return { carrier, picture };
-}
+/** The first bubble's picture as drawn. */
+const firstBubble = () => root.querySelector<HTMLImageElement>('.snow-layer > img')!;
 
 const numbers = (text: string) => (text.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number);
 
@@ -122,14 +118,13 @@ describe('creation', () => {
 });
 
 describe('path', () => {
-  // A start on the screen is a point of the loop; a start below it has its own first leg. Every leg ends on the step
-  // that reaches 0 or above. [start, end, ms] of each leg.
+  // Every loop runs from the bottom edge to the step that reaches 0 or above: [start, end, ms]. A start on the screen
+  // is a point of the loop; a start below it is on the loop's line, that far before the loop begins.
   it.each([
     {
       name: 'one unit a step, out along the x axis',
       flake: new Snowflake(10, 30, 100, 0, 0),
       size: { width: 360, height: 800 },
-      first: null,
       loop: [[980, 800], [180, 0], 20_000],
       loopStartMs: 17_500,
       start: [280, 100],
@@ -138,16 +133,14 @@ describe('path', () => {
       name: 'straight up the centre line',
       flake: new Snowflake(10, 20, 790, Math.PI / 2, 1),
       size: { width: 360, height: 800 },
-      first: null,
       loop: [[180, 800], [180, 0], 30_000],
       loopStartMs: 375,
       start: [180, 790],
     },
     {
-      name: 'from the left, 0.7 a step, on a wide screen',
+      name: 'from the left, 0.7 a step, on a wide screen: the loop passes 0 by half a step',
       flake: new Snowflake(10, 21, 10, (2 * Math.PI) / 3, 0),
       size: { width: 800, height: 360 },
-      first: null,
       loop: [[220, 360], [400.25, -0.5], 12_875],
       loopStartMs: 12_500,
       start: [395, 10],
@@ -156,85 +149,52 @@ describe('path', () => {
       name: 'starting at 0, at the end of its loop',
       flake: new Snowflake(10, 12, 0, 0, 0),
       size: { width: 360, height: 500 },
-      first: null,
       loop: [[680, 500], [180, 0], 31_250],
       loopStartMs: 31_250,
       start: [180, 0],
     },
     {
-      name: 'starting below a short screen, rising into view',
+      name: 'starting below a short screen, 600 px to climb out of sight',
       flake: new Snowflake(10, 20, 900, Math.PI, 0),
       size: { width: 360, height: 300 },
-      first: [[-720, 900], [180, 0], 33_750],
       loop: [[-120, 300], [180, 0], 11_250],
-      loopStartMs: 0,
+      loopStartMs: -22_500,
       start: [-720, 900],
     },
     {
-      name: 'below the screen, landing exactly on 0',
+      name: 'one step below the bottom edge',
       flake: new Snowflake(10, 30, 501, 0, 0),
       size: { width: 360, height: 500 },
-      first: [[681, 501], [180, 0], 12_525],
       loop: [[680, 500], [180, 0], 12_500],
-      loopStartMs: 0,
+      loopStartMs: -25,
       start: [681, 501],
     },
-    {
-      name: 'below the screen, passing 0 by half a step',
-      flake: new Snowflake(10, 30, 500.5, 0, 0),
-      size: { width: 360, height: 500 },
-      first: [[680.5, 500.5], [179.5, -0.5], 12_525],
-      loop: [[680, 500], [180, 0], 12_500],
-      loopStartMs: 0,
-      start: [680.5, 500.5],
+  ] as { name: string; flake: Snowflake; size: Size; loop: LegCase; loopStartMs: number; start: number[] }[])(
+    '$name',
+    ({ flake, size, loop, loopStartMs, start }) => {
+      const path = bubblePath(flake, size);
+      expectLeg(path.loop, loop);
+      expect(path.loopStartMs).toBeCloseTo(loopStartMs, 6);
+      const { x, y } = pathStart(path);
+      expectClose([x, y], start, 6);
     },
-  ] as {
-    name: string;
-    flake: Snowflake;
-    size: Size;
-    first: LegCase | null;
-    loop: LegCase;
-    loopStartMs: number;
-    start: number[];
-  }[])('$name', ({ flake, size, first, loop, loopStartMs, start }) => {
-    const path = bubblePath(flake, size);
-    if (first) expectLeg(path.first!, first);
-    else expect(path.first).toBeNull();
-    expectLeg(path.loop, loop);
-    expect(path.loopStartMs).toBeCloseTo(loopStartMs, 6);
-    const { x, y } = pathStart(path);
-    expectClose([x, y], start, 6);
-  });
+  );
 
   it.each([
+    // 700 px up from the bottom edge at 2/3 a step: 1050 steps into the loop.
+    { name: 'a bubble on the screen runs its loop at once, part way in', yDraw: 0.1, loopDelay: '-26250ms' },
+    // 100 px below the bottom edge: 150 steps before its loop starts.
     {
-      name: 'a bubble on the screen runs its loop at once, part way in; its carrier stays still',
-      yDraw: 0.1,
-      rising: null,
-      // 700 px up from the bottom edge at 2/3 a step: 1050 steps.
-      loopDelay: '-26250ms',
-    },
-    {
-      name: 'a bubble below the screen is carried up its first leg, then its loop starts',
+      name: 'a bubble below the screen starts its loop once it would reach the bottom edge',
       yDraw: 0.9,
-      // 1350 steps of 2/3 from (1080, 900) to the top centre.
-      rising: { shift: [-900, -900], ms: '33750ms' },
-      loopDelay: '33750ms',
+      loopDelay: '3750ms',
     },
-  ])('$name', ({ yDraw, rising, loopDelay }) => {
+  ])('$name', ({ yDraw, loopDelay }) => {
     sameBubbles(yDraw);
     mount();
-    const { carrier, picture } = firstBubble();
+    const picture = firstBubble();
     const y = 1000 * yDraw;
     expectClose(numbers(picture.style.transform), [y + 180, y, Math.PI / 2], 3);
-    expect(carrier.classList.contains('rising')).toBe(rising !== null);
-    if (rising) {
-      expectClose(numbers(carrier.style.getPropertyValue('--first-shift')), rising.shift);
-      expect(carrier.style.animationDuration).toBe(rising.ms);
-      expect(carrier.style.animationDelay).toBe('0ms');
-    } else {
-      expect(carrier.getAttribute('style')).toBeNull();
-    }
     // Loop: from the bottom edge, 1200 steps.
     expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [980, 800, Math.PI / 2], 3);
     expectClose(numbers(picture.style.getPropertyValue('--loop-to')), [180, 0, Math.PI / 2], 3);
@@ -256,35 +216,21 @@ describe('screen size', () => {
 
   it.each([
     // 40 steps of 2/3 and 10 ms of the next: y 100 - 26.67, x re-centred on the new width, 790 steps into the loop.
-    { name: 'on its loop', yDraw: 0.1, played: 1010, y: 73.333, x: 273.333, firstMs: null, loopDelay: -19_760 },
-    // 180 steps, the last 30 from the old bottom edge (800): below the new one, so a first leg rising into view.
-    { name: 'after the wrap', yDraw: 0.1, played: 4505, y: 780, x: 980, firstMs: 29_250, loopDelay: 29_245 },
-    // Still below the new screen after 40 steps of its first leg.
-    { name: 'in its first leg', yDraw: 0.9, played: 1010, y: 873.333, x: 1073.333, firstMs: 32_750, loopDelay: 32_740 },
-    {
-      name: 'while reduced motion keeps them still',
-      yDraw: 0.1,
-      played: null,
-      y: 100,
-      x: 300,
-      firstMs: null,
-      loopDelay: -18_750,
-    },
-  ])('re-plans each bubble from where it is $name', ({ yDraw, played, y, x, firstMs, loopDelay }) => {
+    { name: 'on its loop', yDraw: 0.1, played: 1010, y: 73.333, x: 273.333, loopDelay: -19_760 },
+    // 180 steps, the last 30 from the old bottom edge (800): below the new one, 270 steps to climb.
+    { name: 'after the wrap', yDraw: 0.1, played: 4505, y: 780, x: 980, loopDelay: 6745 },
+    // Still climbing out of sight after 40 steps: 410 steps to the new bottom edge.
+    { name: 'below the screen', yDraw: 0.9, played: 1010, y: 873.333, x: 1073.333, loopDelay: 10_240 },
+    { name: 'while reduced motion keeps them still', yDraw: 0.1, played: null, y: 100, x: 300, loopDelay: -18_750 },
+  ])('re-plans each bubble from where it is $name', ({ yDraw, played, y, x, loopDelay }) => {
     sameBubbles(yDraw);
     mount();
     animationsAt(played);
     show({ width: 400, height: 600 });
 
     expect(state.snowflakes[0].y).toBeCloseTo(y, 3);
-    const { carrier, picture } = firstBubble();
+    const picture = firstBubble();
     expectClose(numbers(picture.style.transform), [x, y, Math.PI / 2], 3);
-    expect(carrier.classList.contains('rising')).toBe(firstMs !== null);
-    if (firstMs !== null) {
-      expect(carrier.style.animationDuration).toBe(`${firstMs}ms`);
-      // The part of a step already played: 10 ms or 5 ms.
-      expect(carrier.style.animationDelay).toBe(`${loopDelay - firstMs}ms`);
-    }
     expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [800, 600, Math.PI / 2], 3);
     expect(picture.style.animationDuration).toBe('22500ms');
     expect(Number.parseFloat(picture.style.animationDelay)).toBeCloseTo(loopDelay, 3);
@@ -293,9 +239,9 @@ describe('screen size', () => {
   it('keeps the running animations while the size stays the same', () => {
     sameBubbles();
     mount();
-    const { picture } = firstBubble();
+    const picture = firstBubble();
     show({ width: 360, height: 800 });
-    expect(firstBubble().picture).toBe(picture);
+    expect(firstBubble()).toBe(picture);
   });
 });
 
@@ -312,16 +258,14 @@ describe('lifecycle', () => {
   });
 
   it('pauses its animations while a page covers it and resumes the same ones', () => {
-    sameBubbles(0.9);
     mount();
-    const { carrier, picture } = firstBubble();
+    const picture = firstBubble();
     act(() => void navigator.push(new PageRoute(() => <p>game</p>)));
     act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the page has fully entered
-    expect([carrier.style.animationPlayState, picture.style.animationPlayState]).toEqual(['paused', 'paused']);
+    expect(picture.style.animationPlayState).toBe('paused');
 
     act(() => navigator.pop());
-    expect(firstBubble().carrier).toBe(carrier);
-    expect(firstBubble().picture).toBe(picture);
-    expect([carrier.style.animationPlayState, picture.style.animationPlayState]).toEqual(['running', 'running']);
+    expect(firstBubble()).toBe(picture);
+    expect(picture.style.animationPlayState).toBe('running');
   });
 });

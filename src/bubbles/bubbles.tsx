@@ -55,12 +55,12 @@ export interface Leg {
 }
 
 /**
- * Where a bubble goes. One that starts on the screen is already on its loop, `loopStartMs` into it: legs from the
- * screen's bottom edge to the step that takes it to 0 or above, for ever. One that starts below the screen first
- * rises along its own leg from its `y` to the step that takes it to 0 or above, and then starts the loop.
+ * Where a bubble goes: for ever along its loop, legs from the screen's bottom edge to the step that takes it to 0 or
+ * above. A bubble that starts on the screen is `loopStartMs` into its loop, as far as the climb from the bottom edge
+ * to its `y` takes. One that starts below the screen has that far to climb before the loop starts (`loopStartMs` is
+ * then negative): it rises out of sight, so it waits at the bottom edge until it would have reached it.
  */
 export interface BubblePath {
-  first: Leg | null;
   loop: Leg;
   loopStartMs: number;
 }
@@ -69,32 +69,27 @@ export interface BubblePath {
 export function bubblePath(flake: Snowflake, size: Size): BubblePath {
   const step = flake.speed / 30;
   const at = (y: number): Point => ({ x: flake.left(size.width, y), y });
-  const legFrom = (y: number): Leg => {
-    // A bubble at 0 already still takes one step before it goes back to the bottom.
-    const steps = Math.max(1, Math.ceil(y / step - LANDING_SLACK));
-    return { from: at(y), to: at(y - steps * step), ms: steps * STEP_MS };
-  };
-  const loop = legFrom(size.height);
-  if (flake.y > size.height) return { first: legFrom(flake.y), loop, loopStartMs: 0 };
-  // On the loop's line already: as far into it as the climb from the bottom edge to `y` takes.
-  return { first: null, loop, loopStartMs: ((size.height - flake.y) / step) * STEP_MS };
+  // A bubble at 0 already still takes one step before it goes back to the bottom.
+  const steps = Math.max(1, Math.ceil(size.height / step - LANDING_SLACK));
+  const loop = { from: at(size.height), to: at(size.height - steps * step), ms: steps * STEP_MS };
+  return { loop, loopStartMs: ((size.height - flake.y) / step) * STEP_MS };
+}
+
+/** The point `ms` into the loop's line; before its start (below the bottom edge) for a negative `ms`. */
+function onLoopLine({ from, to, ms: legMs }: Leg, ms: number): Point {
+  const along = ms / legMs;
+  return { x: from.x + (to.x - from.x) * along, y: from.y + (to.y - from.y) * along };
 }
 
 /** Where the bubble starts: its `y`, on the line its path follows. */
 export function pathStart(path: BubblePath): Point {
-  if (path.first) return path.first.from;
-  const { from, to, ms } = path.loop;
-  const along = path.loopStartMs / ms;
-  return { x: from.x + (to.x - from.x) * along, y: from.y + (to.y - from.y) * along };
+  return onLoopLine(path.loop, path.loopStartMs);
 }
 
 /** The bubble's `y` after `steps` whole steps along `path`. */
 export function yAfterSteps(path: BubblePath, steps: number): number {
-  const along = (leg: Leg, ms: number) => leg.from.y + ((leg.to.y - leg.from.y) * ms) / leg.ms;
-  const elapsed = steps * STEP_MS;
-  const firstMs = path.first?.ms ?? 0;
-  if (path.first && elapsed < firstMs) return along(path.first, elapsed);
-  return along(path.loop, (elapsed - firstMs + path.loopStartMs) % path.loop.ms);
+  const intoLoop = steps * STEP_MS + path.loopStartMs;
+  return onLoopLine(path.loop, intoLoop < 0 ? intoLoop : intoLoop % path.loop.ms).y;
 }
 
 /** How long the layer's bubbles have been moving along their current paths, read from the browser's animations. */
@@ -170,10 +165,9 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     const place = (point: Point, rotation: number) =>
       `translate(${px(point.x)}, ${px(point.y)}) rotate(${rotation.toFixed(4)}rad)`;
     const playState = this.running ? 'running' : 'paused';
-    // Each bubble is a picture inside a carrier. A bubble that starts below the screen is moved by its carrier along
-    // its first leg; the picture runs its loop on its own. Most bubbles start on their loop, so nothing ends or
-    // starts later and the browser never has to step in. The picture rests where its path starts, which is what
-    // reduced motion shows.
+    // Each bubble is a picture running its loop, with a negative delay when it starts part way in and a positive
+    // one when it starts below the screen; one animation each, so nothing starts or ends later and the browser
+    // never has to step in. The picture rests where its path starts, which is what reduced motion shows.
     return (
       <div
         class="snow-layer"
@@ -184,41 +178,25 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
       >
         {this.snowflakes.map((flake, index) => {
           const path = this.paths[index];
-          const { first, loop } = path;
-          // The loop starts as the first leg ends, or at once, `loopStartMs` into it.
-          const loopDelay = first ? first.ms - this.phaseMs : -path.loopStartMs - this.phaseMs;
+          const { loop } = path;
           return (
-            <div
+            <img
               key={`${this.generation}:${index}`}
-              class={first ? 'snow-carrier rising' : 'snow-carrier'}
-              style={
-                first
-                  ? {
-                      '--first-shift': `translate(${px(first.to.x - first.from.x)}, ${px(first.to.y - first.from.y)})`,
-                      animationDuration: ms(first.ms),
-                      animationDelay: ms(-this.phaseMs),
-                      animationPlayState: playState,
-                    }
-                  : undefined
-              }
-            >
-              <img
-                class="snow-bubble"
-                src={BUBBLE_SRC}
-                alt=""
-                draggable={false}
-                style={{
-                  width: `${flake.size}px`,
-                  height: `${flake.size}px`,
-                  transform: place(pathStart(path), flake.rotation),
-                  '--loop-from': place(loop.from, flake.rotation),
-                  '--loop-to': place(loop.to, flake.rotation),
-                  animationDuration: ms(loop.ms),
-                  animationDelay: ms(loopDelay),
-                  animationPlayState: playState,
-                }}
-              />
-            </div>
+              class="snow-bubble"
+              src={BUBBLE_SRC}
+              alt=""
+              draggable={false}
+              style={{
+                width: `${flake.size}px`,
+                height: `${flake.size}px`,
+                transform: place(pathStart(path), flake.rotation),
+                '--loop-from': place(loop.from, flake.rotation),
+                '--loop-to': place(loop.to, flake.rotation),
+                animationDuration: ms(loop.ms),
+                animationDelay: ms(-path.loopStartMs - this.phaseMs),
+                animationPlayState: playState,
+              }}
+            />
           );
         })}
       </div>
