@@ -64,8 +64,8 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     render(null, root);
     void SoundState.stopAll();
   });
-  // The labels' font is never swapped in once they are drawn (so they never move), so the first render waits a
-  // moment for it: from the cache, or over a quick link, it is there in time; otherwise the visit keeps the system's.
+  // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
+  // waits a moment for it. From the cache or over a quick link it comes in time; otherwise the visit keeps the system's.
   void labelFontReady().then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
@@ -76,7 +76,7 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
 }
 
 /** The longest the first render waits for the labels' font. */
-export const LABEL_FONT_WAIT_MS = 150;
+const LABEL_FONT_WAIT_MS = 150;
 
 /** Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first. */
 function labelFontReady(): Promise<void> {

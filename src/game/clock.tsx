@@ -30,7 +30,7 @@ export function dotColor(i: number): number {
 }
 
 /** Dot i shows while i < `timeLeft`. */
-export function dotLit(index: number, timeLeft: number): boolean {
+function dotLit(index: number, timeLeft: number): boolean {
   return index < timeLeft;
 }
 
