@@ -65,7 +65,7 @@ export function main(root: HTMLElement | null = document.getElementById('app')):
     void SoundState.stopAll();
   });
   // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
-  // waits a moment for it. From the cache or over a quick link it comes in time; otherwise the visit keeps the system's.
+  // waits a moment for it. From the cache or over a quick link it comes in time; else the visit keeps the system's.
   void labelFontReady().then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.

@@ -58,7 +58,7 @@ export interface Leg {
  * Where a bubble goes: for ever along its loop, legs from the screen's bottom edge to the step that takes it to 0 or
  * above. A bubble that starts on the screen is `loopStartMs` into its loop, as far as the climb from the bottom edge
  * to its `y` takes. One that starts below the screen has that far to climb before the loop starts (`loopStartMs` is
- * then negative): it rises out of sight, so it waits at the bottom edge until it would have reached it.
+ * then negative): that climb is out of sight, so it waits where it starts until it would have reached the edge.
  */
 export interface BubblePath {
   loop: Leg;
