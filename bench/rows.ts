@@ -1,18 +1,10 @@
-// Question-shaped rows for the storage benchmarks: nine columns as in table quiz, texts of realistic length.
-export const CREATE_QUIZ =
-  'CREATE TABLE IF NOT EXISTS quiz(id INTEGER PRIMARY KEY, question TEXT, option1 TEXT, option2 TEXT, option3 TEXT, option4 TEXT , level INTEGER,language INTEGER, answer_index INTEGER)';
+// Question-shaped rows for the storage benchmarks: the columns of table quiz, texts of realistic length.
+import { QUIZ_TABLE_SQL } from '../src/content/databases';
+import { AMHARIC_ID, ENGLISH_ID } from '../src/content/languages';
+import { QUESTION_KEYS } from '../src/content/question';
 
-export const QUIZ_COLUMNS = [
-  'id',
-  'question',
-  'option1',
-  'option2',
-  'option3',
-  'option4',
-  'answer_index',
-  'language',
-  'level',
-] as const;
+export const CREATE_QUIZ = QUIZ_TABLE_SQL;
+export const QUIZ_COLUMNS = QUESTION_KEYS;
 
 export type QuizRow = Record<(typeof QUIZ_COLUMNS)[number], number | string>;
 
@@ -30,7 +22,7 @@ export function questionRows(count: number): QuizRow[] {
       option3: options[2]!,
       option4: options[3]!,
       answer_index: i % 4,
-      language: 1 + (i % 2),
+      language: i % 2 === 0 ? AMHARIC_ID : ENGLISH_ID,
       level: 1 + (i % 3),
     };
   });

@@ -12,7 +12,7 @@ export function createRoutes(navigator: Navigator): Routes {
     openChooser: () => showImageMenu(navigator),
     openCredits: () => showSettings(navigator),
     openGame: (languageId) => void navigator.push(gameRoute(languageId)),
-    openResult: () => void navigator.push(resultRoute()),
+    openResult: (run) => void navigator.push(resultRoute(run)),
     openMenu: () => void navigator.pushAndRemoveAll(menuRoute()),
   };
 }

@@ -1,5 +1,6 @@
 // What every screen reaches through its build context: the routes it may open, by name. Screens import this file,
 // never each other; `routes.tsx` is the one place that knows every screen.
+import type { RunOutcome } from '../scores/run-outcome';
 import type { BuildContext } from '../toolkit/navigator';
 
 export interface Routes {
@@ -9,8 +10,8 @@ export interface Routes {
   openCredits(): Promise<void>;
   /** A new game of the language with this id, as a full-screen page. */
   openGame(languageId: number): void;
-  /** The result screen of a won game, over the game. */
-  openResult(): void;
+  /** The result screen of a won run, over the game. */
+  openResult(run: RunOutcome): void;
   /** A new main menu in place of every route: the ones beneath are removed and disposed, so one menu runs. */
   openMenu(): void;
 }

@@ -16,6 +16,11 @@ export const QUESTION_KEYS = [
 
 export type QuestionKey = (typeof QUESTION_KEYS)[number];
 
+/** The four option columns, "option1" to "option4": "answer_index" counts along them from 0. */
+export const OPTION_COLUMNS = ['option1', 'option2', 'option3', 'option4'] as const;
+
+export type OptionColumn = (typeof OPTION_COLUMNS)[number];
+
 /**
  * A question row. "answer_index" counts from 0 ("option1") to 3 ("option4");
  * "language" is a language row's id (1 Amharic, 2 English); "level" is 1 to 3.

@@ -2,7 +2,7 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import { Component } from 'preact';
 import { strings } from '../strings/strings';
 import { useSignalValue } from '../toolkit/signal-value';
-import { GREEN, RED, channels, css, fromChannels } from './colors';
+import { GREEN, RED, channels, css, fromChannels } from '../art/colors';
 
 export const CLOCK_SIZE = 100;
 export const DOT_COUNT = 30;

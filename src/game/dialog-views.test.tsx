@@ -14,9 +14,8 @@ import {
   LADDER_NAVY,
   OPTION_NAVY,
   WRONG_RED,
-} from './colors';
-import { LADDER_TOP, RUNGS } from '../scores/prize-ladder';
-import { LADDER_RUNGS } from './rules';
+} from '../art/colors';
+import { LADDER_RUNGS, RUNGS } from '../scores/prize-ladder';
 import { Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { FACE_INK, WrongDialog } from './wrong-dialog';
@@ -106,7 +105,7 @@ describe('the prize ladder', () => {
     const rungs = all('[data-rung]');
     expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, birr }) => `${rung}${birr} Birr`));
     expect(rungs[0].textContent).toBe('155000 Birr');
-    expect([RUNGS.length, LADDER_TOP]).toEqual([LADDER_RUNGS, LADDER_RUNGS]);
+    expect(RUNGS).toHaveLength(LADDER_RUNGS);
     expect(all('[data-milestone="true"]').map((r) => r.dataset.rung)).toEqual(['10', '5']);
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');
     // Heights as drawn on a tall phone; on shorter ones the rungs give way in proportion.

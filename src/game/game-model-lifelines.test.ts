@@ -9,13 +9,23 @@ describe('lifelines', () => {
     {
       lifeline: 'removeTwo',
       index: 0,
-      after: { ch1: false, qa: false, qb: false, qc: true, qd: true },
+      after: { usedLifelines: new Set(['removeTwo']), hiddenOptions: new Set(['A', 'B']) },
       effects: ['log'],
     },
-    { lifeline: 'reveal', index: 0, after: { ch2: false, hintc: false }, effects: [] },
-    { lifeline: 'skip', index: 0, after: { ch3: false, questionIndex: 1, timeLeft: 12 }, effects: [] },
+    {
+      lifeline: 'reveal',
+      index: 0,
+      after: { usedLifelines: new Set(['reveal']), revealed: new Set(['C']) },
+      effects: [],
+    },
+    {
+      lifeline: 'skip',
+      index: 0,
+      after: { usedLifelines: new Set(['skip']), questionIndex: 1, timeLeft: 12 },
+      effects: [],
+    },
     { lifeline: 'gift', index: 0, after: { questionIndex: 0 }, effects: ['requestAd'] },
-    { lifeline: 'skip', index: 4, after: { ch3: true, questionIndex: 4 }, effects: [] },
+    { lifeline: 'skip', index: 4, after: { usedLifelines: new Set(), questionIndex: 4 }, effects: [] },
     { lifeline: 'gift', index: 4, after: { questionIndex: 4 }, effects: [] },
   ] as const)('$lifeline at index $index', ({ lifeline, index, after, effects }) => {
     // The draws offer 1 and then 2, so the remove-two lifeline hides A and B, neither of them the right C.
@@ -33,7 +43,7 @@ describe('lifelines', () => {
   });
 
   it('a used lifeline stays used', () => {
-    const game = playing(rows(1, 5), { ch2: false });
+    const game = playing(rows(1, 5), { usedLifelines: new Set(['reveal']) });
     expect(step(game, { type: 'lifeline', lifeline: 'reveal' }).state).toBe(game);
   });
 
@@ -65,16 +75,19 @@ describe('lifelines', () => {
 
 describe('a miss and the wrong-answer dialog', () => {
   const missed = (canContinue: boolean, correctCount = 4) =>
-    run(playing(rows(1, 5), { correctCount, missPending: true, wronga: false, hintc: false }), {
-      type: 'missDialog',
-      canContinue,
-    });
+    run(
+      playing(rows(1, 5), { correctCount, missPending: true, wrongMarks: new Set(['A']), revealed: new Set(['C']) }),
+      {
+        type: 'missDialog',
+        canContinue,
+      },
+    );
 
   it('two seconds on: marks but the red one reset, clock stopped, score 4 × 150 + 60 stored, dialog open', () => {
     const { state, effects } = missed(true);
     expect(state).toMatchObject({
-      wronga: false,
-      hintc: true,
+      wrongMarks: new Set(['A']),
+      revealed: new Set(),
       wrongDialog: { canContinue: true, continuePending: false },
     });
     expect(effects).toEqual([
@@ -124,7 +137,7 @@ describe('a miss and the wrong-answer dialog', () => {
     expect(state).toMatchObject({
       questionIndex: 2,
       timeLeft: 35,
-      wronga: true,
+      wrongMarks: new Set(),
       missPending: false,
       wrongDialog: null,
     });

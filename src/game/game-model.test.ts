@@ -10,13 +10,13 @@ describe('taps', () => {
     {
       name: 'a right tap tints the option and counts a second later',
       letter: 'C',
-      marks: { hintc: false },
+      marks: { revealed: new Set(['C']), wrongMarks: new Set() },
       effects: ['wait counted', 'wait advance'],
     },
     {
       name: 'a wrong tap marks it red and the right one green, and misses',
       letter: 'A',
-      marks: { wronga: false, hintc: false },
+      marks: { wrongMarks: new Set(['A']), revealed: new Set(['C']) },
       effects: [...MISS, 'wait advance'],
     },
   ] as const)('$name', ({ letter, marks, effects }) => {
@@ -97,7 +97,13 @@ describe('a right answer counts', () => {
       languageQuestions: list,
     };
     const { state, effects: asked } = run(game, { type: 'counted' });
-    expect(state).toMatchObject({ correctCount: 1, level, ladderRung: 1, hinta: true, hintc: true });
+    expect(state).toMatchObject({
+      correctCount: 1,
+      level,
+      ladderRung: 1,
+      revealed: new Set(),
+      hiddenOptions: new Set(),
+    });
     expect(state.levelQuestions.every((row) => row.level === level)).toBe(true);
     expect(types(asked)).toEqual(effects);
   });
@@ -107,9 +113,9 @@ describe('a right answer counts', () => {
     expect(state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: null });
     expect(effects).toEqual([
       { type: 'clock', running: false },
-      { type: 'score', score: 2390, record: false },
+      { type: 'score', score: 2390, record: true },
       { type: 'sound', sound: 'pauseOwn' },
-      { type: 'delay', ms: 2000, run: { type: 'openResult' } },
+      { type: 'delay', ms: 2000, run: { type: 'openResult', run: { correctCount: 15, score: 2390 } } },
     ]);
   });
 

@@ -2,35 +2,27 @@
 // ad, score, dialogs). Nothing here touches timers, the navigator, the platform or the DOM; the game screen's state
 // (game-state.tsx) runs the effects and owns the timers.
 import type { SqlRow } from '../platform/sqlite';
-import {
-  NEUTRAL_FLAGS,
-  OPTION_FLAGS,
-  SHOWN_AND_HINTS_RESET,
-  WRONG_MARKS_CLEARED,
-  BY_POSITION,
-  correctLetter,
-  drawTwoWrong,
-  isRightTap,
-  shuffle,
-} from './flags';
-import type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
-
-export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
-import type { Lifeline } from './lifelines';
-import type { OptionLetter } from './options';
+import { LADDER_RUNGS } from '../scores/prize-ladder';
+import { correctLetter, isRightTap, shuffle } from './answers';
+import { useLifeline } from './game-lifelines';
+import { FRESH_QUESTION, NONE, currentRow, hasNextRow, inPlay, paused, plus, unchanged } from './game-queries';
+import type { Cover, Effect, GameEvent, GameModel, OptionLetter, Step } from './game-types';
 import {
   ADVANCE_DELAY_MS,
   BONUS_SECONDS,
   CORRECT_DELAY_MS,
   LADDER_CLOSE_MS,
-  LADDER_RUNGS,
   QUESTION_SECONDS,
   RESULT_DELAY_MS,
   STOP_MUSIC_DELAY_MS,
   WRONG_DIALOG_DELAY_MS,
+  levelAfter,
   lostScore,
   wonScore,
 } from './rules';
+
+export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
+export { currentRow, hasNextRow, inPlay, paused } from './game-queries';
 
 export function newGame(languageId: number): GameModel {
   return {
@@ -41,7 +33,10 @@ export function newGame(languageId: number): GameModel {
     questionIndex: 0,
     timeLeft: QUESTION_SECONDS,
     correctCount: 0,
-    ...NEUTRAL_FLAGS,
+    hiddenOptions: NONE,
+    wrongMarks: NONE,
+    revealed: NONE,
+    usedLifelines: NONE,
     answerPending: false,
     missPending: false,
     ended: false,
@@ -50,11 +45,6 @@ export function newGame(languageId: number): GameModel {
     clockRunning: true,
     coveredBy: { ad: false, hidden: false },
   };
-}
-
-/** Whether the clock stands still: an ad covers the game or the page is out of sight. */
-export function paused(game: GameModel): boolean {
-  return game.coveredBy.ad || game.coveredBy.hidden;
 }
 
 /**
@@ -68,21 +58,6 @@ function covered(game: GameModel, by: Cover, isCovered: boolean): Step {
   return { state: next, effects: [{ type: 'clock', running: !paused(next) }] };
 }
 
-export function currentRow(game: GameModel): SqlRow | undefined {
-  return game.levelQuestions.length > 0 ? game.levelQuestions[game.questionIndex] : undefined;
-}
-
-/** Whether a row follows the current one; the end of the list is the end of the game. */
-export function hasNextRow(game: GameModel): boolean {
-  return game.questionIndex + 1 < game.levelQuestions.length;
-}
-
-/** Whether the game still takes answers and lifelines. */
-export function inPlay(game: GameModel): boolean {
-  return !game.answerPending && !game.missPending && !game.ended;
-}
-
-const unchanged = (state: GameModel): Step => ({ state, effects: [] });
 const wait = (ms: number, then: GameEvent): Effect => ({ type: 'wait', ms, then });
 
 function levelList(game: GameModel, level: number, random: () => number): SqlRow[] {
@@ -99,7 +74,7 @@ function miss(game: GameModel): Step {
     state: { ...game, missPending: true, ended: game.ended || !canContinue },
     effects: [
       { type: 'shake' },
-      { type: 'sound', sound: 'end' },
+      { type: 'sound', sound: 'miss' },
       { type: 'delay', ms: STOP_MUSIC_DELAY_MS, run: { type: 'sound', sound: 'stopMusic' } },
       wait(WRONG_DIALOG_DELAY_MS, { type: 'missDialog', canContinue }),
     ],
@@ -123,13 +98,18 @@ function tick(game: GameModel): Step {
 function tap(game: GameModel, letter: OptionLetter): Step {
   const row = currentRow(game);
   if (!row || !inPlay(game)) return unchanged(game);
-  const flags = OPTION_FLAGS[letter];
   let step: Step;
   if (isRightTap(row, letter)) {
-    step = { state: { ...game, [flags.hint]: false }, effects: [wait(CORRECT_DELAY_MS, { type: 'counted' })] };
+    step = {
+      state: { ...game, revealed: plus(game.revealed, letter) },
+      effects: [wait(CORRECT_DELAY_MS, { type: 'counted' })],
+    };
   } else {
-    const right = correctLetter(row);
-    const marked = { ...game, [flags.wrong]: false, ...(right ? { [OPTION_FLAGS[right].hint]: false } : {}) };
+    const marked = {
+      ...game,
+      wrongMarks: plus(game.wrongMarks, letter),
+      revealed: plus(game.revealed, correctLetter(row)),
+    };
     step = miss(marked);
   }
   return {
@@ -138,11 +118,11 @@ function tap(game: GameModel, letter: OptionLetter): Step {
   };
 }
 
-/** The right answer counts: marks reset, the level switches at indices 3 and 8, then the ladder or the win. */
+/** The right answer counts: marks reset, the level may switch, then the ladder or the win. */
 function counted(game: GameModel, random: () => number): Step {
-  let next: GameModel = { ...game, correctCount: game.correctCount + 1, ...SHOWN_AND_HINTS_RESET };
-  if (next.questionIndex === 3) next = { ...next, level: 2, levelQuestions: levelList(next, 2, random) };
-  if (next.questionIndex === 8) next = { ...next, level: 3, levelQuestions: levelList(next, 3, random) };
+  let next: GameModel = { ...game, correctCount: game.correctCount + 1, ...FRESH_QUESTION };
+  const level = levelAfter(next.questionIndex);
+  if (level !== undefined) next = { ...next, level, levelQuestions: levelList(next, level, random) };
   // The ladder's top rung wins, as the end of the list does.
   if (hasNextRow(next) && next.correctCount < LADDER_RUNGS) {
     const rung = next.correctCount;
@@ -159,38 +139,15 @@ function counted(game: GameModel, random: () => number): Step {
     state: { ...next, ended: true, questionIndex: 0, clockRunning: false },
     effects: [
       { type: 'clock', running: false },
-      { type: 'score', score: wonScore(next.correctCount), record: false },
+      { type: 'score', score: wonScore(next.correctCount), record: true },
       { type: 'sound', sound: 'pauseOwn' },
-      { type: 'delay', ms: RESULT_DELAY_MS, run: { type: 'openResult' } },
+      {
+        type: 'delay',
+        ms: RESULT_DELAY_MS,
+        run: { type: 'openResult', run: { correctCount: next.correctCount, score: wonScore(next.correctCount) } },
+      },
     ],
   };
-}
-
-function lifeline(game: GameModel, which: Lifeline, random: () => number): Step {
-  const row = currentRow(game);
-  switch (which) {
-    case 'removeTwo': {
-      if (!game.ch1 || !row || !inPlay(game)) return unchanged(game);
-      const [first, second] = drawTwoWrong(Number(row.answer_index) + 1, random);
-      const hide = (position: number) => OPTION_FLAGS[BY_POSITION[position - 1]].shown;
-      return {
-        state: { ...game, [hide(first)]: false, [hide(second)]: false, ch1: false },
-        effects: [{ type: 'log', line: `${first} ${second}` }],
-      };
-    }
-    case 'reveal': {
-      if (!game.ch2 || !row || !inPlay(game)) return unchanged(game);
-      const right = correctLetter(row);
-      return unchanged({ ...game, ...(right ? { [OPTION_FLAGS[right].hint]: false } : {}), ch2: false });
-    }
-    case 'skip':
-      // Keeps `timeLeft`: the next question gets the time left on this one. Idle at the last row.
-      if (!game.ch3 || !inPlay(game) || !hasNextRow(game)) return unchanged(game);
-      return unchanged({ ...game, questionIndex: game.questionIndex + 1, ...SHOWN_AND_HINTS_RESET, ch3: false });
-    case 'gift':
-      if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
-      return { state: game, effects: [{ type: 'requestAd', purpose: 'gift' }] };
-  }
 }
 
 /** Moves the game on by one event. `random` draws the shuffles and the remove-two lifeline. */
@@ -209,7 +166,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
     case 'tap':
       return tap(game, event.letter);
     case 'lifeline':
-      return lifeline(game, event.lifeline, random);
+      return useLifeline(game, event.lifeline, random);
     case 'counted':
       return counted(game, random);
     case 'advance':
@@ -222,7 +179,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
       return {
         state: {
           ...game,
-          ...SHOWN_AND_HINTS_RESET,
+          ...FRESH_QUESTION,
           wrongDialog: { canContinue: event.canContinue, continuePending: false, noAd: false },
           clockRunning: false,
         },
@@ -244,7 +201,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
       // Only a game still in play takes the reward, and only towards a row that exists.
       if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
       return {
-        state: { ...game, questionIndex: game.questionIndex + 1, ...SHOWN_AND_HINTS_RESET, timeLeft: BONUS_SECONDS },
+        state: { ...game, questionIndex: game.questionIndex + 1, ...FRESH_QUESTION, timeLeft: BONUS_SECONDS },
         effects: [{ type: 'showAd' }],
       };
     case 'continue':
@@ -265,8 +222,8 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         state: {
           ...game,
           questionIndex: game.questionIndex + (hasNextRow(game) ? 1 : 0),
-          ...SHOWN_AND_HINTS_RESET,
-          ...WRONG_MARKS_CLEARED,
+          ...FRESH_QUESTION,
+          wrongMarks: NONE,
           timeLeft: BONUS_SECONDS,
           missPending: false,
           answerPending: false,

@@ -2,10 +2,12 @@
 // Worked out from a step of the game model, so it says what the screen shows; the game screen's state hands it to
 // the navigator's live region.
 import { strings } from '../strings/strings';
-import { correctLetter, isRightTap } from './flags';
+import { correctLetter, isRightTap } from './answers';
 import { currentRow, type GameEvent, type GameModel, type Step } from './game-model';
-import { OPTION_KEYS, optionLabel } from './options';
+import { OPTION_KEYS } from './game-types';
+import { optionLabel } from './options';
 import { textOf } from './row-text';
+import { badgeScore } from './rules';
 
 export const NEWS_TEXTS = {
   get right() {
@@ -38,7 +40,7 @@ export function newsOf(before: GameModel, event: GameEvent, next: Step): string 
       return !before.missPending && next.state.missPending ? NEWS_TEXTS.timeUp : null;
     case 'counted':
       // The badge's score, as it rises.
-      return NEWS_TEXTS.score(next.state.correctCount * 150);
+      return NEWS_TEXTS.score(badgeScore(next.state.correctCount));
     case 'missDialog': {
       // The run's score, as the wrong-answer dialog shows it.
       const score = next.effects.find((effect) => effect.type === 'score');

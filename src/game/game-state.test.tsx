@@ -36,7 +36,6 @@ describe('a new game', () => {
       questionIndex: state.questionIndex,
       highlightColor: state.highlightColor,
       levelQuestions: state.levelQuestions,
-      allQuestions: state.allQuestions,
       languageQuestions: state.languageQuestions,
       bannerUnitId: state.bannerUnitId,
       interstitialUnitId: state.interstitialUnitId,
@@ -47,7 +46,6 @@ describe('a new game', () => {
       questionIndex: 0,
       highlightColor: 0xff11ce00,
       levelQuestions: [],
-      allQuestions: [],
       languageQuestions: [],
       bannerUnitId: settings.bannerUnitId,
       interstitialUnitId: settings.interstitialUnitId,
@@ -69,7 +67,6 @@ describe('a new game', () => {
     const orders = new Set<string>();
     for (let run = 0; run < 6; run++) {
       const { state, debug } = await startGame({ rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)] });
-      expect(state.allQuestions).toHaveLength(17);
       expect(state.languageQuestions.map((r) => r.id)).toEqual([...english.map((r) => r.id), 201, 202, 203]);
       expect([...state.levelQuestions].map((r) => r.id).sort()).toEqual(english.map((r) => r.id).sort());
       orders.add(state.levelQuestions.map((r) => r.id).join());

@@ -7,9 +7,9 @@ import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
-import type { SqlRow } from '../platform/sqlite';
+import type { RunOutcome } from '../scores/run-outcome';
 import { recordTopScore, userScore } from '../scores/scores';
-import { lastRunRung, summarizeRun } from '../share/last-run';
+import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';
 import { settings } from '../settings';
 import { SoundState } from '../sound/sound-state';
@@ -17,17 +17,16 @@ import { ScreenView } from '../toolkit/host';
 import type { DialogRoute } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
+import { HIGHLIGHT } from '../art/colors';
 import { buzz } from '../haptics/haptics';
 import { GameFields } from './game-fields';
 import { newGame, step, type Cover, type Effect, type GameEvent, type GameModel } from './game-model';
 import { newsOf } from './game-news';
-import { GameScreen } from './game-screen';
+import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import { LADDER_RUNGS, QUESTION_SECONDS } from './rules';
-import type { Lifeline } from './lifelines';
-import type { OptionLetter } from './options';
-import { HIGHLIGHT } from './colors';
+import type { Lifeline, OptionLetter } from './game-types';
+import { QUESTION_SECONDS } from './rules';
 import { wrongDialogRoute } from './wrong-dialog';
 
 /** Whether the two states differ in the seconds left alone. */
@@ -49,13 +48,13 @@ export interface GameConfig {
  * ads and timers, runs the effects the model asks for, and owns the countdown, the delays, the sound, the ads, the
  * database and the dialogs. The game's fields are read from the model under their usual names.
  */
-export class _MenuPageState extends GameFields<GameConfig> {
+export class GameScreenState extends GameFields<GameConfig> {
   bannerAd: BannerAd | null = null;
   bannerUnitId: string = settings.bannerUnitId;
   interstitialUnitId: string = settings.interstitialUnitId;
   _timer: TimerHandle | undefined;
+  /** The screen's own player; it never plays, and a win pauses it. */
   player: AudioPlayer = platform.audio.createPlayer();
-  allQuestions: SqlRow[] = [];
   highlightColor = HIGHLIGHT;
   /** How many times the column has shaken; the view runs the shake when it grows. */
   shakes = 0;
@@ -64,6 +63,8 @@ export class _MenuPageState extends GameFields<GameConfig> {
   /** The interstitial whose reward is being handed to the model. */
   private grantedAd: InterstitialAd | null = null;
   private wrongDialog: DialogRoute<boolean> | null = null;
+  /** The run as its score was last set, for the wrong-answer dialog and its share. */
+  private lastRun: RunOutcome = { correctCount: 0, score: 0 };
   /** Whether the wrong-answer dialog says that no ad was there to show; the dialog watches it. */
   private readonly noAdNotice = signal(false);
   /** The seconds left, which the clock follows: a tick that changes nothing else redraws only the clock. */
@@ -77,7 +78,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
     this.game = newGame(this.widget.languageId);
     void this._initializeDatabase();
     platform.system.hideSystemBars();
-    this.startimer();
+    this.startCountdown();
     this.followCovers();
   }
 
@@ -91,7 +92,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
   }
 
   override didChangeDependencies(): void {
-    void this.playSong();
+    void SoundState.playSong();
     loadBanner(this, this.bannerUnitId);
   }
 
@@ -100,7 +101,6 @@ export class _MenuPageState extends GameFields<GameConfig> {
     const rows = await readQuestions();
     // A screen gone meanwhile drops the rows.
     if (!this.mounted) return;
-    this.allQuestions = rows;
     this.dispatch({ type: 'loaded', rows });
   }
 
@@ -154,22 +154,22 @@ export class _MenuPageState extends GameFields<GameConfig> {
         this.after(effect.ms, () => this.onStage && this.run(effect.run));
         return;
       case 'sound':
-        if (effect.sound === 'correct') void this.CorrectSound();
-        else if (effect.sound === 'end') void this.EndSound();
-        else if (effect.sound === 'stopMusic') void this.stopSong();
+        if (effect.sound === 'correct') void SoundState.playDrawingSong();
+        else if (effect.sound === 'miss') void SoundState.playEndSong();
+        else if (effect.sound === 'stopMusic') void SoundState.stopSong();
         else void this.player.pause();
         return;
       case 'shake':
         this.shakes++;
         return;
       case 'clock':
-        if (effect.running) this.startimer();
+        if (effect.running) this.startCountdown();
         else this._timer?.cancel();
         return;
       case 'score':
-        if (effect.record) void this.getUser();
+        this.lastRun = { correctCount: this.correctCount, score: effect.score };
         userScore.value = effect.score;
-        lastRunRung.value = Math.min(this.correctCount, LADDER_RUNGS);
+        if (effect.record) void this.recordBestScore(effect.score);
         return;
       case 'logRows':
         platform.debug.log(textForm(effect.rows));
@@ -190,14 +190,14 @@ export class _MenuPageState extends GameFields<GameConfig> {
         if (this.wrongDialog) navigator.removeRoute(this.wrongDialog, true);
         return;
       case 'requestAd':
-        if (effect.purpose === 'gift') this.loadAd();
-        else this.loadmoreAd();
+        if (effect.purpose === 'gift') this.requestGiftAd();
+        else this.requestContinueAd();
         return;
       case 'showAd':
         void this.grantedAd?.show();
         return;
       case 'openResult':
-        appOf(this.context).routes.openResult();
+        appOf(this.context).routes.openResult(effect.run);
         return;
       case 'closeGame':
         navigator.removeRoute(route, true);
@@ -207,7 +207,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   // ---- countdown ----
 
-  startimer(): void {
+  startCountdown(): void {
     this._timer?.cancel();
     this._timer = this.every(1000, () => this.dispatch({ type: 'tick' }));
   }
@@ -236,32 +236,31 @@ export class _MenuPageState extends GameFields<GameConfig> {
 
   private openWrongDialog(canContinue: boolean): void {
     this.wrongDialog = wrongDialogRoute({
-      userScore: () => userScore.value,
+      userScore: () => this.lastRun.score,
       canContinue,
       noAd: this.noAdNotice,
       onContinue: () => this.dispatch({ type: 'continue' }),
       onGiveUp: () => this.dispatch({ type: 'giveUp' }),
-      onShare: () => void shareResult(summarizeRun(this.correctCount), this.context.navigator),
+      onShare: () => void shareResult(summarizeRun(this.lastRun), this.context.navigator),
     });
     void this.context.navigator.push(this.wrongDialog);
   }
 
-  async getUser(): Promise<void> {
+  /** Stores `score` as the best when it beats the stored one, once the store is ready. */
+  async recordBestScore(score: number): Promise<void> {
     const store = await platform.preferences.ready();
-    this.setState(() => {
-      recordTopScore(store, userScore.value);
-    });
+    recordTopScore(store, score);
   }
 
   // ---- advertising ----
 
   /** The gift: an interstitial whose load moves the game to the next question with 35 seconds. */
-  loadAd(): void {
+  requestGiftAd(): void {
     requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), { adUnitId: this.interstitialUnitId });
   }
 
   /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */
-  loadmoreAd(): void {
+  requestContinueAd(): void {
     requestInterstitial((ad) => this.granted(ad, { type: 'continueGranted' }), {
       adUnitId: this.interstitialUnitId,
       onFailed: () => this.dispatch({ type: 'continueFailed' }),
@@ -278,28 +277,13 @@ export class _MenuPageState extends GameFields<GameConfig> {
     }
   }
 
-  // ---- sound ----
-
-  async playSong(): Promise<void> {
-    await SoundState.playSong();
-  }
-
-  async CorrectSound(): Promise<void> {
-    await SoundState.playDrawingSong();
-  }
-
-  async EndSound(): Promise<void> {
-    await SoundState.playEndSong();
-  }
-
-  async stopSong(): Promise<void> {
-    await SoundState.stopSong();
-  }
-
   // ---- view ----
 
   build(context: BuildContext) {
     const bubbles = this.bubbles.map((bubble, i) => <ScreenView key={i} screen={bubble} />);
-    return <GameScreen source={this} size={context.size} bubbles={bubbles} />;
+    return <GameScreenView source={this} size={context.size} bubbles={bubbles} />;
   }
 }
+
+/** The game screen's state under its given name. */
+export { GameScreenState as _MenuPageState };

@@ -1,10 +1,25 @@
 // The data of one game, what the game model hears (events) and what it asks for (effects); see game-model.ts.
+// Also the game's vocabulary: the option letters and the lifelines, which the views draw but the rules own.
+import { OPTION_COLUMNS, type OptionColumn } from '../content/question';
 import type { SqlRow } from '../platform/sqlite';
-import type { GameFlags } from './flags';
-import type { Lifeline } from './lifelines';
-import type { OptionLetter } from './options';
+import type { RunOutcome } from '../scores/run-outcome';
 
-export interface GameModel extends GameFlags {
+export type OptionLetter = 'A' | 'B' | 'C' | 'D';
+
+/** The options in screen order; an option's place in this list is its digit in "answer_index". */
+export const OPTION_LETTERS: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
+
+/** The column each option's text is read from. */
+export const OPTION_KEYS = Object.fromEntries(
+  OPTION_LETTERS.map((letter, digit) => [letter, OPTION_COLUMNS[digit]]),
+) as Record<OptionLetter, OptionColumn>;
+
+export type Lifeline = 'removeTwo' | 'reveal' | 'skip' | 'gift';
+
+/** The lifelines a game may use once each; the gift has no limit. */
+export type OnceLifeline = Exclude<Lifeline, 'gift'>;
+
+export interface GameModel {
   readonly languageId: number;
   level: number;
   /** The rows of the game's language, in table order; each level's list is drawn from them. */
@@ -14,6 +29,14 @@ export interface GameModel extends GameFlags {
   questionIndex: number;
   timeLeft: number;
   correctCount: number;
+  /** Options the remove-two lifeline took off the current question. */
+  hiddenOptions: ReadonlySet<OptionLetter>;
+  /** Options marked red as the player's wrong choice; they stay marked until a continue. */
+  wrongMarks: ReadonlySet<OptionLetter>;
+  /** Options marked as the right answer: the one tapped right, or shown by a miss or the reveal lifeline. */
+  revealed: ReadonlySet<OptionLetter>;
+  /** The once-a-game lifelines already used. */
+  usedLifelines: ReadonlySet<OnceLifeline>;
   /** An option was tapped and the next question is not current yet: one answer per question. */
   answerPending: boolean;
   /** A miss is being handled: from the miss until a continue. */
@@ -62,7 +85,7 @@ export type Effect =
   | { type: 'wait'; ms: number; then: GameEvent }
   /** Run `run` after `ms` milliseconds (nothing, once the screen is gone). */
   | { type: 'delay'; ms: number; run: Effect }
-  | { type: 'sound'; sound: 'correct' | 'end' | 'stopMusic' | 'pauseOwn' }
+  | { type: 'sound'; sound: 'correct' | 'miss' | 'stopMusic' | 'pauseOwn' }
   | { type: 'shake' }
   /** Stop the countdown, or start it afresh. */
   | { type: 'clock'; running: boolean }
@@ -76,7 +99,8 @@ export type Effect =
   | { type: 'closeWrongDialog' }
   | { type: 'requestAd'; purpose: 'gift' | 'continue' }
   | { type: 'showAd' }
-  | { type: 'openResult' }
+  /** The result screen of a won run. */
+  | { type: 'openResult'; run: RunOutcome }
   | { type: 'closeGame' };
 
 export interface Step {

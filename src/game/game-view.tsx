@@ -13,12 +13,14 @@ import {
 import type { Size } from '../toolkit/screen';
 import { CircularProgressIndicator, InkButton, Tinted } from '../toolkit/widgets';
 import { Clock } from './clock';
-import { Lifelines, type Lifeline } from './lifelines';
-import { Options, type OptionLetter, type OptionModel } from './options';
+import type { Lifeline, OptionLetter } from './game-types';
+import { Lifelines } from './lifelines';
+import { Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
 import { SHAKE_MS, shakeKeyframes } from './rules';
 import './game.css';
 import { icon } from '../art/asset-paths';
+import { isEthiopic } from '../content/languages';
 import { strings } from '../strings/strings';
 
 function prefersReducedMotion(): boolean {
@@ -95,7 +97,7 @@ export function GameView(props: GameViewProps) {
               question={props.question}
               score={props.score}
               progress={props.progress}
-              lang={props.languageId === 1 ? 'am' : undefined}
+              lang={isEthiopic(props.languageId) ? 'am' : undefined}
             />
             <Options
               options={props.options}

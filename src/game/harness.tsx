@@ -16,10 +16,11 @@ import { createAppScope } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { resetTopScoreForTests } from '../scores/scores';
-import { BY_POSITION, FLAG_KEYS, OPTION_FLAGS } from './flags';
-import type { OptionLetter } from './options';
+import { flagsOf as gameFlags, type GameFlags } from './game-fields';
+import { newGame } from './game-model';
+import { OPTION_LETTERS, type OptionLetter } from './game-types';
 import { gameRoute, quiz } from './quiz';
-import type { _MenuPageState } from './game-state';
+import type { GameScreenState } from './game-state';
 
 export const SIZE = { width: 360, height: 800 };
 
@@ -73,7 +74,7 @@ export async function flush(): Promise<void> {
 export interface Game {
   root: HTMLElement;
   navigator: Navigator;
-  state: _MenuPageState;
+  state: GameScreenState;
   ads: FakeAds;
   audio: FakeAudio;
   debug: ReturnType<typeof createRecordingDebugConsole>;
@@ -135,7 +136,7 @@ export async function startGame(
   act(() => render(<NavigatorView navigator={navigator} size={SIZE} />, root));
   const create = vi.spyOn(quiz.prototype, 'createState');
   act(() => void navigator.push(gameRoute(options.languageId ?? 2)));
-  const state = create.mock.results[0].value as _MenuPageState;
+  const state = create.mock.results[0].value as GameScreenState;
   create.mockRestore();
   mounted = { root, navigator, state, ads, audio, debug, preferences, system };
   if (options.load !== false) await flush();
@@ -188,14 +189,14 @@ export const tapBarrier = () => {
 /** The right option of the current question, by its "answer_index". */
 export function rightLetter(): OptionLetter {
   const current = game().state.currentRow!;
-  return BY_POSITION[Number(current.answer_index)];
+  return OPTION_LETTERS[Number(current.answer_index)];
 }
 
 /** A wrong option that is still shown. */
 export function wrongLetter(): OptionLetter {
   const { state } = game();
   const right = rightLetter();
-  return BY_POSITION.find((letter) => letter !== right && state[OPTION_FLAGS[letter].shown])!;
+  return OPTION_LETTERS.find((letter) => letter !== right && !state.game.hiddenOptions.has(letter))!;
 }
 
 /** The first question shows with the first tick after loading. */
@@ -219,11 +220,12 @@ export function answerWrong(): void {
 
 export const tints = () => Object.fromEntries($$('[data-option]').map((b) => [b.dataset.option!, b.dataset.tint]));
 
-export function flagsOf(state: _MenuPageState) {
-  return Object.fromEntries(FLAG_KEYS.map((key) => [key, state[key]]));
+/** The fifteen flags of a game screen, as its fields read them. */
+export function flagsOf(state: GameScreenState): GameFlags {
+  return gameFlags(state.game);
 }
 
-export const ALL_FLAGS_TRUE = Object.fromEntries(FLAG_KEYS.map((key) => [key, true]));
+export const ALL_FLAGS_TRUE: GameFlags = gameFlags(newGame(0));
 
 /** The audio players the sound code made, by the job they did. */
 export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | undefined {

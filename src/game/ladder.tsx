@@ -4,20 +4,20 @@ import { DialogRoute } from '../toolkit/navigator';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { Picture, Tinted } from '../toolkit/widgets';
-import { INK_ON_TINT, LADDER_GOLD, LADDER_NAVY, css } from './colors';
+import { INK_ON_TINT, LADDER_GOLD, LADDER_NAVY, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
-import { MILESTONE_RUNGS, RUNGS } from '../scores/prize-ladder';
+import { MILESTONE_RUNGS, RUNGS, isTopRung } from '../scores/prize-ladder';
 import { strings } from '../strings/strings';
 
 /** The plate tint of a rung: the highlight on the current one, gold for the top prize, navy otherwise. */
 export function rungColor(rung: number, correctCount: number, highlightColor: number): number {
   if (rung === correctCount) return highlightColor;
-  return rung === 15 ? LADDER_GOLD : LADDER_NAVY;
+  return isTopRung(rung) ? LADDER_GOLD : LADDER_NAVY;
 }
 
 /** The text on a rung: dark on the bright plates (the current rung, the gold top one), white on navy. */
 export function rungInk(rung: number, correctCount: number): string {
-  return rung === correctCount || rung === 15 ? INK_ON_TINT : '#ffffff';
+  return rung === correctCount || isTopRung(rung) ? INK_ON_TINT : '#ffffff';
 }
 
 /** A standard dialog's distance from the screen edges, so the barrier around it stays tappable. */
@@ -51,7 +51,7 @@ export function Ladder(props: { size: Size; correctCount: number; highlightColor
       <div class="ladder-list" ref={list}>
         <div class="ladder-gap" />
         {RUNGS.map(({ rung, birr }) => {
-          const top = rung === 15;
+          const top = isTopRung(rung);
           const current = rung === props.correctCount;
           const milestone = MILESTONE_RUNGS.includes(rung);
           return (

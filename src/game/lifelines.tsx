@@ -2,8 +2,7 @@ import { Sprite } from '../toolkit/sprite';
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
 import { strings, type Strings } from '../strings/strings';
-
-export type Lifeline = 'removeTwo' | 'reveal' | 'skip' | 'gift';
+import type { Lifeline } from './game-types';
 
 const BUTTONS: readonly { lifeline: Lifeline; label: (texts: Strings) => string; art: string; size: number }[] = [
   { lifeline: 'removeTwo', label: (texts) => texts.removeTwo, art: icon('-2.png'), size: 20 },

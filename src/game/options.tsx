@@ -1,8 +1,10 @@
 import { strings } from '../strings/strings';
 import { useId } from 'preact/hooks';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
-import { INK_ON_TINT, OPTION_NAVY, WRONG_RED, css } from './colors';
+import { INK_ON_TINT, OPTION_NAVY, WRONG_RED, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
+import { isEthiopic } from '../content/languages';
+import type { OptionLetter } from './game-types';
 
 /** What a screen reader hears of a marked option, after its name. */
 export const MARK_TEXTS = {
@@ -14,23 +16,19 @@ export const MARK_TEXTS = {
   },
 };
 
-export type OptionLetter = 'A' | 'B' | 'C' | 'D';
-export const OPTION_LETTERS: readonly OptionLetter[] = ['A', 'B', 'C', 'D'];
-export const OPTION_KEYS: Record<OptionLetter, string> = { A: 'option1', B: 'option2', C: 'option3', D: 'option4' };
-
 const ETHIOPIC_LABELS: Record<OptionLetter, string> = { A: 'ሀ', B: 'ለ', C: 'ሐ', D: 'መ' };
 
-/** The label shown before an option: Ethiopic letters for Amharic (language 1), Latin otherwise. */
+/** The label shown before an option: Ethiopic letters in an Amharic game, Latin otherwise. */
 export function optionLabel(letter: OptionLetter, languageId: number): string {
-  return languageId === 1 ? ETHIOPIC_LABELS[letter] : letter;
+  return isEthiopic(languageId) ? ETHIOPIC_LABELS[letter] : letter;
 }
 
 export type OptionTint = 'neutral' | 'correct' | 'wrong';
 
 /** The wrong mark wins over the correct-answer mark. */
-export function optionTint(wrongFlag: boolean, hintFlag: boolean): OptionTint {
-  if (!wrongFlag) return 'wrong';
-  if (!hintFlag) return 'correct';
+export function optionTint(markedWrong: boolean, revealed: boolean): OptionTint {
+  if (markedWrong) return 'wrong';
+  if (revealed) return 'correct';
   return 'neutral';
 }
 
@@ -85,7 +83,7 @@ function Option(props: { option: OptionModel; languageId: number; highlightColor
         'data-tint': option.tint,
         'aria-describedby': marked ? markId : undefined,
         // An Amharic game's options are read with an Amharic voice; the interface stays English.
-        lang: languageId === 1 ? 'am' : undefined,
+        lang: isEthiopic(languageId) ? 'am' : undefined,
       }}
       onTap={props.onTap}
     >
@@ -123,7 +121,7 @@ export function Options(props: {
 }) {
   return (
     // Room for all four stays reserved, so removing or restoring options moves nothing else.
-    <div class={props.languageId === 1 ? 'game-options game-options-ethiopic' : 'game-options'}>
+    <div class={isEthiopic(props.languageId) ? 'game-options game-options-ethiopic' : 'game-options'}>
       {props.options
         .filter((option) => option.visible)
         .map((option) => (

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drawTwoWrong } from './flags';
 import {
   $$,
   button,
@@ -21,7 +20,7 @@ import {
   wait,
   wrongLetter,
 } from './harness';
-import type { OptionLetter } from './options';
+import type { OptionLetter } from './game-types';
 
 vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
 vi.mock('../toolkit/lottie', () => import('./stand-ins'));
@@ -132,21 +131,6 @@ describe('lifelines', () => {
     expect(debug.lines).toHaveLength(2);
     expect(state.ch1).toBe(false);
   });
-
-  it.each([1, 2, 3, 4])(
-    'the remove-two draw with the correct option at %i always gives two distinct wrong ones, each pair in turn',
-    (correct) => {
-      const pairs = new Set<string>();
-      for (let i = 0; i < 300; i++) {
-        const [first, second] = drawTwoWrong(correct);
-        expect(first).not.toBe(second);
-        expect([first, second]).not.toContain(correct);
-        for (const n of [first, second]) expect(n >= 1 && n <= 4).toBe(true);
-        pairs.add([first, second].sort().join());
-      }
-      expect(pairs.size).toBe(3);
-    },
-  );
 
   it('reveal marks the correct option and works once', async () => {
     const { state } = await startGame();

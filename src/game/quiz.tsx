@@ -3,10 +3,10 @@ import { userScore } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
-import { _MenuPageState } from './game-state';
+import { GameScreenState } from './game-state';
 
 /** The game screen for one language; one instance is one game. */
-export class quiz implements Screen<_MenuPageState> {
+export class GameScreen implements Screen<GameScreenState> {
   /** The score of the last run that set one; kept for the whole process. */
   static get userScore(): Signal<number> {
     return userScore;
@@ -15,13 +15,16 @@ export class quiz implements Screen<_MenuPageState> {
   /** `languageId` is compared with the "language" value of the question rows (1 Amharic, 2 English). */
   constructor(readonly languageId: number) {}
 
-  createState(): _MenuPageState {
-    return new _MenuPageState();
+  createState(): GameScreenState {
+    return new GameScreenState();
   }
 }
 
 /** A new game of the language with this id, as a full-screen page. */
 export function gameRoute(languageId: number): PageRoute {
-  const game = new quiz(languageId);
+  const game = new GameScreen(languageId);
   return new PageRoute(() => <ScreenView screen={game} />);
 }
+
+/** The game screen's class under its given name. */
+export { GameScreen as quiz };

@@ -1,10 +1,24 @@
-// The game's fixed numbers: clock, delays, scores and the shake of a miss.
+// The game's fixed numbers: clock, levels, delays, scores and the shake of a miss. The ladder's rungs and prizes are
+// in scores/prize-ladder.ts, where the share card reads them too.
 
-/** Seconds on the clock for a new question, and after a continue or a gift. */
+/** Seconds on the clock for a new question. */
 export const QUESTION_SECONDS = 30;
-/** Rungs of the prize ladder: the right answer that reaches the top one wins the game. */
-export const LADDER_RUNGS = 15;
+/** Seconds on the clock after a continue or a gift. */
 export const BONUS_SECONDS = 35;
+
+/**
+ * Where a game moves up a level: a right answer at question index 3 replaces the list with the level-2 rows, and at
+ * index 8 with the level-3 rows. The index runs on across the levels, so level 1 plays 4 rows and level 2 five.
+ */
+export const LEVEL_SWITCHES: readonly { readonly atIndex: number; readonly level: number }[] = [
+  { atIndex: 3, level: 2 },
+  { atIndex: 8, level: 3 },
+];
+
+/** The level a right answer at `questionIndex` moves the game up to, if it is a switch point. */
+export function levelAfter(questionIndex: number): number | undefined {
+  return LEVEL_SWITCHES.find((entry) => entry.atIndex === questionIndex)?.level;
+}
 /** Delays after a tap, a miss and a right answer, in milliseconds. */
 export const CORRECT_DELAY_MS = 1000;
 export const ADVANCE_DELAY_MS = 2000;
@@ -41,6 +55,18 @@ export function shakeKeyframes(): Keyframe[] {
   return frames;
 }
 
-/** Score of a won run and of a lost one. */
-export const wonScore = (correctCount: number) => correctCount * 150 + (correctCount > 0 ? 50 + 10 + 80 : 0);
-export const lostScore = (correctCount: number) => correctCount * 150 + (correctCount > 0 ? 50 + 10 : 0);
+/** Points for each right answer: the game badge shows the right answers so far at this rate. */
+export const POINTS_PER_ANSWER = 150;
+/**
+ * The fixed bonus of a run with at least one right answer, added when its score is set: 50 + 10 for any such run,
+ * and 80 more for a win (140).
+ */
+export const LOST_RUN_BONUS = 50 + 10;
+export const WON_RUN_BONUS = LOST_RUN_BONUS + 80;
+
+/** The score on the game badge: right answers at their points, no bonus. */
+export const badgeScore = (correctCount: number) => correctCount * POINTS_PER_ANSWER;
+
+/** Score of a won run and of a lost one; a run with no right answer scores 0. */
+export const wonScore = (correctCount: number) => badgeScore(correctCount) + (correctCount > 0 ? WON_RUN_BONUS : 0);
+export const lostScore = (correctCount: number) => badgeScore(correctCount) + (correctCount > 0 ? LOST_RUN_BONUS : 0);

@@ -4,7 +4,7 @@ import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, Clock } from './clock';
-import { channels, HIGHLIGHT } from './colors';
+import { channels, HIGHLIGHT } from '../art/colors';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
@@ -83,12 +83,12 @@ describe('the clock', () => {
 
 describe('options', () => {
   it.each([
-    [true, true, 'neutral'],
-    [true, false, 'correct'],
-    [false, true, 'wrong'],
-    [false, false, 'wrong'],
-  ] as const)('wrong flag %s and hint flag %s tint %s', (wrong, hint, tint) => {
-    expect(optionTint(wrong, hint)).toBe(tint);
+    [false, false, 'neutral'],
+    [false, true, 'correct'],
+    [true, false, 'wrong'],
+    [true, true, 'wrong'],
+  ] as const)('marked wrong %s and revealed %s tint %s', (wrong, revealed, tint) => {
+    expect(optionTint(wrong, revealed)).toBe(tint);
   });
 
   it.each([
@@ -162,7 +162,7 @@ describe('options', () => {
 describe('question panel and lifelines', () => {
   it.each([
     [0, '0'],
-    [15 * 150, '2250'],
+    [2250, '2250'],
   ])('the badge shows the score %i as %s', (value, text) => {
     show(<QuestionPanel question="Capital of Ethiopia?" score={value} />);
     expect(root.querySelector('[data-testid="score"]')!.textContent).toBe(text);

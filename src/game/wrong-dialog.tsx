@@ -5,7 +5,7 @@ import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
-import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from './colors';
+import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
 import { STRING_TABLES, strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';

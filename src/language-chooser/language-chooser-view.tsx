@@ -1,5 +1,6 @@
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { PANEL_GRADIENT } from '../art/colors';
 import { strings } from '../strings/strings';
 
 /** The flag goes by position alone, never by the row's content. */
@@ -15,8 +16,6 @@ export const DIMMED_OPACITY = 0.3;
 export function nameLang(name: string): 'am' | undefined {
   return /[\u1200-\u139f\u2d80-\u2ddf\uab00-\uab2f]/.test(name) ? 'am' : undefined;
 }
-
-const PANEL_GRADIENT = 'linear-gradient(to bottom left, #23307a 0%, #121a52 55%, #2a1452 100%)';
 
 export interface ImageMenuViewProps {
   /** Width the panel may take. */

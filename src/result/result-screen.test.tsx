@@ -11,7 +11,10 @@ import { PLAY_AGAIN_IDLE, PLAY_AGAIN_PRESSED } from './result-view';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { recordTopScore, resetTopScoreForTests } from '../scores/scores';
+import type { RunOutcome } from '../scores/run-outcome';
+import { resetTopScoreForTests, topScore } from '../scores/scores';
+
+const WON: RunOutcome = { correctCount: 1, score: 290 };
 
 // The animations' player needs a canvas jsdom lacks; a plain box stands in.
 vi.mock('../toolkit/lottie', async () => {
@@ -25,15 +28,13 @@ let navigator: Navigator;
 const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 const all = (id: string) => root.querySelectorAll(`[data-testid="${id}"]`);
 const playAgain = () => [...root.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Play Again')!;
-const flush = () => act(async () => {});
 
-/** Menu, finished game, and the result screen on top, as a won game leaves them. */
-function openResult(userScore: number) {
-  quiz.userScore.value = userScore;
+/** Menu, finished game, and the result screen of `run` on top, as a won game leaves them. */
+function openResult(run: RunOutcome) {
   // The menus around the result screen are stand-ins that show only their name.
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), standInScope);
   navigator.push(new PageRoute(() => <p data-testid="game">game</p>));
-  const result = new score();
+  const result = new score(run);
   navigator.push(new PageRoute(() => <ScreenView screen={result} />));
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
   act(() => void vi.advanceTimersByTime(1000));
@@ -52,39 +53,37 @@ afterEach(() => {
 });
 
 describe('scores', () => {
+  beforeEach(() => installPlatform({ preferences: createMemoryPreferences() }));
+
   it.each([
-    { stored: undefined, userScore: 290, after: '290' },
-    { stored: '210', userScore: 2390, after: '2390' },
-    { stored: '2390', userScore: 290, after: '2390' },
-    { stored: '1640', userScore: 1640, after: '1640' },
-    { stored: 'lots', userScore: 440, after: '440' },
-  ])('best $stored, run $userScore: shows the old best first, then $after', async ({ stored, userScore, after }) => {
-    const preferences = createMemoryPreferences(stored === undefined ? {} : { topscore: stored });
-    installPlatform({ preferences });
-    // The best as an earlier run of this process left it.
-    if (stored !== undefined) recordTopScore(await preferences.ready(), 0);
-    const before = stored ?? '0';
-    openResult(userScore);
-
-    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${before}`);
-    expect(get('coin-bar-score')!.textContent).toBe(before);
-    expect(get('user-score')!.textContent).toBe(String(userScore));
+    { best: '0', run: { correctCount: 1, score: 290 } },
+    { best: '2390', run: { correctCount: 15, score: 2390 } },
+    { best: 'null', run: { correctCount: 10, score: 1640 } },
+  ])('shows the run it is made with and the best as recorded ($best)', ({ best, run }) => {
+    topScore.value = best;
+    openResult(run);
+    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${best}`);
+    expect(get('coin-bar-score')!.textContent).toBe(best);
+    expect(get('user-score')!.textContent).toBe(String(run.score));
     expect(root.textContent).toContain('Score ');
-
-    await flush();
-    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${after}`);
-    expect(get('coin-bar-score')!.textContent).toBe(after);
-    expect(preferences.entries.get('topscore')).toBe(after);
   });
 
-  it('keeps the old best when the store cannot be read', async () => {
-    const failure = new Error('storage refused');
-    installPlatform({ preferences: createMemoryPreferences({}, { fail: failure }) });
-    const getUser = vi.spyOn(_Direct_saleState.prototype, 'getUser');
-    openResult(290);
-    await expect(getUser.mock.results[0].value).rejects.toBe(failure);
-    await flush();
+  it('follows the best when its record lands after the screen opened', () => {
+    openResult({ correctCount: 1, score: 290 });
     expect(get('result-top-score')!.textContent).toBe('Top Score = 0');
+    act(() => {
+      topScore.value = '290';
+    });
+    expect(get('result-top-score')!.textContent).toBe('Top Score = 290');
+  });
+
+  it('shows its own run, whatever score a later run set', () => {
+    openResult({ correctCount: 1, score: 290 });
+    act(() => {
+      quiz.userScore.value = 660;
+    });
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(get('user-score')!.textContent).toBe('290');
   });
 });
 
@@ -92,7 +91,7 @@ describe('leaving', () => {
   beforeEach(() => installPlatform({ preferences: createMemoryPreferences() }));
 
   it('refuses the back action', async () => {
-    openResult(290);
+    openResult(WON);
     let popped: boolean | undefined;
     await act(async () => {
       popped = await navigator.maybePop();
@@ -103,7 +102,7 @@ describe('leaving', () => {
   });
 
   it('"Play Again" shows amber for 100 ms, then rests and opens a new menu in place of every screen', () => {
-    openResult(290);
+    openResult(WON);
     expect(playAgain().style.backgroundColor).toBe(PLAY_AGAIN_IDLE);
     act(() => playAgain().click());
     expect(playAgain().style.backgroundColor).toBe(PLAY_AGAIN_PRESSED);
@@ -127,7 +126,7 @@ describe('leaving', () => {
     { name: "two clicks (a keyboard's, say)", gapMs: 50 },
     { name: 'a second click after the menu came', gapMs: PLAY_AGAIN_DELAY_MS + 10 },
   ])('$name open one menu', ({ gapMs }) => {
-    openResult(290);
+    openResult(WON);
     const button = playAgain();
     act(() => button.click());
     act(() => void vi.advanceTimersByTime(gapMs));
@@ -138,11 +137,11 @@ describe('leaving', () => {
   });
 
   it('a later result screen starts at rest', () => {
-    openResult(290);
+    openResult(WON);
     act(() => playAgain().click());
     act(() => void vi.advanceTimersByTime(PLAY_AGAIN_DELAY_MS));
     expect(_Direct_saleState.playAgainIdle.value).toBe(true);
-    act(() => void navigator.push(new PageRoute(() => <ScreenView screen={new score()} />)));
+    act(() => void navigator.push(new PageRoute(() => <ScreenView screen={new score(WON)} />)));
     const buttons = [...root.querySelectorAll('button')].filter((b) => b.textContent!.trim() === 'Play Again');
     expect(buttons.map((b) => b.style.backgroundColor)).toEqual([PLAY_AGAIN_IDLE, PLAY_AGAIN_IDLE]);
   });

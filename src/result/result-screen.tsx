@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals-core';
 import { appOf } from '../app/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
-import { platform } from '../platform';
-import { recordTopScore, topScore, userScore } from '../scores/scores';
-import { summarizeRun } from '../share/last-run';
+import type { RunOutcome } from '../scores/run-outcome';
+import { topScore } from '../scores/scores';
+import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
@@ -14,39 +14,33 @@ import { ResultView } from './result-view';
 /** How long "Play Again" shows its press highlight before the new menu opens. */
 export const PLAY_AGAIN_DELAY_MS = 100;
 
-/** The result screen of a won game. */
-export class score implements Screen<_Direct_saleState> {
-  createState(): _Direct_saleState {
-    return new _Direct_saleState();
+/** The result screen of a won game: it shows the run it is made with and the best score the game recorded. */
+export class ResultScreen implements Screen<ResultScreenState> {
+  constructor(readonly run: RunOutcome) {}
+
+  createState(): ResultScreenState {
+    return new ResultScreenState();
   }
 }
 
-/** The result screen as a full-screen page. */
-export function resultRoute(): PageRoute {
-  const result = new score();
+/** The result screen of `run` as a full-screen page. */
+export function resultRoute(run: RunOutcome): PageRoute {
+  const result = new ResultScreen(run);
   return new PageRoute(() => <ScreenView screen={result} />);
 }
 
-export class _Direct_saleState extends ScreenState<score> {
+export class ResultScreenState extends ScreenState<ResultScreen> {
   /** One value for every result screen: false only while "Play Again" shows its highlight. */
   static readonly playAgainIdle = signal(true);
 
   override initState(): void {
     this.watch(topScore);
-    this.watch(userScore);
-    this.watch(_Direct_saleState.playAgainIdle);
-    void this.getUser();
+    this.watch(ResultScreenState.playAgainIdle);
   }
 
   override dispose(): void {
     // Leave the button at rest for the next result screen.
-    _Direct_saleState.playAgainIdle.value = true;
-  }
-
-  /** Compares the run's score with the stored best once the store is ready; `topScore` then shows the result. */
-  async getUser(): Promise<void> {
-    const store = await platform.preferences.ready();
-    if (this.mounted) recordTopScore(store, userScore.value);
+    ResultScreenState.playAgainIdle.value = true;
   }
 
   /** Whether "Play Again" was tapped: a second tap (a keyboard's, which no tap gate drops) opens no second menu. */
@@ -55,9 +49,9 @@ export class _Direct_saleState extends ScreenState<score> {
   onPlayAgain(): void {
     if (this.leaving) return;
     this.leaving = true;
-    _Direct_saleState.playAgainIdle.value = false;
+    ResultScreenState.playAgainIdle.value = false;
     this.after(PLAY_AGAIN_DELAY_MS, () => {
-      _Direct_saleState.playAgainIdle.value = true;
+      ResultScreenState.playAgainIdle.value = true;
       // The new menu takes the place of every screen: the finished game, this screen and the old menu go.
       appOf(this.context).routes.openMenu();
     });
@@ -65,7 +59,7 @@ export class _Direct_saleState extends ScreenState<score> {
 
   /** Shares the won run: the rung reached, its Birr, the score and the best. */
   onShare(): void {
-    void shareResult(summarizeRun(), this.context.navigator);
+    void shareResult(summarizeRun(this.widget.run), this.context.navigator);
   }
 
   build(_context: BuildContext) {
@@ -73,8 +67,8 @@ export class _Direct_saleState extends ScreenState<score> {
       <WillPopScope onWillPop={async () => false}>
         <ResultView
           topScore={topScore.value}
-          userScore={userScore.value}
-          playAgainIdle={_Direct_saleState.playAgainIdle.value}
+          userScore={this.widget.run.score}
+          playAgainIdle={ResultScreenState.playAgainIdle.value}
           onPlayAgain={() => this.onPlayAgain()}
           onShare={() => this.onShare()}
           bubbles={<ScreenView screen={new SnowAnimation()} />}
@@ -83,3 +77,6 @@ export class _Direct_saleState extends ScreenState<score> {
     );
   }
 }
+
+/** The result screen's class and state under their given names. */
+export { ResultScreen as score, ResultScreenState as _Direct_saleState };

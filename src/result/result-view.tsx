@@ -3,6 +3,7 @@ import { GradientBackground, Layer, LightOverlay } from '../art/backdrop';
 import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { TEXT_GOLD } from '../art/colors';
 import { strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';
 
@@ -68,7 +69,7 @@ function ScorePanel({ topScore, userScore }: { topScore: string; userScore: numb
         textAlign: 'center',
       }}
     >
-      <span data-testid="result-top-score" style={{ fontSize: '20px', color: '#ffd54f', whiteSpace: 'pre' }}>
+      <span data-testid="result-top-score" style={{ fontSize: '20px', color: TEXT_GOLD, whiteSpace: 'pre' }}>
         {`${strings().topScoreIs}${topScore}`}
       </span>
       <span style={{ fontSize: '25px', whiteSpace: 'pre' }}>{strings().scoreLabel}</span>

@@ -1,12 +1,19 @@
 // The prize ladder's rungs and what each is worth in Birr (display only: no prize enters a score).
 
-/** Rungs of the ladder. */
-export const LADDER_TOP = 15;
+/** The prizes in Birr, top rung first. */
+const PRIZES_TOP_FIRST = [5000, 3000, 2000, 1200, 800, 400, 200, 168, 84, 48, 24, 12, 6, 3, 1] as const;
+
+/** Rungs of the ladder, numbered 1 to this; the right answer that reaches the top one wins the game. */
+export const LADDER_RUNGS = PRIZES_TOP_FIRST.length;
 
 /** The fifteen rungs, top first: each one's number and its prize in Birr. */
-export const RUNGS: readonly { rung: number; birr: number }[] = [
-  5000, 3000, 2000, 1200, 800, 400, 200, 168, 84, 48, 24, 12, 6, 3, 1,
-].map((birr, i) => ({ rung: LADDER_TOP - i, birr }));
+export const RUNGS: readonly { rung: number; birr: number }[] = PRIZES_TOP_FIRST.map((birr, i) => ({
+  rung: LADDER_RUNGS - i,
+  birr,
+}));
+
+/** Whether `rung` is the ladder's top, the one prize drawn in gold. */
+export const isTopRung = (rung: number) => rung === LADDER_RUNGS;
 
 /** The milestone rungs, marked on the ladder. */
 export const MILESTONE_RUNGS: readonly number[] = [5, 10];

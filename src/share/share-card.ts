@@ -1,31 +1,27 @@
 // The picture card of a shared result, drawn on a canvas in the game's look: the ladder with the rung reached,
 // the Birr it is worth, the score and the best.
+import { HIGHLIGHT, LADDER_GOLD, LADDER_NAVY, PANEL_GRADIENT_STOPS, TEXT_GOLD, css } from '../art/colors';
+import { LADDER_RUNGS, MILESTONE_RUNGS, isTopRung } from '../scores/prize-ladder';
 import type { RunSummary, Strings } from '../strings/strings';
 
 export const CARD_SIZE = 600;
 const FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
-const GOLD = '#ffd54f';
-const GREEN = '#11ce00';
-const NAVY = '#09122f';
-const RUNG_COUNT = 15;
-const MILESTONES = [5, 10];
+const GREEN = css(HIGHLIGHT);
 
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
 export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, texts: Strings): void {
   const size = CARD_SIZE;
   const background = ctx.createLinearGradient(size, 0, 0, size);
-  background.addColorStop(0, '#23307a');
-  background.addColorStop(0.55, '#121a52');
-  background.addColorStop(1, '#2a1452');
+  for (const [percent, color] of PANEL_GRADIENT_STOPS) background.addColorStop(percent / 100, color);
   ctx.fillStyle = background;
   ctx.fillRect(0, 0, size, size);
 
   // The ladder on the right, rung 15 at the top; the rung reached is green, the milestones carry a gold diamond.
   const rungHeight = 26;
   const top = 70;
-  for (let rung = RUNG_COUNT; rung >= 1; rung--) {
-    const y = top + (RUNG_COUNT - rung) * (rungHeight + 6);
-    ctx.fillStyle = rung === run.rung ? GREEN : rung === RUNG_COUNT ? '#e5c754' : NAVY;
+  for (let rung = LADDER_RUNGS; rung >= 1; rung--) {
+    const y = top + (LADDER_RUNGS - rung) * (rungHeight + 6);
+    ctx.fillStyle = rung === run.rung ? GREEN : css(isTopRung(rung) ? LADDER_GOLD : LADDER_NAVY);
     ctx.strokeStyle = 'rgba(255, 255, 255, 0.55)';
     ctx.lineWidth = 2;
     ctx.beginPath();
@@ -37,11 +33,11 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(String(rung), 495, y + rungHeight / 2 + 1);
-    if (MILESTONES.includes(rung)) {
+    if (MILESTONE_RUNGS.includes(rung)) {
       ctx.save();
       ctx.translate(418, y + rungHeight / 2);
       ctx.rotate(Math.PI / 4);
-      ctx.fillStyle = GOLD;
+      ctx.fillStyle = TEXT_GOLD;
       ctx.fillRect(-5, -5, 10, 10);
       ctx.restore();
     }
@@ -49,13 +45,13 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
 
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
-  ctx.fillStyle = GOLD;
+  ctx.fillStyle = TEXT_GOLD;
   ctx.font = `900 52px ${FONT}`;
   ctx.fillText(texts.shareTitle, 40, 110, 360);
 
   ctx.fillStyle = '#ffffff';
   ctx.font = `700 28px ${FONT}`;
-  ctx.fillText(texts.cardRung(run.rung, RUNG_COUNT), 40, 200, 360);
+  ctx.fillText(texts.cardRung(run.rung, LADDER_RUNGS), 40, 200, 360);
 
   ctx.fillStyle = GREEN;
   ctx.font = `900 72px ${FONT}`;
@@ -64,7 +60,7 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
   ctx.fillStyle = '#ffffff';
   ctx.font = `700 32px ${FONT}`;
   ctx.fillText(texts.cardScore(run.score), 40, 400, 360);
-  ctx.fillStyle = GOLD;
+  ctx.fillStyle = TEXT_GOLD;
   ctx.fillText(texts.cardBest(run.best), 40, 450, 360);
 }
 

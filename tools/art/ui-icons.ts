@@ -159,9 +159,7 @@ function buttonFace(): string {
 
 /** A white "AD" badge with the letters cut out. */
 function adBadge(): string {
-  const w = 40;
-  const h = 28;
-  const capH = 15;
+  const [w, h, capH] = [40, 28, 15];
   const style = { weight: 22, tracking: 14 };
   const tw = (wordWidth('AD', style) * capH) / 100;
   const letters = wordPath('AD', (w - tw) / 2, (h - capH) / 2, capH, style);

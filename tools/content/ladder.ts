@@ -1,15 +1,18 @@
 // How far a game without a miss gets on level lists of given sizes, by the game's
-// own rules (src/game/state.tsx): the question index runs on across the levels; a
-// right answer at index 3 switches to the level-2 list and at index 8 to the level-3
-// list; a right answer to the last row of the current list wins the game.
+// own rules (src/game/rules.ts): the question index runs on across the levels, a
+// right answer at a switch point replaces the list with the next level's, and a
+// right answer to the last row of the current list wins the game.
+import { LEVEL_SWITCHES } from '../../src/game/rules';
+import { LADDER_RUNGS } from '../../src/scores/prize-ladder';
 
-/** Rungs of the prize ladder: a full game is fifteen right answers. */
-export const LADDER_RUNGS = 15;
+export { LADDER_RUNGS };
 
 export const LEVELS = [1, 2, 3] as const;
 
 /** The question index whose right answer moves the game on from a level, by level. */
-const LEAVE_LEVEL_AT: Readonly<Record<number, number>> = { 1: 3, 2: 8 };
+const LEAVE_LEVEL_AT: Readonly<Record<number, number>> = Object.fromEntries(
+  LEVEL_SWITCHES.map(({ atIndex, level }) => [level - 1, atIndex]),
+);
 
 /**
  * Rows a level's list must hold for a game that climbs all fifteen rungs: the game

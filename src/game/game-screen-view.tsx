@@ -3,30 +3,24 @@ import type { ReadonlySignal } from '@preact/signals-core';
 import type { ComponentChildren } from 'preact';
 import type { BannerAd } from '../platform/ads';
 import type { SqlRow } from '../platform/sqlite';
-import { rungBirr } from '../scores/prize-ladder';
+import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
 import { strings } from '../strings/strings';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
-import { OPTION_FLAGS } from './flags';
-import type { GameModel } from './game-model';
+import { OPTION_KEYS, OPTION_LETTERS, type GameModel, type Lifeline, type OptionLetter } from './game-types';
 import { GameView } from './game-view';
-import type { Lifeline } from './lifelines';
-import { OPTION_KEYS, OPTION_LETTERS, optionTint, type OptionLetter } from './options';
-import { LADDER_RUNGS } from './rules';
+import { optionTint } from './options';
+import { badgeScore } from './rules';
 import { textOf } from './row-text';
 
 /** The adapter's fields and handlers the screen is drawn from. */
 export interface GameScreenSource {
   readonly game: GameModel;
   readonly currentRow: SqlRow | undefined;
-  readonly widget: { readonly languageId: number };
   readonly highlightColor: number;
   /** The seconds left; a tick changes only this. */
   readonly clock: ReadonlySignal<number>;
   readonly correctCount: number;
-  readonly ch1: boolean;
-  readonly ch2: boolean;
-  readonly ch3: boolean;
   readonly shakes: number;
   readonly bannerAd: BannerAd | null;
   onOption(letter: OptionLetter): void;
@@ -42,7 +36,7 @@ export function progressText(correctCount: number): string {
 }
 
 /** The game screen: back refused (only "Leave game" leaves), the view drawn from the game's fields. */
-export function GameScreen({
+export function GameScreenView({
   source,
   size,
   bubbles,
@@ -58,21 +52,22 @@ export function GameScreen({
       <GameView
         size={size}
         question={row ? textOf(row, 'question') : null}
-        options={OPTION_LETTERS.map((letter) => {
-          const flags = OPTION_FLAGS[letter];
-          return {
-            letter,
-            text: textOf(row, OPTION_KEYS[letter]),
-            visible: game[flags.shown],
-            tint: optionTint(game[flags.wrong], game[flags.hint]),
-          };
-        })}
-        languageId={source.widget.languageId}
+        options={OPTION_LETTERS.map((letter) => ({
+          letter,
+          text: textOf(row, OPTION_KEYS[letter]),
+          visible: !game.hiddenOptions.has(letter),
+          tint: optionTint(game.wrongMarks.has(letter), game.revealed.has(letter)),
+        }))}
+        languageId={game.languageId}
         highlightColor={source.highlightColor}
         timeLeft={source.clock}
-        score={source.correctCount * 150}
+        score={badgeScore(source.correctCount)}
         progress={progressText(source.correctCount)}
-        used={{ removeTwo: !source.ch1, reveal: !source.ch2, skip: !source.ch3 }}
+        used={{
+          removeTwo: game.usedLifelines.has('removeTwo'),
+          reveal: game.usedLifelines.has('reveal'),
+          skip: game.usedLifelines.has('skip'),
+        }}
         shakes={source.shakes}
         bannerAd={source.bannerAd}
         bubbles={bubbles}

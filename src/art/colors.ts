@@ -15,6 +15,16 @@ export const WRONG_RED = 0xffd32f2f;
 export const GIVE_UP_RED = WRONG_RED;
 /** Text on the bright tints (the highlight green, the top rung's gold, the "Continue " green): 7:1 and more. */
 export const INK_ON_TINT = '#0b0d2a';
+/** The gold of headings and of the best score on the dark panels. */
+export const TEXT_GOLD = '#ffd54f';
+
+/** The dialogs' panel: deep blue at the top right into violet at the bottom left, as [per cent, colour] stops. */
+export const PANEL_GRADIENT_STOPS: readonly (readonly [number, string])[] = [
+  [0, '#23307a'],
+  [55, '#121a52'],
+  [100, '#2a1452'],
+];
+export const PANEL_GRADIENT = `linear-gradient(to bottom left, ${PANEL_GRADIENT_STOPS.map(([percent, color]) => `${color} ${percent}%`).join(', ')})`;
 
 export interface Rgba {
   a: number;

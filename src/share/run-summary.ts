@@ -1,0 +1,15 @@
+import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
+import type { RunOutcome } from '../scores/run-outcome';
+import { shownTopScore, topScore } from '../scores/scores';
+import type { RunSummary } from '../strings/strings';
+
+/** What a share of `run` tells: the rung it reached, its Birr, the run's score and the best so far. */
+export function summarizeRun(run: RunOutcome, topScoreText: string = topScore.value): RunSummary {
+  const reached = Math.max(0, Math.min(run.correctCount, LADDER_RUNGS));
+  return {
+    rung: reached,
+    birr: rungBirr(reached),
+    score: run.score,
+    best: Math.max(run.score, Number(shownTopScore(topScoreText))),
+  };
+}
