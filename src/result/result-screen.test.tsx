@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz } from '../game/quiz';
@@ -12,6 +11,7 @@ import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { recordTopScore, resetTopScoreForTests } from '../scores/scores';
+import { all, byTestId, mountRoot, show } from '../test/dom';
 
 // The animations' player needs a canvas jsdom lacks; a plain box stands in.
 vi.mock('../toolkit/lottie', async () => {
@@ -22,8 +22,6 @@ vi.mock('../toolkit/lottie', async () => {
 let root: HTMLElement;
 let navigator: Navigator;
 
-const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-const all = (id: string) => root.querySelectorAll(`[data-testid="${id}"]`);
 const playAgain = () => [...root.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Play Again')!;
 const flush = () => act(async () => {});
 
@@ -35,19 +33,16 @@ function openResult(userScore: number) {
   navigator.push(new PageRoute(() => <p data-testid="game">game</p>));
   const result = new score();
   navigator.push(new PageRoute(() => <ScreenView screen={result} />));
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => void vi.advanceTimersByTime(1000));
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetTopScoreForTests();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 
@@ -66,14 +61,14 @@ describe('scores', () => {
     const before = stored ?? '0';
     openResult(userScore);
 
-    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${before}`);
-    expect(get('coin-bar-score')!.textContent).toBe(before);
-    expect(get('user-score')!.textContent).toBe(String(userScore));
+    expect(byTestId('result-top-score')!.textContent).toBe(`Top Score = ${before}`);
+    expect(byTestId('coin-bar-score')!.textContent).toBe(before);
+    expect(byTestId('user-score')!.textContent).toBe(String(userScore));
     expect(root.textContent).toContain('Score ');
 
     await flush();
-    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${after}`);
-    expect(get('coin-bar-score')!.textContent).toBe(after);
+    expect(byTestId('result-top-score')!.textContent).toBe(`Top Score = ${after}`);
+    expect(byTestId('coin-bar-score')!.textContent).toBe(after);
     expect(preferences.entries.get('topscore')).toBe(after);
   });
 
@@ -84,7 +79,7 @@ describe('scores', () => {
     openResult(290);
     await expect(getUser.mock.results[0].value).rejects.toBe(failure);
     await flush();
-    expect(get('result-top-score')!.textContent).toBe('Top Score = 0');
+    expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 0');
   });
 });
 
@@ -99,7 +94,7 @@ describe('leaving', () => {
     });
     expect(popped).toBe(false);
     expect(navigator.routes).toHaveLength(3);
-    expect(get('user-score')).not.toBeNull();
+    expect(byTestId('user-score')).not.toBeNull();
   });
 
   it('"Play Again" shows amber for 100 ms, then rests and opens a new menu in place of every screen', () => {
@@ -117,9 +112,9 @@ describe('leaving', () => {
     expect(navigator.routes).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(1000));
     // One menu: the old one, the finished game and this screen are gone.
-    expect(all('menu')).toHaveLength(1);
-    expect(get('game')).toBeNull();
-    expect(get('user-score')).toBeNull();
+    expect(all('[data-testid="menu"]')).toHaveLength(1);
+    expect(byTestId('game')).toBeNull();
+    expect(byTestId('user-score')).toBeNull();
     expect(root.querySelectorAll('.route')).toHaveLength(1);
   });
 
