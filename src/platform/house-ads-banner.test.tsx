@@ -14,12 +14,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Lets pending promise steps run, without waiting on any clock. */
-async function settleUntil(done: () => boolean) {
-  for (let step = 0; step < 100 && !done(); step++) await Promise.resolve();
-  expect(done()).toBe(true);
-}
-
 describe('house banner', () => {
   it('draws nothing until loaded, then the creative 320x50 with its alt text', async () => {
     const { ads, loaded } = setup();
@@ -167,7 +161,7 @@ describe('house banner', () => {
     const { ads } = setup(standardManifest(), () => new Promise<void>((resolve) => (finishImage = resolve)));
     const late = bannerOf(ads);
     const pending = late.banner.load();
-    await settleUntil(() => finishImage !== undefined);
+    await vi.waitFor(() => expect(finishImage).toBeDefined());
     late.banner.dispose();
     finishImage();
     await pending;

@@ -164,7 +164,7 @@ describe('no-ads network', () => {
     const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     ads.loadInterstitial({ adUnitId: 'unit', request: new AdManagerAdRequest(), adLoadCallback: callback });
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(callback.onAdFailedToLoad).toHaveBeenCalled());
     expect(callback.onAdLoaded).not.toHaveBeenCalled();
     expect(String(callback.onAdFailedToLoad.mock.calls[0][0])).toBe(
       'LoadAdError(code: 3, domain: no-ads, message: No fill: ads are turned off)',
@@ -204,7 +204,8 @@ describe('fake ads for tests', () => {
     await fake.createBanner({ adUnitId: 'b', size: AdSizeBanner, request: new AdRequest(), listener }).load();
     const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     fake.loadInterstitial({ adUnitId: 'i', request: new AdManagerAdRequest(), adLoadCallback: callback });
-    await Promise.resolve();
+    const answers = () => callback.onAdLoaded.mock.calls.length + callback.onAdFailedToLoad.mock.calls.length;
+    await vi.waitFor(() => expect(answers()).toBeGreaterThan(0));
     const [loadedCalls, failedCalls] = outcome === 'loaded' ? [1, 0] : [0, 1];
     expect([listener.onAdLoaded.mock.calls.length, listener.onAdFailedToLoad.mock.calls.length]).toEqual([
       loadedCalls,

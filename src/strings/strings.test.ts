@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import { am } from './am';
 import { en } from './en';
@@ -119,9 +119,7 @@ describe('the interface language', () => {
   it('is kept in the store and restored from it; anything else stored leaves English', async () => {
     const preferences = createMemoryPreferences();
     chooseUiLanguage(preferences, 'am');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am');
+    await vi.waitFor(() => expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am'));
 
     for (const [stored, expected] of [
       ['am', am],

@@ -1,4 +1,5 @@
 // Shared set-up of the navigator's tests: a probe screen that logs its hooks, a root, and a fresh navigator per test.
+import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ScreenView } from './host';
 import { Navigator, PageRoute } from './navigator';
@@ -47,6 +48,15 @@ export function mount(size = { width: 360, height: 800 }) {
 }
 export const page = (name: string) => new PageRoute(() => <ScreenView screen={new Probe(name)} />);
 export { byTestId } from '../test/dom';
+
+/** Runs `input`, then waits for every back action it started to end, however many steps their guards take. */
+export async function withBackActions(input: () => void): Promise<void> {
+  const backs = vi.spyOn(navigator, 'maybePop');
+  await act(async () => {
+    input();
+    await Promise.all(backs.mock.results.map((result) => result.value));
+  });
+}
 
 /** Registers the fresh root and home navigator every test of a file starts from. */
 export function useNavigatorHarness(): void {
