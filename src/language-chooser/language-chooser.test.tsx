@@ -3,10 +3,13 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNAVAILABLE_LINE, contentTables, refreshStarted, tableRead, tableSettled } from '../content/content-reader';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
+import { refreshContent } from '../content/content-seeding';
 import { _ImageMenuDialogState, showImageMenu } from './language-chooser';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
+import { createStubHttp, textResponse } from '../platform/http';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
+import { settings } from '../settings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { standInScope } from '../app/stand-in-routes';
@@ -233,5 +236,32 @@ describe('without stored rows', () => {
       `${UNAVAILABLE_LINE}disk I/O error`,
       '[{id: 1, name: Amharic}, {id: 2, name: English}]',
     ]);
+  });
+});
+
+describe('a languages document whose ids are not 1, 2, 3… in row order', () => {
+  /** "2 English, 3 Oromo": the document's rows, id and name, in its order. */
+  const languages = (document: string) =>
+    document.split(', ').map((row) => ({ id: Number(row.split(' ')[0]), name: row.split(' ')[1] }));
+
+  // The chooser starts the game with the position picked, not the row's id: whoever picks English from "2 English,
+  // 3 Oromo" plays the questions of language 1. The content check only warns of such a document.
+  it.each([
+    { document: '2 English, 3 Oromo', taps: 0, name: 'English', flag: 'flage.png', game: '1' },
+    { document: '2 English, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
+    { document: '1 Amharic, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
+    // The table keeps its rows by id, so a document merely out of order plays what was picked.
+    { document: '2 English, 1 Amharic', taps: 0, name: 'Amharic', flag: 'flage.png', game: '1' },
+  ])('$document: picking $name (flag $flag) starts the game of language $game', async (story) => {
+    const http = createStubHttp({
+      [settings.languagesUrl]: textResponse(JSON.stringify(languages(story.document))),
+      [settings.questionsUrl]: textResponse('[]'),
+    });
+    await refreshContent({ sqlite, debug, http });
+    await open().loaded();
+    for (let tapped = 0; tapped < story.taps; tapped++) tap('Next language');
+    expect([byTestId('language-name')!.textContent, flag().split('/').pop()]).toEqual([story.name, story.flag]);
+    tap('PLAY');
+    expect(byTestId('game')!.textContent).toBe(story.game);
   });
 });
