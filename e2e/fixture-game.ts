@@ -6,10 +6,10 @@ import { expect, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
+import { optionName } from './options';
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 export const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const ENGLISH = ['A', 'B', 'C', 'D'];
 
 /** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
 export async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
@@ -38,14 +38,20 @@ export async function startEnglishGame(page: Page): Promise<void> {
   await afterDoubleTapWindow(page);
 }
 
-/** Taps the right option of the English question on screen, or a wrong one. */
-export async function answer(page: Page, right: boolean): Promise<void> {
+/** The fixture row on screen, found by its question text. */
+export async function currentRow(page: Page): Promise<QuestionRow> {
   const text = (await page.getByTestId('question').textContent())?.trim();
   const row = ROWS.find((candidate) => candidate.question === text);
   if (!row) throw new Error(`not a fixture question: ${text}`);
+  return row;
+}
+
+/** Taps the right option of the question on screen, or a wrong one; answers the row that was asked. */
+export async function answer(page: Page, right: boolean): Promise<QuestionRow> {
+  const row = await currentRow(page);
   const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  const option = [row.option1, row.option2, row.option3, row.option4][index];
-  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
+  await page.getByRole('button', { name: optionName(row, index), exact: true }).click();
+  return row;
 }
 
 /** Plays an English game to its end without a miss: four right answers with their ladders, then the winning one. */

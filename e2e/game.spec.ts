@@ -1,9 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
-import { afterDoubleTapWindow, pauseClock } from './clock';
-import { debugLines } from './console';
+import { afterDoubleTapWindow } from './clock';
+import { answer, currentRow, openMenu, startEnglishGame } from './fixture-game';
+import { optionName } from './options';
 
 /**
  * Whole games in the browser against small served documents whose answers are
@@ -12,69 +11,11 @@ import { debugLines } from './console';
  * is the last row of the level-2 list): 5 × 150 + 140 = 890.
  */
 
-type Row = QuestionRow;
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ROWS: Row[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const LANGUAGES = JSON.parse(readFileSync(fixture('languages.json'), 'utf8')) as { id: number; name: string }[];
-const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
-
-/** Serves the fixture documents, and (unless `ads`) makes every house ad fail to load. */
-async function serve(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
-  await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
-  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
-  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  return debugLines(page);
-}
-
-/** Opens the menu and waits until its refresh has stored the served rows. */
-async function openMenu(page: Page, lines: string[]): Promise<void> {
-  await pauseClock(page);
-  await page.goto('/');
-  await expect.poll(() => lines).toContain(String(ROWS.length));
-  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
-}
-
-/** From the menu through the chooser into a game of `language`. */
-async function startGame(page: Page, language: 1 | 2): Promise<void> {
-  await page.getByRole('button', { name: 'Play Quiz' }).click();
-  const chooser = page.getByRole('dialog', { name: 'Choose language' });
-  await expect(chooser.getByTestId('language-name')).toHaveText(LANGUAGES[0].name);
-  if (language === 2) await chooser.getByRole('button', { name: 'Next language' }).click();
-  await expect(chooser.getByTestId('language-name')).toHaveText(LANGUAGES[language - 1].name);
-  await chooser.getByRole('button', { name: 'PLAY' }).click();
-  await expect(page.getByRole('dialog', { name: 'Choose language' })).toHaveCount(0);
-  await expect(page.getByTestId('question')).toBeVisible();
-  // An option may lie where "PLAY" was: a tap there at once would be the rest of that tap.
-  await afterDoubleTapWindow(page);
-}
-
-/** The row on screen, found by its question text. */
-async function currentRow(page: Page): Promise<Row> {
-  const text = (await page.getByTestId('question').textContent())!.trim();
-  const row = ROWS.find((candidate) => candidate.question === text);
-  if (!row) throw new Error(`not a fixture question: ${text}`);
-  return row;
-}
-
-function optionName(row: Row, index: number): string {
-  const texts = [row.option1, row.option2, row.option3, row.option4];
-  return `${LABELS[row.language as 1 | 2][index]} ${texts[index]}`;
-}
-
-/** Taps the right option, or a wrong one; answers the row that was asked. */
-async function answer(page: Page, right: boolean): Promise<Row> {
-  const row = await currentRow(page);
-  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  await page.getByRole('button', { name: optionName(row, index), exact: true }).click();
-  return row;
-}
-
 const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' });
 const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answer' });
 
 /** A right answer that is not the last: ladder at 1 s, next question behind it at 2 s, ladder gone at 5 s. */
-async function answerRightAndClimb(page: Page, rung: number): Promise<Row> {
+async function answerRightAndClimb(page: Page, rung: number): Promise<QuestionRow> {
   const row = await answer(page, true);
   await expect(page.getByRole('button', { name: optionName(row, row.answer_index), exact: true })).toHaveAttribute(
     'data-tint',
@@ -97,12 +38,11 @@ test.describe('a whole game', () => {
   }) => {
     // Five questions, each with its ladder: long next to the other specs when workers share the machine.
     test.slow();
-    const lines = await serve(page, { ads: false });
-    await openMenu(page, lines);
-    await startGame(page, 2);
+    await openMenu(page, { ads: false });
+    await startEnglishGame(page);
     await expect(page.getByRole('button', { name: /^A / })).toBeVisible();
 
-    const asked: Row[] = [];
+    const asked: QuestionRow[] = [];
     for (let rung = 1; rung <= 4; rung++) asked.push(await answerRightAndClimb(page, rung));
     expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1]);
 
@@ -134,9 +74,8 @@ test.describe('a whole game', () => {
   test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({
     page,
   }) => {
-    const lines = await serve(page, { ads: true });
-    await openMenu(page, lines);
-    await startGame(page, 2);
+    await openMenu(page, { ads: true });
+    await startEnglishGame(page);
 
     const missed = await answer(page, false);
     const wrong = page.getByRole('button', { name: optionName(missed, (missed.answer_index + 1) % 4), exact: true });
@@ -181,10 +120,9 @@ test.describe('a whole game', () => {
   test('a game given up after one right answer: back on the menu, which shows the new best within a second', async ({
     page,
   }) => {
-    const lines = await serve(page, { ads: false });
-    await openMenu(page, lines);
+    await openMenu(page, { ads: false });
     await expect(page.getByTestId('top-score')).toHaveText('0');
-    await startGame(page, 2);
+    await startEnglishGame(page);
 
     await answerRightAndClimb(page, 1);
     await answer(page, false);
@@ -209,8 +147,7 @@ test.describe('the language chooser', () => {
   test('steps through the served languages and starts an Amharic game; leaving it returns to the menu', async ({
     page,
   }) => {
-    const lines = await serve(page, { ads: false });
-    await openMenu(page, lines);
+    await openMenu(page, { ads: false });
     await page.getByRole('button', { name: 'Play Quiz' }).click();
     const chooser = page.getByRole('dialog', { name: 'Choose language' });
     const next = chooser.getByRole('button', { name: 'Next language' });
@@ -237,8 +174,7 @@ test.describe('the language chooser', () => {
   });
 
   test('the close button returns to the menu without a game', async ({ page }) => {
-    const lines = await serve(page, { ads: false });
-    await openMenu(page, lines);
+    await openMenu(page, { ads: false });
     await page.getByRole('button', { name: 'Play Quiz' }).click();
     await page.getByRole('dialog', { name: 'Choose language' }).getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('dialog', { name: 'Choose language' })).toHaveCount(0);

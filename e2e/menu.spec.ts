@@ -1,5 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { pauseClock } from './clock';
+
+/** The house network's manifest as the app serves it; its first banner is the one a fresh menu shows. */
+const HOUSE: { creatives: { kind: string; alt: string }[] } = JSON.parse(
+  readFileSync(new URL('../public/ads/house.json', import.meta.url), 'utf8'),
+);
+const FIRST_BANNER = HOUSE.creatives.find((creative) => creative.kind === 'banner')!;
 
 test.describe('main menu', () => {
   test('shows its controls and 0 on a fresh profile', async ({ page }) => {
@@ -8,7 +15,9 @@ test.describe('main menu', () => {
       await expect(page.getByRole('button', { name })).toBeVisible();
     }
     await expect(page.getByTestId('top-score')).toHaveText('0');
-    await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', /empty|ad/);
+    const slot = page.getByTestId('banner-slot');
+    await expect(slot).toHaveAttribute('data-state', 'ad');
+    await expect(slot.getByRole('img', { name: FIRST_BANNER.alt, exact: true })).toBeVisible();
     await expect(page).toHaveTitle('Birr Quiz');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });

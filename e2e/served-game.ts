@@ -4,11 +4,11 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { afterDoubleTapWindow } from './clock';
 import type { QuestionRow } from '../src/content/question';
+import { optionName } from './options';
 
 const SERVED: QuestionRow[] = JSON.parse(
   readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8'),
 );
-const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
 
 export const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
 /** How many questions the served document holds, as the refresh's count line prints it. */
@@ -70,8 +70,7 @@ export async function startEnglishGame(page: Page): Promise<void> {
 async function currentRow(page: Page): Promise<QuestionRow> {
   const text = (await page.getByTestId('question').textContent())!.trim();
   for (const row of SERVED.filter((candidate) => candidate.question === text)) {
-    const labels = LABELS[row.language as 1 | 2];
-    const options = [row.option1, row.option2, row.option3, row.option4].map((option, i) => `${labels[i]} ${option}`);
+    const options = [0, 1, 2, 3].map((index) => optionName(row, index));
     const shown = await Promise.all(options.map((name) => page.getByRole('button', { name, exact: true }).count()));
     if (shown.every((count) => count === 1)) return row;
   }
@@ -82,9 +81,7 @@ async function currentRow(page: Page): Promise<QuestionRow> {
 async function answer(page: Page, right: boolean): Promise<QuestionRow> {
   const row = await currentRow(page);
   const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  const texts = [row.option1, row.option2, row.option3, row.option4];
-  const name = `${LABELS[row.language as 1 | 2][index]} ${texts[index]}`;
-  await page.getByRole('button', { name, exact: true }).click();
+  await page.getByRole('button', { name: optionName(row, index), exact: true }).click();
   return row;
 }
 

@@ -15,6 +15,7 @@ import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
+import { mountRoot } from '../test/dom';
 
 let root: HTMLElement;
 let navigator: Navigator;
@@ -67,12 +68,9 @@ function expectLeg(leg: Leg, [from, to, ms]: LegCase) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 

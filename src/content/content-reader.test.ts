@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse, type HttpResponse } from '../platform/http';
@@ -29,13 +29,21 @@ const json = (value: unknown) => textResponse(JSON.stringify(value));
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.id));
 const BANK_IDS = ids(quizData);
 
-/** A document that answers when the test says so. */
+/** A document that answers when the test says so; `asked` resolves once the refresh has asked for it. */
 function later(body: unknown) {
   let answer!: () => void;
+  let wasAsked!: () => void;
   const answered = new Promise<HttpResponse>((resolve) => {
     answer = () => resolve(json(body));
   });
-  return { respond: () => answered, answer };
+  const asked = new Promise<void>((resolve) => {
+    wasAsked = resolve;
+  });
+  const respond = () => {
+    wasAsked();
+    return answered;
+  };
+  return { respond, answer, asked };
 }
 
 let sqlite: SqlitePlugin;
@@ -46,9 +54,6 @@ function install(questions: StubAnswer, languages: StubAnswer = json(SERVED_LANG
   installPlatform({ sqlite, debug, http });
   return http;
 }
-
-/** Lets the engine's round trips run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => {
   sqlite = createMemorySqlite();
@@ -63,7 +68,8 @@ describe('a first start', () => {
     expect(contentTables(sqlite).quiz.value).toBe('opening');
     expect(ids(await readQuestions())).toEqual(BANK_IDS);
     // Filling: the tables were empty and the documents have not answered.
-    await vi.waitFor(() => expect(contentTables(sqlite).quiz.value).toBe('filling'), { timeout: 5000 });
+    await questions.asked;
+    expect(contentTables(sqlite).quiz.value).toBe('filling');
     expect(ids(await readQuestions())).toEqual(BANK_IDS);
     expect(await readLanguages()).toEqual([
       { id: 1, name: 'Amharic' },
@@ -98,7 +104,8 @@ describe('a later start', () => {
     await refreshContent({ sqlite, debug, http: install(json(SERVED_QUESTIONS)) });
     const questions = later([question(902)]);
     const refresh = refreshContent({ sqlite, debug, http: install(questions.respond) });
-    await settle();
+    // Read while the refresh waits on the document, not before it has looked at the table.
+    await questions.asked;
     expect(ids(await readQuestions())).toEqual([900, 901]);
     questions.answer();
     await refresh;

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSettings } from './credits-dialog';
@@ -12,6 +11,7 @@ import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
+import { mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 let navigator: Navigator;
@@ -35,14 +35,11 @@ beforeEach(() => {
   preferences = createMemoryPreferences();
   installPlatform({ audio, preferences });
   SoundState.resetForTests();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>));
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   resetSoundOnForTests();
   vibrationOn.value = true;
   uiLanguage.value = 'en';

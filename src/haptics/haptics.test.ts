@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createRecordingVibration } from '../platform/vibration';
 import { soundOn } from '../sound/sound-on';
+import { afterPendingWork } from '../test/settle';
 import { HAPTIC_PATTERNS, VIBRATION_KEY, buzz, chooseVibration, restoreVibration, vibrationOn } from './haptics';
 
 let vibration: ReturnType<typeof createRecordingVibration>;
@@ -48,12 +49,10 @@ describe('haptics', () => {
     const preferences = createMemoryPreferences();
     chooseVibration(preferences, false);
     expect(vibrationOn.value).toBe(false);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(preferences.entries.get(VIBRATION_KEY)).toBe('off');
+    await vi.waitFor(() => expect(preferences.entries.get(VIBRATION_KEY)).toBe('off'));
 
     chooseVibration(createMemoryPreferences({}, { fail: new Error('no storage') }), true);
-    await Promise.resolve();
+    await afterPendingWork();
     expect(vibrationOn.value).toBe(true);
   });
 });

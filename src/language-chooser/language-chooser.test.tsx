@@ -1,16 +1,19 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNAVAILABLE_LINE, contentTables, refreshStarted, tableRead, tableSettled } from '../content/content-reader';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
+import { refreshContent } from '../content/content-seeding';
 import { _ImageMenuDialogState, showImageMenu } from './language-chooser';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
+import { createStubHttp, textResponse } from '../platform/http';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
+import { settings } from '../settings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { standInScope } from '../app/stand-in-routes';
+import { byTestId, mountRoot, show } from '../test/dom';
 
 type Row = { id: number; name: string };
 const AMHARIC = { id: 1, name: 'Amharic' };
@@ -36,7 +39,7 @@ function open() {
   const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
   // The game is the game's own business: its stand-in shows the language it was started with.
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), standInScope);
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => {
     closed = showImageMenu(navigator);
   });
@@ -47,7 +50,6 @@ function open() {
   };
 }
 
-const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
 const button = (name: string) => {
   const found = [...root.querySelectorAll('button')].find(
     (b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name,
@@ -56,20 +58,17 @@ const button = (name: string) => {
   return found;
 };
 const tap = (name: string) => act(() => button(name).click());
-const flag = () => (get('flag') as HTMLImageElement).getAttribute('src')!;
+const flag = () => (byTestId('flag') as HTMLImageElement).getAttribute('src')!;
 const dimmed = (name: string) => button(name).style.opacity === '0.3';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
   sqlite = createMemorySqlite();
   debug = createRecordingDebugConsole();
   installPlatform({ sqlite, debug });
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 
@@ -78,7 +77,7 @@ describe('before the rows arrive', () => {
     await seed([AMHARIC, ENGLISH]);
     const { loaded } = open();
     expect(root.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Choose language');
-    expect(get('language-name')!.textContent).toBe('');
+    expect(byTestId('language-name')!.textContent).toBe('');
     expect(flag()).toMatch(/assets\/icons\/flage\.png$/);
     expect([dimmed('Previous language'), dimmed('Next language')]).toEqual([true, false]);
 
@@ -86,7 +85,7 @@ describe('before the rows arrive', () => {
     expect(flag()).toMatch(/flage\.png$/);
     tap('PLAY');
     expect(navigator.routes).toHaveLength(2);
-    expect(get('game')!.textContent).toBe('1');
+    expect(byTestId('game')!.textContent).toBe('1');
 
     // The chooser's exit ends and its state goes before the rows come.
     act(() => void vi.advanceTimersByTime(1000));
@@ -149,8 +148,8 @@ describe('with stored rows', () => {
     for (const arrow of taps) tap(arrow);
     expect(flag()).toMatch(new RegExp(`assets/icons/${expected.replace('.', '\\.')}$`));
     // Names are text, never markup.
-    expect(get('language-name')!.textContent).toBe(name);
-    expect(get('language-name')!.children).toHaveLength(0);
+    expect(byTestId('language-name')!.textContent).toBe(name);
+    expect(byTestId('language-name')!.children).toHaveLength(0);
     expect([dimmed('Previous language'), dimmed('Next language')]).toEqual(dims);
   });
 
@@ -164,7 +163,7 @@ describe('with stored rows', () => {
     expect(settled).toBe(true);
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top).toBeInstanceOf(PageRoute);
-    expect(get('game')!.textContent).toBe('2');
+    expect(byTestId('game')!.textContent).toBe('2');
     act(() => void vi.advanceTimersByTime(1000));
     expect(root.querySelector('[role="dialog"]')).toBeNull();
   });
@@ -184,18 +183,18 @@ describe('with stored rows', () => {
     await act(async () => void (await closed));
     act(() => void vi.advanceTimersByTime(1000));
     expect(navigator.routes).toHaveLength(1);
-    expect(get('game')).toBeNull();
+    expect(byTestId('game')).toBeNull();
     expect(root.querySelector('[role="dialog"]')).toBeNull();
-    expect(get('menu')).not.toBeNull();
+    expect(byTestId('menu')).not.toBeNull();
   });
 });
 
 describe('without stored rows', () => {
   it('on a fresh device creates table language and lists the built-in languages', async () => {
     await open().loaded();
-    expect(get('language-name')!.textContent).toBe('Amharic');
+    expect(byTestId('language-name')!.textContent).toBe('Amharic');
     tap('Next language');
-    expect(get('language-name')!.textContent).toBe('English');
+    expect(byTestId('language-name')!.textContent).toBe('English');
     expect(debug.lines).toEqual(['[{id: 1, name: Amharic}, {id: 2, name: English}]']);
     const db = await sqlite.openDatabase(`${await sqlite.getDatabasesPath()}/${LANGUAGE_DB}`, { version: 1 });
     expect(await db.query('language')).toEqual([]);
@@ -208,14 +207,14 @@ describe('without stored rows', () => {
     tableRead(tables, 'language', false);
     await open().loaded();
     tap('Next language');
-    expect([get('language-name')!.textContent, dimmed('Next language')]).toEqual(['English', true]);
+    expect([byTestId('language-name')!.textContent, dimmed('Next language')]).toEqual(['English', true]);
 
     await act(async () => tableSettled(tables, 'language'));
     await vi.waitFor(() => expect(dimmed('Next language')).toBe(false));
     // The player's place stays where it was.
-    expect(get('language-name')!.textContent).toBe('English');
+    expect(byTestId('language-name')!.textContent).toBe('English');
     tap('Next language');
-    expect(get('language-name')!.textContent).toBe('Tigrinya');
+    expect(byTestId('language-name')!.textContent).toBe('Tigrinya');
   });
 
   it('when the database cannot be opened, lists the built-in languages and says why once', async () => {
@@ -229,13 +228,40 @@ describe('without stored rows', () => {
     });
     await open().loaded();
     tap('Next language');
-    expect(get('language-name')!.textContent).toBe('English');
+    expect(byTestId('language-name')!.textContent).toBe('English');
     expect(flag()).toMatch(/uk\.png$/);
     tap('PLAY');
-    expect(get('game')!.textContent).toBe('2');
+    expect(byTestId('game')!.textContent).toBe('2');
     expect(debug.lines).toEqual([
       `${UNAVAILABLE_LINE}disk I/O error`,
       '[{id: 1, name: Amharic}, {id: 2, name: English}]',
     ]);
+  });
+});
+
+describe('a languages document whose ids are not 1, 2, 3… in row order', () => {
+  /** "2 English, 3 Oromo": the document's rows, id and name, in its order. */
+  const languages = (document: string) =>
+    document.split(', ').map((row) => ({ id: Number(row.split(' ')[0]), name: row.split(' ')[1] }));
+
+  // The chooser starts the game with the position picked, not the row's id: whoever picks English from "2 English,
+  // 3 Oromo" plays the questions of language 1. The content check only warns of such a document.
+  it.each([
+    { document: '2 English, 3 Oromo', taps: 0, name: 'English', flag: 'flage.png', game: '1' },
+    { document: '2 English, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
+    { document: '1 Amharic, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
+    // The table keeps its rows by id, so a document merely out of order plays what was picked.
+    { document: '2 English, 1 Amharic', taps: 0, name: 'Amharic', flag: 'flage.png', game: '1' },
+  ])('$document: picking $name (flag $flag) starts the game of language $game', async (story) => {
+    const http = createStubHttp({
+      [settings.languagesUrl]: textResponse(JSON.stringify(languages(story.document))),
+      [settings.questionsUrl]: textResponse('[]'),
+    });
+    await refreshContent({ sqlite, debug, http });
+    await open().loaded();
+    for (let tapped = 0; tapped < story.taps; tapped++) tap('Next language');
+    expect([byTestId('language-name')!.textContent, flag().split('/').pop()]).toEqual([story.name, story.flag]);
+    tap('PLAY');
+    expect(byTestId('game')!.textContent).toBe(story.game);
   });
 });

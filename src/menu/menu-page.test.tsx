@@ -16,6 +16,7 @@ import { resetTopScoreForTests, topScore } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
+import { mountRoot } from '../test/dom';
 
 let root: HTMLElement;
 let ads: FakeAds;
@@ -49,12 +50,9 @@ beforeEach(() => {
   ads = createFakeAds();
   debug = createRecordingDebugConsole();
   system = createWebSystem();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 

@@ -2,6 +2,7 @@
 // drives.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { afterFirstPaint } from './first-paint';
+import { afterPendingWork } from '../test/settle';
 
 interface Entry {
   entryType: string;
@@ -52,11 +53,11 @@ function standInPage({ hidden = false, readyState = 'interactive' } = {}) {
   };
 }
 
-/** Whether `promise` has settled once pending work has run. */
+/** Whether `promise` has settled once pending work has run (the stand-in's tasks are microtasks). */
 async function settled(promise: Promise<void>): Promise<boolean> {
   let done = false;
   void promise.then(() => (done = true));
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+  await afterPendingWork();
   return done;
 }
 

@@ -1,35 +1,24 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { AdErrorCode, LoadAdError } from './ads';
 import { MANIFEST_URL, bannerOf, creative, manifestOf, setup, standardManifest } from './house-ads-fixtures';
 import { textResponse } from './http';
+import { byTestId, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
-
-/** Lets pending promise steps run, without waiting on any clock. */
-async function settleUntil(done: () => boolean) {
-  for (let step = 0; step < 100 && !done(); step++) await Promise.resolve();
-  expect(done()).toBe(true);
-}
-
-const byTestId = (id: string) => root.querySelector(`[data-testid="${id}"]`);
 
 describe('house banner', () => {
   it('draws nothing until loaded, then the creative 320x50 with its alt text', async () => {
     const { ads, loaded } = setup();
     const { banner, listener } = bannerOf(ads);
-    act(() => render(<div>{banner.view()}</div>, root));
+    show(<div>{banner.view()}</div>);
     expect(root.querySelector('img')).toBeNull();
 
     await act(() => banner.load());
@@ -131,7 +120,7 @@ describe('house banner', () => {
   ])('$name is a failed load with an error text', async ({ answer, code, text }) => {
     const { ads, loaded } = setup(answer);
     const { banner, listener } = bannerOf(ads);
-    act(() => render(<div>{banner.view()}</div>, root));
+    show(<div>{banner.view()}</div>);
     await act(() => banner.load());
 
     expect(listener.onAdLoaded).not.toHaveBeenCalled();
@@ -172,7 +161,7 @@ describe('house banner', () => {
     const { ads } = setup(standardManifest(), () => new Promise<void>((resolve) => (finishImage = resolve)));
     const late = bannerOf(ads);
     const pending = late.banner.load();
-    await settleUntil(() => finishImage !== undefined);
+    await vi.waitFor(() => expect(finishImage).toBeDefined());
     late.banner.dispose();
     finishImage();
     await pending;
@@ -181,7 +170,7 @@ describe('house banner', () => {
 
     const { ads: quick } = setup();
     const shown = bannerOf(quick);
-    act(() => render(<div>{shown.banner.view()}</div>, root));
+    show(<div>{shown.banner.view()}</div>);
     await act(() => shown.banner.load());
     expect(root.querySelector('img')).not.toBeNull();
     act(() => shown.banner.dispose());

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { AdErrorCode, AdManagerAdRequest, AdRequest, AdSizeBanner } from './ads';
@@ -7,19 +6,16 @@ import { createFakeAds } from './ads-double';
 import { MANIFEST_URL, bannerOf, creative, loadInterstitial, manifestOf, setup } from './house-ads-fixtures';
 import { textResponse } from './http';
 import { createNoAds } from './no-ads';
+import { byTestId, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 
-const byTestId = (id: string) => root.querySelector(`[data-testid="${id}"]`);
 const closeButton = () => root.querySelector<HTMLButtonElement>('button[aria-label="Close advertisement"]');
 const overlayDialog = () => root.querySelector<HTMLElement>('[role="dialog"][aria-label="Advertisement"]');
 
@@ -43,7 +39,7 @@ describe('house interstitial', () => {
   it('shows a full-screen overlay whose close button comes after a 3-second count', async () => {
     vi.useFakeTimers();
     const { ads } = setup();
-    act(() => render(ads.overlay(), root));
+    show(ads.overlay());
     expect(overlayDialog()).toBeNull();
 
     const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
@@ -79,7 +75,7 @@ describe('house interstitial', () => {
   it('queues ads shown together and shows each one once', async () => {
     vi.useFakeTimers();
     const { ads } = setup();
-    act(() => render(ads.overlay(), root));
+    show(ads.overlay());
     const first = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     const second = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     await act(async () => {
@@ -101,7 +97,7 @@ describe('house interstitial', () => {
   it('tells once when ads start covering the app and once when the last queued one has closed', async () => {
     vi.useFakeTimers();
     const { ads } = setup();
-    act(() => render(ads.overlay(), root));
+    show(ads.overlay());
     const told: boolean[] = [];
     const stop = ads.onOverlayChange((shown) => told.push(shown));
     const first = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
@@ -128,7 +124,7 @@ describe('house interstitial', () => {
     const { ads } = setup(
       manifestOf(creative('full', 'interstitial', { headline: markup, advertiser: '<i>Studio</i>' })),
     );
-    act(() => render(ads.overlay(), root));
+    show(ads.overlay());
     const ad = (await loadInterstitial(ads)).onAdLoaded.mock.calls[0][0];
     await act(() => ad.show());
     const dialog = overlayDialog()!;
@@ -168,7 +164,7 @@ describe('no-ads network', () => {
     const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     ads.loadInterstitial({ adUnitId: 'unit', request: new AdManagerAdRequest(), adLoadCallback: callback });
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await vi.waitFor(() => expect(callback.onAdFailedToLoad).toHaveBeenCalled());
     expect(callback.onAdLoaded).not.toHaveBeenCalled();
     expect(String(callback.onAdFailedToLoad.mock.calls[0][0])).toBe(
       'LoadAdError(code: 3, domain: no-ads, message: No fill: ads are turned off)',
@@ -208,7 +204,8 @@ describe('fake ads for tests', () => {
     await fake.createBanner({ adUnitId: 'b', size: AdSizeBanner, request: new AdRequest(), listener }).load();
     const callback = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() };
     fake.loadInterstitial({ adUnitId: 'i', request: new AdManagerAdRequest(), adLoadCallback: callback });
-    await Promise.resolve();
+    const answers = () => callback.onAdLoaded.mock.calls.length + callback.onAdFailedToLoad.mock.calls.length;
+    await vi.waitFor(() => expect(answers()).toBeGreaterThan(0));
     const [loadedCalls, failedCalls] = outcome === 'loaded' ? [1, 0] : [0, 1];
     expect([listener.onAdLoaded.mock.calls.length, listener.onAdFailedToLoad.mock.calls.length]).toEqual([
       loadedCalls,

@@ -10,6 +10,7 @@ import {
   rejection,
   userVersion,
 } from './sqlite-fixtures';
+import { afterPendingWork } from '../test/settle';
 
 beforeAll(async () => {
   await loadEngine();
@@ -153,7 +154,7 @@ describe('one connection per file, released per holder', () => {
       }),
     );
     await creating;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await afterPendingWork();
     expect(opened).toBe(0);
     release();
     const handles = await Promise.all(opens);

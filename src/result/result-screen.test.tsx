@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz } from '../game/quiz';
@@ -13,6 +12,7 @@ import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import type { RunOutcome } from '../scores/run-outcome';
 import { resetTopScoreForTests, topScore } from '../scores/scores';
+import { all, byTestId, mountRoot, show } from '../test/dom';
 
 const WON: RunOutcome = { correctCount: 1, score: 290 };
 
@@ -25,8 +25,6 @@ vi.mock('../toolkit/lottie', async () => {
 let root: HTMLElement;
 let navigator: Navigator;
 
-const get = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-const all = (id: string) => root.querySelectorAll(`[data-testid="${id}"]`);
 const playAgain = () => [...root.querySelectorAll('button')].find((b) => b.textContent!.trim() === 'Play Again')!;
 
 /** Menu, finished game, and the result screen of `run` on top, as a won game leaves them. */
@@ -36,19 +34,16 @@ function openResult(run: RunOutcome) {
   navigator.push(new PageRoute(() => <p data-testid="game">game</p>));
   const result = new score(run);
   navigator.push(new PageRoute(() => <ScreenView screen={result} />));
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => void vi.advanceTimersByTime(1000));
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetTopScoreForTests();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.useRealTimers();
 });
 
@@ -62,19 +57,19 @@ describe('scores', () => {
   ])('shows the run it is made with and the best as recorded ($best)', ({ best, run }) => {
     topScore.value = best;
     openResult(run);
-    expect(get('result-top-score')!.textContent).toBe(`Top Score = ${best}`);
-    expect(get('coin-bar-score')!.textContent).toBe(best);
-    expect(get('user-score')!.textContent).toBe(String(run.score));
+    expect(byTestId('result-top-score')!.textContent).toBe(`Top Score = ${best}`);
+    expect(byTestId('coin-bar-score')!.textContent).toBe(best);
+    expect(byTestId('user-score')!.textContent).toBe(String(run.score));
     expect(root.textContent).toContain('Score ');
   });
 
   it('follows the best when its record lands after the screen opened', () => {
     openResult({ correctCount: 1, score: 290 });
-    expect(get('result-top-score')!.textContent).toBe('Top Score = 0');
+    expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 0');
     act(() => {
       topScore.value = '290';
     });
-    expect(get('result-top-score')!.textContent).toBe('Top Score = 290');
+    expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 290');
   });
 
   it('shows its own run, whatever score a later run set', () => {
@@ -83,7 +78,7 @@ describe('scores', () => {
       quiz.userScore.value = 660;
     });
     act(() => void vi.advanceTimersByTime(1000));
-    expect(get('user-score')!.textContent).toBe('290');
+    expect(byTestId('user-score')!.textContent).toBe('290');
   });
 });
 
@@ -98,7 +93,7 @@ describe('leaving', () => {
     });
     expect(popped).toBe(false);
     expect(navigator.routes).toHaveLength(3);
-    expect(get('user-score')).not.toBeNull();
+    expect(byTestId('user-score')).not.toBeNull();
   });
 
   it('"Play Again" shows amber for 100 ms, then rests and opens a new menu in place of every screen', () => {
@@ -116,9 +111,9 @@ describe('leaving', () => {
     expect(navigator.routes).toHaveLength(1);
     act(() => void vi.advanceTimersByTime(1000));
     // One menu: the old one, the finished game and this screen are gone.
-    expect(all('menu')).toHaveLength(1);
-    expect(get('game')).toBeNull();
-    expect(get('user-score')).toBeNull();
+    expect(all('[data-testid="menu"]')).toHaveLength(1);
+    expect(byTestId('game')).toBeNull();
+    expect(byTestId('user-score')).toBeNull();
     expect(root.querySelectorAll('.route')).toHaveLength(1);
   });
 

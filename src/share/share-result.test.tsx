@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
@@ -8,6 +7,7 @@ import { uiLanguage } from '../strings/strings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { shareResult, telegramLink } from './share-result';
+import { mountRoot, show } from '../test/dom';
 
 const RUN = { rung: 6, birr: 48, score: 960, best: 1250 };
 const PNG = new Blob(['png'], { type: 'image/png' });
@@ -17,14 +17,11 @@ let navigator: Navigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
   navigator = new Navigator(new PageRoute(() => <p>menu</p>));
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   uiLanguage.value = 'en';
   vi.useRealTimers();
 });

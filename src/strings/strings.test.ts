@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { version } from '../../package.json';
 import { createMemoryPreferences } from '../platform/preferences';
 import { am } from './am';
 import { en } from './en';
@@ -31,33 +32,42 @@ function rendered(table: Strings): Record<string, string> {
   return out;
 }
 
-describe('the strings table', () => {
-  it('has the same keys, of the same kinds, in both languages', () => {
-    expect(Object.keys(am).sort()).toEqual(Object.keys(en).sort());
-    for (const key of Object.keys(en) as (keyof Strings)[]) {
-      expect([key, typeof am[key], Array.isArray(am[key])]).toEqual([key, typeof en[key], Array.isArray(en[key])]);
-    }
-    expect(am.promo).toHaveLength(en.promo.length);
-  });
+type TakesValues = Exclude<
+  { [K in keyof Strings]: Strings[K] extends (...args: never[]) => string ? K : never }[keyof Strings],
+  'shareText'
+>;
+/** How many values each text takes; the type holds each count to its declaration. */
+const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
+  progress: 3,
+  birr: 1,
+  newsRightAnswerWas: 1,
+  newsScore: 1,
+  cardRung: 2,
+  cardScore: 1,
+  cardBest: 1,
+};
 
+/** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
+const ENDS_WITH_BLANK = [
+  'continue',
+  'giveUp',
+  'topScoreIs',
+  'scoreLabel',
+  'visitSite',
+  'developedBy',
+  'designedBy',
+] as const;
+
+describe('the strings table', () => {
+  // The names the end-to-end tests and screen readers find the controls, dialogs and spoken words by.
   it.each([
     ['playQuiz', 'Play Quiz'],
     ['setting', 'Setting'],
     ['exit', 'Exit'],
     ['play', 'PLAY'],
-    ['continue', 'Continue '],
-    ['giveUp', 'Give Up '],
+    ['continue', 'Continue'],
+    ['giveUp', 'Give Up'],
     ['playAgain', 'Play Again'],
-    ['topScoreIs', 'Top Score = '],
-    ['scoreLabel', 'Score '],
-    ['sound', 'Sound'],
-    ['credits', 'Credits'],
-    ['gameBy', 'Game by Tesk Games'],
-    ['visitSite', 'Visit our website at '],
-    ['developedBy', 'Developed by : '],
-    ['designedBy', 'Designed by : '],
-    ['version', 'Version: 1.2.2.'],
-    ['thanks', 'Thanks for playing our game!'],
     ['leaveGame', 'Leave game'],
     ['close', 'Close'],
     ['previousLanguage', 'Previous language'],
@@ -70,20 +80,54 @@ describe('the strings table', () => {
     ['settings', 'Settings'],
     ['prizeLadder', 'Prize ladder'],
     ['wrongAnswer', 'Wrong answer'],
-  ] as const)('English %s is exactly %j', (key, text) => {
-    expect(en[key]).toBe(text);
+    ['sound', 'Sound'],
+    ['vibration', 'Vibration'],
+    ['share', 'Share result'],
+    ['timeLeft', 'Time left'],
+    ['newsRight', 'Right answer.'],
+    ['newsTimeUp', "Time's up."],
+  ] as const)('English names %s %j, as the accessible surface promises', (key, name) => {
+    expect(en[key].trim()).toBe(name);
   });
 
-  it('English keeps the promotional lines and the prizes as written', () => {
-    expect(en.promo).toEqual([
-      'Discover locally crafted apps and games ',
-      'from Ethiopia! Explore our collection of mobile ',
-      'games available on both the Play Store and App Store.',
-    ]);
-    expect([1, 24, 5000].map(en.birr)).toEqual(['1 Birr', '24 Birr', '5000 Birr']);
+  it('English shows the progress as "3/15 · 6 Birr"', () => {
+    expect(en.progress(3, 15, en.birr(6))).toBe('3/15 · 6 Birr');
   });
 
-  it('Amharic is written in Ethiopic, differs from English in every entry but the progress line, and keeps the blanks', () => {
+  it.each(Object.entries(STRING_TABLES))('%s names differently every control one screen or voice offers', (_, t) => {
+    for (const group of [
+      [t.playQuiz, t.setting, t.exit],
+      [t.chooseLanguage, t.close, t.previousLanguage, t.nextLanguage, t.play],
+      [t.leaveGame, t.removeTwo, t.reveal, t.skip, t.gift, t.timeLeft, t.prizeLadder],
+      [t.continue, t.giveUp],
+      [t.playAgain, t.share],
+      [t.sound, t.vibration, t.interfaceLanguage],
+      [t.newsRight, t.newsWrong, t.newsTimeUp],
+      [t.markCorrect, t.markWrong],
+    ]) {
+      expect(new Set(group.map((name) => name.trim())).size, group.join(' / ')).toBe(group.length);
+    }
+  });
+
+  it.each(Object.entries(STRING_TABLES))('%s keeps the blank where a value or the next line follows', (_, table) => {
+    for (const key of ENDS_WITH_BLANK) expect(table[key], key).toMatch(/\S $/);
+    expect(table.seconds).toMatch(/^ \S/);
+    expect(table.promo.map((line) => line.endsWith(' '))).toEqual([true, true, false]);
+  });
+
+  it.each(Object.entries(STRING_TABLES))('%s puts every value it is given into the text', (_, table) => {
+    for (const [key, count] of Object.entries(VALUES) as [TakesValues, number][]) {
+      const values = [7001, 7002, 7003].slice(0, count);
+      const text = (table[key] as (...args: number[]) => string)(...values);
+      for (const value of values) expect(text, key).toContain(String(value));
+    }
+  });
+
+  it.each(Object.entries(STRING_TABLES))('%s credits name the version being played', (_, table) => {
+    expect(table.version).toContain(version);
+  });
+
+  it('Amharic is written in Ethiopic and differs from English in every entry but the progress line', () => {
     const english = rendered(en);
     for (const [key, text] of Object.entries(rendered(am))) {
       // The progress line is figures and the prize passed in, the same in both.
@@ -91,12 +135,6 @@ describe('the strings table', () => {
       expect(text, key).toMatch(/[\u1200-\u137f]/);
       expect(text, key).not.toBe(english[key]);
     }
-    expect([am.continue.endsWith(' '), am.giveUp.endsWith(' '), am.scoreLabel.endsWith(' ')]).toEqual([
-      true,
-      true,
-      true,
-    ]);
-    expect(am.promo.map((line) => line.endsWith(' '))).toEqual([true, true, false]);
   });
 
   it('the share text carries the score, the Birr, the rung and the best in both languages', () => {
@@ -119,9 +157,7 @@ describe('the interface language', () => {
   it('is kept in the store and restored from it; anything else stored leaves English', async () => {
     const preferences = createMemoryPreferences();
     chooseUiLanguage(preferences, 'am');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am');
+    await vi.waitFor(() => expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am'));
 
     for (const [stored, expected] of [
       ['am', am],

@@ -7,6 +7,7 @@ import { ScreenView } from './host';
 import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { ScreenState } from './screen';
+import { mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 let navigator: Navigator;
@@ -41,7 +42,7 @@ class CounterState extends ScreenState<Counter> {
 function mount(screen: Counter) {
   const create = vi.spyOn(Counter.prototype, 'createState');
   navigator = new Navigator(new PageRoute(() => <ScreenView screen={screen} />));
-  act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+  show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   const state = create.mock.results[0]?.value as CounterState;
   create.mockRestore();
   return state;
@@ -52,12 +53,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => {});
   log.length = 0;
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
 afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });
@@ -78,7 +76,7 @@ describe('screen states', () => {
   it('a state whose build throws is disposed and its interval stops', () => {
     // The home route cannot close, so the failing screen sits on a page above it.
     navigator = new Navigator(new PageRoute(() => <p>home</p>));
-    act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+    show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
     const create = vi.spyOn(Counter.prototype, 'createState');
     act(() => void navigator.push(new PageRoute(() => <ScreenView screen={new Counter(true)} />)));
     const state = create.mock.results[0].value as CounterState;
@@ -124,7 +122,7 @@ describe('screen states', () => {
       }
     }
     navigator = new Navigator(new PageRoute(() => <ScreenView screen={new Watcher()} />));
-    act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
+    show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
     act(() => {
       value.value = 2;
     });

@@ -1,10 +1,10 @@
 // Shared set-up of the navigator's tests: a probe screen that logs its hooks, a root, and a fresh navigator per test.
-import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { ScreenView } from './host';
 import { Navigator, PageRoute } from './navigator';
 import { NavigatorView } from './navigator-view';
+import { mountRoot, show } from '../test/dom';
 import { ScreenState, type BuildContext, type Screen } from './screen';
 
 export const log: string[] = [];
@@ -44,10 +44,19 @@ export let root: HTMLElement;
 export let navigator: Navigator;
 
 export function mount(size = { width: 360, height: 800 }) {
-  act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
+  show(<NavigatorView navigator={navigator} size={size} />);
 }
 export const page = (name: string) => new PageRoute(() => <ScreenView screen={new Probe(name)} />);
-export const byTestId = (id: string) => root.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+export { byTestId } from '../test/dom';
+
+/** Runs `input`, then waits for every back action it started to end, however many steps their guards take. */
+export async function withBackActions(input: () => void): Promise<void> {
+  const backs = vi.spyOn(navigator, 'maybePop');
+  await act(async () => {
+    input();
+    await Promise.all(backs.mock.results.map((result) => result.value));
+  });
+}
 
 /** Registers the fresh root and home navigator every test of a file starts from. */
 export function useNavigatorHarness(): void {
@@ -55,13 +64,10 @@ export function useNavigatorHarness(): void {
     vi.useFakeTimers();
     log.length = 0;
     probes.clear();
-    root = document.createElement('div');
-    document.body.appendChild(root);
+    root = mountRoot();
     navigator = new Navigator(page('home'));
   });
   afterEach(() => {
-    act(() => render(null, root));
-    root.remove();
     vi.useRealTimers();
   });
 }

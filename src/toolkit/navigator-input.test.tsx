@@ -6,7 +6,16 @@ import { ScreenView } from './host';
 import { DialogRoute, PageRoute } from './navigator';
 import { WillPopScope } from './navigator-view';
 
-import { byTestId, mount, navigator, page, Probe, root, useNavigatorHarness } from './navigator-fixtures';
+import {
+  byTestId,
+  mount,
+  navigator,
+  page,
+  Probe,
+  root,
+  useNavigatorHarness,
+  withBackActions,
+} from './navigator-fixtures';
 
 useNavigatorHarness();
 
@@ -119,10 +128,7 @@ describe('back action', () => {
     mount();
     expect(await navigator.maybePop()).toBe(false);
     act(() => void navigator.showDialog({ label: 'Test', builder: () => <p>dialog</p> }));
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-      await Promise.resolve();
-    });
+    await withBackActions(() => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(navigator.routes).toHaveLength(1);
   });
 });
@@ -226,10 +232,7 @@ describe('focus, Escape and the live region', () => {
     const outside = document.createElement('div');
     document.body.appendChild(outside);
     const target = from === 'dialog' ? byTestId('close')! : from === 'body' ? document.body : outside;
-    await act(async () => {
-      pressEscape(target);
-      await Promise.resolve();
-    });
+    await withBackActions(() => pressEscape(target));
     outside.remove();
     expect(navigator.routes).toHaveLength(closes ? 1 : 2);
   });

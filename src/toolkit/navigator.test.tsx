@@ -4,7 +4,17 @@ import { act } from 'preact/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 import { DialogRoute, PageRoute } from './navigator';
 
-import { byTestId, log, mount, navigator, page, probes, root, useNavigatorHarness } from './navigator-fixtures';
+import {
+  byTestId,
+  log,
+  mount,
+  navigator,
+  page,
+  probes,
+  root,
+  useNavigatorHarness,
+  withBackActions,
+} from './navigator-fixtures';
 
 useNavigatorHarness();
 
@@ -56,14 +66,13 @@ describe('navigator', () => {
 
   it('settles a dialog promise with the popped result and never pops the home route', async () => {
     mount();
-    let result: unknown = 'pending';
+    let result!: Promise<string | undefined>;
     act(() => {
-      void navigator.showDialog<string>({ label: 'Test', builder: () => <p>dialog</p> }).then((r) => (result = r));
+      result = navigator.showDialog<string>({ label: 'Test', builder: () => <p>dialog</p> });
     });
     expect(root.querySelector('[role="dialog"][aria-label="Test"]')).not.toBeNull();
     act(() => navigator.pop('done'));
-    await Promise.resolve();
-    expect(result).toBe('done');
+    await expect(result).resolves.toBe('done');
     act(() => navigator.pop());
     expect(navigator.routes).toHaveLength(1);
   });
@@ -79,7 +88,7 @@ describe('navigator', () => {
         () =>
           void navigator.showDialog({ label: 'Test', barrierDismissible: dismissible, builder: () => <p>dialog</p> }),
       );
-      await act(async () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click());
+      await withBackActions(() => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click());
       expect(navigator.routes.length).toBe(closes ? 1 : 2);
     },
   );
@@ -114,8 +123,7 @@ describe('pushAndRemoveAll', () => {
     act(() => void vi.advanceTimersByTime(1000));
     act(() => void navigator.push(page('result')));
     act(() => void vi.advanceTimersByTime(1000));
-    const results: unknown[] = [];
-    for (const route of navigator.routes) void route.popped.then((result) => results.push(result));
+    const popped = navigator.routes.map((route) => route.popped);
     log.length = 0;
 
     const menu = page('menu');
@@ -127,8 +135,7 @@ describe('pushAndRemoveAll', () => {
     act(() => void vi.advanceTimersByTime(1000));
     expect(log.filter((line) => line.endsWith(':dispose'))).toEqual(['home:dispose', 'game:dispose', 'result:dispose']);
     expect(root.querySelectorAll('.route')).toHaveLength(1);
-    await Promise.resolve();
-    expect(results).toEqual([undefined, undefined, undefined]);
+    expect(await Promise.all(popped)).toEqual([undefined, undefined, undefined]);
   });
 
   it('makes the new route the home: neither pop nor removeRoute nor the back action takes it away', async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { render } from 'preact';
-import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SPRITE_SHEETS, Sprite, SpriteSheetView, type SpriteSheet } from './sprite';
+import { mountRoot, show } from '../test/dom';
 
 /** 12 frames of 40 by 20 in 3 rows of 4, at 6 fps: a row lasts 4/6 s, the whole 2 s. */
 const GRID: SpriteSheet = {
@@ -25,15 +24,9 @@ const ROW: SpriteSheet = {
 
 let root: HTMLElement;
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.appendChild(root);
-});
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
+  root = mountRoot();
 });
 
-const show = (node: preact.ComponentChild) => act(() => render(node, root));
 const el = (selector: string) => root.querySelector<HTMLElement>(selector);
 const spriteEnd = (element: HTMLElement) => element.style.getPropertyValue('--sprite-end');
 
