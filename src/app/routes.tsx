@@ -5,7 +5,7 @@ import { showImageMenu } from '../language-chooser/language-chooser';
 import { menuRoute } from '../menu/menu-page';
 import { resultRoute } from '../result/result-screen';
 import type { Navigator } from '../toolkit/navigator';
-import type { AppScope, Routes } from './scope';
+import type { AppScope, Routes } from '../routes/scope';
 
 export function createRoutes(navigator: Navigator): Routes {
   return {

@@ -10,7 +10,7 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { standInScope } from '../app/stand-in-routes';
+import { standInScope } from '../routes/stand-in-routes';
 
 type Row = { id: number; name: string };
 const AMHARIC = { id: 1, name: 'Amharic' };
