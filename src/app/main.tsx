@@ -4,7 +4,6 @@ import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreVibration } from '../haptics/haptics';
-import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
 import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
@@ -13,10 +12,11 @@ import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
-import { createAppScope } from './routes';
+import type { Screen } from '../toolkit/screen';
+import { createAppScope, homeScreen } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
-function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
+function Shell(props: { home: Screen; overlay: ComponentChildren }) {
   const [language, setLanguage] = useState(uiLanguage.value);
   // Subscribed before the first paint, so a kept choice never shows the other language first.
   useLayoutEffect(() => uiLanguage.subscribe(setLanguage), []);
@@ -35,7 +35,7 @@ function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
 /** The root: the app's fixed settings, its home screen, and the scope every screen is built with. */
 export class MyApp {
   build() {
-    return <Shell home={new MenuPage()} overlay={platform.ads.overlay()} />;
+    return <Shell home={homeScreen()} overlay={platform.ads.overlay()} />;
   }
 }
 
