@@ -39,11 +39,22 @@ export class MyApp {
   }
 }
 
+/** What `main` starts the app with; a test draws it in its own element on the platform's doubles. */
+export interface Start {
+  /** The element the app is drawn in; the page's #app by default. */
+  root?: HTMLElement | null;
+  /** Fills `platform` with every service; the web adapters by default. */
+  installPlatform?: () => void;
+}
+
 /** The composition root: the platform services first, then the app that every screen hangs from. */
-export function main(root: HTMLElement | null = document.getElementById('app')): void {
+export function main({
+  root = document.getElementById('app'),
+  installPlatform = installWebPlatform,
+}: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
-  installWebPlatform();
+  installPlatform();
   // The player's sound choice from the last start; sound is on until it is read.
   void restoreSoundOn(platform.preferences);
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -88,5 +99,3 @@ function labelFontReady(): Promise<void> {
   );
   return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, LABEL_FONT_WAIT_MS))]);
 }
-
-main();
