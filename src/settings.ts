@@ -2,7 +2,7 @@
  * Build-time configuration, from Vite's `import.meta.env` (VITE_* variables) with defaults
  * that play offline on the local server.
  */
-import { servedUrl } from './toolkit/served';
+import { servedUrl } from './platform/served';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 

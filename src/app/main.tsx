@@ -4,7 +4,6 @@ import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreVibration } from '../haptics/haptics';
-import { MenuPage } from '../menu/menu-page';
 import { installWebPlatform, platform } from '../platform';
 import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
@@ -13,10 +12,11 @@ import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
-import { createAppScope } from './routes';
+import type { Screen } from '../toolkit/screen';
+import { createAppScope, homeScreen } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
-function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
+function Shell(props: { home: Screen; overlay: ComponentChildren }) {
   const [language, setLanguage] = useState(uiLanguage.value);
   // Subscribed before the first paint, so a kept choice never shows the other language first.
   useLayoutEffect(() => uiLanguage.subscribe(setLanguage), []);
@@ -35,15 +35,26 @@ function Shell(props: { home: MenuPage; overlay: ComponentChildren }) {
 /** The root: the app's fixed settings, its home screen, and the scope every screen is built with. */
 export class MyApp {
   build() {
-    return <Shell home={new MenuPage()} overlay={platform.ads.overlay()} />;
+    return <Shell home={homeScreen()} overlay={platform.ads.overlay()} />;
   }
 }
 
+/** What `main` starts the app with; a test draws it in its own element on the platform's doubles. */
+export interface Start {
+  /** The element the app is drawn in; the page's #app by default. */
+  root?: HTMLElement | null;
+  /** Fills `platform` with every service; the web adapters by default. */
+  installPlatform?: () => void;
+}
+
 /** The composition root: the platform services first, then the app that every screen hangs from. */
-export function main(root: HTMLElement | null = document.getElementById('app')): void {
+export function main({
+  root = document.getElementById('app'),
+  installPlatform = installWebPlatform,
+}: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
-  installWebPlatform();
+  installPlatform();
   // The player's sound choice from the last start; sound is on until it is read.
   void restoreSoundOn(platform.preferences);
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -88,5 +99,3 @@ function labelFontReady(): Promise<void> {
   );
   return Promise.race([loaded, new Promise<void>((resolve) => setTimeout(resolve, LABEL_FONT_WAIT_MS))]);
 }
-
-main();

@@ -2,10 +2,16 @@
 import { showSettings } from '../credits/credits-dialog';
 import { gameRoute } from '../game/quiz';
 import { showImageMenu } from '../language-chooser/language-chooser';
-import { menuRoute } from '../menu/menu-page';
+import { MenuPage, menuRoute } from '../menu/menu-page';
 import { resultRoute } from '../result/result-screen';
 import type { Navigator } from '../toolkit/navigator';
-import type { AppScope, Routes } from './scope';
+import type { Screen } from '../toolkit/screen';
+import type { AppScope, Routes } from '../routes/scope';
+
+/** The screen the app opens on: the main menu. */
+export function homeScreen(): Screen {
+  return new MenuPage();
+}
 
 export function createRoutes(navigator: Navigator): Routes {
   return {

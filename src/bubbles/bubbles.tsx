@@ -1,12 +1,12 @@
 import './bubbles.css';
 import { icon } from '../art/asset-paths';
-import { assetUrl } from '../toolkit/assets';
+import { servedUrl } from '../platform/served';
 import { ScreenState, type BuildContext, type Screen, type Size } from '../toolkit/screen';
 
 export const BUBBLE_COUNT = 10;
 /** Bubbles rise in steps: every `STEP_MS` a bubble's `y` falls by `speed` / 30. */
 export const STEP_MS = 25;
-const BUBBLE_SRC = assetUrl(icon('buble.png'));
+const BUBBLE_SRC = servedUrl(icon('buble.png'));
 /** The repeating legs' keyframes in bubbles.css. */
 const LOOP_KEYFRAMES = 'snow-loop';
 /** Lets a fall that lands exactly on 0 count as reaching the top despite rounding in `y / step`. */

@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
-import { appOf } from '../app/scope';
+import { appOf } from '../routes/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
 import { platform } from '../platform';

@@ -12,7 +12,7 @@ import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { settings } from '../settings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import { standInScope } from '../app/stand-in-routes';
+import { standInScope } from '../routes/stand-in-routes';
 import { byTestId, mountRoot, show } from '../test/dom';
 
 type Row = { id: number; name: string };

@@ -1,4 +1,4 @@
-import { appOf } from '../app/scope';
+import { appOf } from '../routes/scope';
 import { contentTables, readLanguages } from '../content/content-reader';
 import { platform } from '../platform';
 import { textForm } from '../platform/debug';

@@ -11,7 +11,7 @@ import { createStubHttp } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
-import { standInScope, type StandInScope } from '../app/stand-in-routes';
+import { standInScope, type StandInScope } from '../routes/stand-in-routes';
 import { resetTopScoreForTests, topScore } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';

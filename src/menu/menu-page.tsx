@@ -1,4 +1,4 @@
-import { appOf } from '../app/scope';
+import { appOf } from '../routes/scope';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { SnowAnimation } from '../bubbles/bubbles';
 import { refreshContent } from '../content/content-seeding';

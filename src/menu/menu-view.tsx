@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { BannerSlot, BottomWave, GradientBackground, Layer, LightOverlay, type BannerView } from '../art/backdrop';
 import type { Size } from '../toolkit/screen';
 import { shownTopScore } from '../scores/scores';
-import { assetUrl } from '../toolkit/assets';
+import { servedUrl } from '../platform/served';
 import { Icon, InkButton, Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
 import { strings } from '../strings/strings';
@@ -63,19 +63,19 @@ export function MenuView(props: {
         />
         <div class="menu-buttons">
           <MenuButton
-            background={assetUrl(icon('button.png'))}
+            background={servedUrl(icon('button.png'))}
             label={strings().playQuiz}
             icon={<Picture src={icon('play.png')} width={30} style={{ opacity: 0.78 }} />}
             onTap={props.onPlayQuiz}
           />
           <MenuButton
-            background={assetUrl(icon('buttongreen.png'))}
+            background={servedUrl(icon('buttongreen.png'))}
             label={strings().setting}
             icon={<Icon name="settings" size={35} color={INK} />}
             onTap={props.onSetting}
           />
           <MenuButton
-            background={assetUrl(icon('blue.png'))}
+            background={servedUrl(icon('blue.png'))}
             label={strings().exit}
             icon={
               <span style={{ width: '40px', display: 'flex', justifyContent: 'center' }}>

@@ -1,4 +1,4 @@
-import { servedUrl } from '../toolkit/served';
+import { servedUrl } from './served';
 import type { AssetSource, Audio, AudioPlayer, PlayerState } from './audio';
 
 /** "sounds/loop.mp3" → "<base>assets/sounds/loop.mp3". */

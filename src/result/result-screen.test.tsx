@@ -2,7 +2,7 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { quiz } from '../game/quiz';
-import { standInScope, type StandInScope } from '../app/stand-in-routes';
+import { standInScope, type StandInScope } from '../routes/stand-in-routes';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { _Direct_saleState, PLAY_AGAIN_DELAY_MS, score } from './result-screen';

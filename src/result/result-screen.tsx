@@ -1,5 +1,5 @@
 import { signal } from '@preact/signals-core';
-import { appOf } from '../app/scope';
+import { appOf } from '../routes/scope';
 import { SnowAnimation } from '../bubbles/bubbles';
 import type { RunOutcome } from '../scores/run-outcome';
 import { topScore } from '../scores/scores';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { assetUrl } from './assets';
+import { servedUrl } from '../platform/served';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | null = null;
@@ -40,7 +40,7 @@ export function Lottie(props: {
           renderer: 'svg',
           loop: props.loop ?? true,
           autoplay: !still,
-          path: assetUrl(props.src),
+          path: servedUrl(props.src),
           rendererSettings: {
             preserveAspectRatio:
               props.fit === 'cover' ? 'xMidYMid slice' : props.fit === 'fill' ? 'none' : 'xMidYMid meet',

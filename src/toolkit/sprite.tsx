@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
 import './sprite.css';
-import { assetUrl } from './assets';
+import { servedUrl } from '../platform/served';
 
 /** A sheet of frames, left to right then top to bottom, every row full (written by `npm run art`). */
 export interface SpriteSheet {
@@ -102,7 +102,7 @@ export function SpriteSheetView(props: SpriteProps & { sheet: SpriteSheet | unde
         top: '0px',
         width: `${sheet.columns * 100}%`,
         height: '100%',
-        backgroundImage: `url("${assetUrl(sheet.sheet)}")`,
+        backgroundImage: `url("${servedUrl(sheet.sheet)}")`,
         backgroundSize: '100% 100%',
         ...timing('X', sheet.columns, rowSeconds, loop ? 'infinite' : rows),
       }}

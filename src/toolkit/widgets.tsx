@@ -1,6 +1,6 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useRef } from 'preact/hooks';
-import { assetUrl } from './assets';
+import { servedUrl } from '../platform/served';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';
 type Style = CSSProperties;
@@ -20,7 +20,7 @@ export function Picture(props: {
 }) {
   return (
     <img
-      src={assetUrl(props.src)}
+      src={servedUrl(props.src)}
       alt={props.alt ?? ''}
       draggable={false}
       class={props.class}
@@ -47,7 +47,7 @@ export function Tinted(props: {
   class?: string;
   testId?: string;
 }) {
-  const url = `url("${assetUrl(props.src)}")`;
+  const url = `url("${servedUrl(props.src)}")`;
   const size = props.fit === 'fill' ? '100% 100%' : (props.fit ?? 'contain');
   return (
     <div

@@ -1,5 +1,6 @@
 // What every screen reaches through its build context: the routes it may open, by name. Screens import this file,
-// never each other; `routes.tsx` is the one place that knows every screen.
+// never each other; it sits below them so the arrows point down, and `app/routes.tsx` fills it in, the one place
+// that knows every screen.
 import type { RunOutcome } from '../scores/run-outcome';
 import type { BuildContext } from '../toolkit/navigator';
 

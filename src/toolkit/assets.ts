@@ -1,2 +1,0 @@
-/** Resolves an asset name such as "assets/icons/light.png" against the app's base URL. */
-export { servedUrl as assetUrl } from './served';
