@@ -5,7 +5,7 @@ import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
 import type { PreferencesStore } from '../platform/preferences';
-import type { Database, SqlRow } from '../platform/sqlite';
+import type { Database } from '../platform/sqlite';
 import { followTopScore, storedTopScoreText } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
@@ -35,8 +35,6 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   bannerAd: BannerAd | null = null;
   quizDatabase: Database | undefined;
   languageDatabase: Database | undefined;
-  quizRows: SqlRow[] = [];
-  languageRows: SqlRow[] = [];
   topScore = '0';
 
   override initState(): void {
@@ -63,11 +61,15 @@ export class _MenuPageState extends ScreenState<MenuPage> {
 
   override dispose(): void {
     void this.quizDatabase?.close();
+    void this.languageDatabase?.close();
   }
 
-  /** Runs the content refresh (see `refreshContent`); its databases stay this state's own. */
+  /** Runs the content refresh (see `refreshContent`); its databases stay this state's own until it is disposed. */
   async _initializeDatabase(): Promise<void> {
-    await refreshContent(platform, (opened) => Object.assign(this, opened));
+    await refreshContent(platform, (opened) => {
+      this.quizDatabase = opened.quizDatabase ?? this.quizDatabase;
+      this.languageDatabase = opened.languageDatabase ?? this.languageDatabase;
+    });
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet); redraws only when it changed. */

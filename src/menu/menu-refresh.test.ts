@@ -244,3 +244,17 @@ describe('bounded downloads', () => {
     expect(lines[2]).toBe('[{id: 1, name: Amharic, extra: [[[[[[[…]]]]]]]}, {id: 2, name: English}]');
   });
 });
+
+describe('a menu that goes', () => {
+  it('lets go of both databases its refresh opened', async () => {
+    installPlatform({
+      debug: createRecordingDebugConsole(),
+      http: createStubHttp({ [settings.questionsUrl]: offline, [settings.languagesUrl]: offline }),
+    });
+    const menu = new _MenuPageState();
+    await menu._initializeDatabase();
+    menu.dispose();
+    await expect(menu.quizDatabase!.query('quiz')).rejects.toMatchObject({ code: 'CLOSED' });
+    await expect(menu.languageDatabase!.query('language')).rejects.toMatchObject({ code: 'CLOSED' });
+  });
+});
