@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { appOf } from '../app/scope';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
@@ -71,7 +71,7 @@ export class _MenuPageState extends GameFields<GameConfig> {
   /** Events that came in while another was being handled (an ad shown by an effect reports at once). */
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
-  private readonly bubbles = [new SnowAnimation(), new SnowAnimation()];
+  private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
 
   override initState(): void {
     this.game = newGame(this.widget.languageId);

@@ -1,6 +1,6 @@
 import { appOf } from '../app/scope';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
@@ -114,8 +114,8 @@ export class _MenuPageState extends ScreenState<MenuPage> {
         onExit={() => this.onExit()}
         bubbles={
           <>
-            <ScreenView screen={new SnowAnimation()} />
-            <ScreenView screen={new SnowAnimation()} />
+            <ScreenView screen={new BubbleLayer()} />
+            <ScreenView screen={new BubbleLayer()} />
           </>
         }
       />

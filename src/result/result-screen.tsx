@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { appOf } from '../app/scope';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import { platform } from '../platform';
 import { recordTopScore, topScore, userScore } from '../scores/scores';
 import { summarizeRun } from '../share/last-run';
@@ -77,7 +77,7 @@ export class _Direct_saleState extends ScreenState<score> {
           playAgainIdle={_Direct_saleState.playAgainIdle.value}
           onPlayAgain={() => this.onPlayAgain()}
           onShare={() => this.onShare()}
-          bubbles={<ScreenView screen={new SnowAnimation()} />}
+          bubbles={<ScreenView screen={new BubbleLayer()} />}
         />
       </WillPopScope>
     );
