@@ -13,9 +13,9 @@ import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 import { MenuView } from './menu-view';
 
 /** The home screen. */
-export class MenuPage implements Screen<_MenuPageState> {
-  createState(): _MenuPageState {
-    return new _MenuPageState();
+export class MenuPage implements Screen<MainMenuState> {
+  createState(): MainMenuState {
+    return new MainMenuState();
   }
 }
 
@@ -31,7 +31,7 @@ export const EXIT_DELAY_MS = 100;
 export const FIRST_INTERSTITIAL_MS = 10_000;
 export const INTERSTITIAL_PERIOD_MS = 600_000;
 
-export class _MenuPageState extends ScreenState<MenuPage> {
+export class MainMenuState extends ScreenState<MenuPage> {
   bannerAd: BannerAd | null = null;
   quizDatabase: Database | undefined;
   languageDatabase: Database | undefined;
@@ -40,12 +40,12 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   override initState(): void {
     // The menu's ads and score refresh go on under the game, so they run on while the menu is covered.
     const underGames = { keepRunningWhenCovered: true };
-    this.after(FIRST_INTERSTITIAL_MS, () => this.loadAd(), underGames);
-    this.every(1000, () => void this.getUser(), underGames);
-    this.every(INTERSTITIAL_PERIOD_MS, () => this.loadAd(), underGames);
-    void this.getUser();
-    void this.followTopScore();
-    void this._initializeDatabase();
+    this.after(FIRST_INTERSTITIAL_MS, () => this.showInterstitial(), underGames);
+    this.every(1000, () => void this.refreshBestScore(), underGames);
+    this.every(INTERSTITIAL_PERIOD_MS, () => this.showInterstitial(), underGames);
+    void this.refreshBestScore();
+    void this.followBestFromOtherTabs();
+    void this.runContentRefresh();
     platform.system.hideSystemBars();
   }
 
@@ -55,7 +55,7 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   /** Requests an interstitial and shows it as soon as it has loaded. */
-  loadAd(): void {
+  showInterstitial(): void {
     requestInterstitial((ad) => void ad.show());
   }
 
@@ -65,7 +65,7 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   /** Runs the content refresh (see `refreshContent`); its databases stay this state's own until it is disposed. */
-  async _initializeDatabase(): Promise<void> {
+  async runContentRefresh(): Promise<void> {
     await refreshContent(platform, (opened) => {
       this.quizDatabase = opened.quizDatabase ?? this.quizDatabase;
       this.languageDatabase = opened.languageDatabase ?? this.languageDatabase;
@@ -73,14 +73,14 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet); redraws only when it changed. */
-  async getUser(): Promise<void> {
+  async refreshBestScore(): Promise<void> {
     const store = await platform.preferences.ready();
     const stored = storedTopScoreText(store);
     if (stored !== this.topScore) this.setState(() => (this.topScore = stored));
   }
 
   /** A better score stored by another tab shows at once. A store that could not be set up leaves the panel as it is. */
-  async followTopScore(): Promise<void> {
+  async followBestFromOtherTabs(): Promise<void> {
     let store: PreferencesStore;
     try {
       store = await platform.preferences.ready();
@@ -122,3 +122,6 @@ export class _MenuPageState extends ScreenState<MenuPage> {
     );
   }
 }
+
+// The state's first name, which the game's own state also bears; kept for the code that still knows it by it.
+export { MainMenuState as _MenuPageState };

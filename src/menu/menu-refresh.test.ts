@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR, STATUS_ERROR } from '../content/content-refresh';
-import { _MenuPageState } from './menu-page';
+import { MainMenuState } from './menu-page';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse, type HttpResponse } from '../platform/http';
@@ -42,8 +42,8 @@ async function start(
     debug,
     http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
   });
-  const menu = new _MenuPageState();
-  await menu._initializeDatabase();
+  const menu = new MainMenuState();
+  await menu.runContentRefresh();
   const quiz = await menu.quizDatabase!.query('quiz');
   const language = await menu.languageDatabase!.query('language');
   await menu.quizDatabase!.close();
@@ -201,8 +201,8 @@ describe('bounded downloads', () => {
       debug,
       http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
     });
-    const menu = new _MenuPageState();
-    return { menu, run: menu._initializeDatabase() };
+    const menu = new MainMenuState();
+    return { menu, run: menu.runContentRefresh() };
   }
   const never = () => new Promise<HttpResponse>(() => {});
 
@@ -251,8 +251,8 @@ describe('a menu that goes', () => {
       debug: createRecordingDebugConsole(),
       http: createStubHttp({ [settings.questionsUrl]: offline, [settings.languagesUrl]: offline }),
     });
-    const menu = new _MenuPageState();
-    await menu._initializeDatabase();
+    const menu = new MainMenuState();
+    await menu.runContentRefresh();
     menu.dispose();
     await expect(menu.quizDatabase!.query('quiz')).rejects.toMatchObject({ code: 'CLOSED' });
     await expect(menu.languageDatabase!.query('language')).rejects.toMatchObject({ code: 'CLOSED' });
