@@ -285,11 +285,11 @@ export class _MenuPageState extends GameFields<GameConfig> {
   }
 
   async CorrectSound(): Promise<void> {
-    await SoundState.playDrawingSong();
+    await SoundState.playCorrectEffect();
   }
 
   async EndSound(): Promise<void> {
-    await SoundState.playEndSong();
+    await SoundState.playMissEffect();
   }
 
   async stopSong(): Promise<void> {
