@@ -204,5 +204,5 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
   }
 }
 
-// The layer's first names, kept for the code that still knows it by them.
+// The first names of the layer, its state and a bubble, kept as aliases.
 export { BubbleLayer as SnowAnimation, BubbleLayerState as _SnowAnimationState, Bubble as Snowflake };

@@ -123,5 +123,5 @@ export class MainMenuState extends ScreenState<MenuPage> {
   }
 }
 
-// The state's first name, which the game's own state also bears; kept for the code that still knows it by it.
+// The state's first name (the game's state has it too), kept as an alias.
 export { MainMenuState as _MenuPageState };
