@@ -11,7 +11,7 @@ import type { Served, StaticServer } from './static-server';
 const THROTTLE = 4;
 const SECONDS = 5;
 /** Everything that moves on its own: bubbles, keyframe animations, sprite strips. */
-const ANIMATED = '.snow-layer, [data-lottie], [data-sprite]';
+const ANIMATED = '.bubble-layer, [data-lottie], [data-sprite]';
 /** How long the slow-link bench waits for the first question before it calls it missed. */
 const GIVE_UP_MS = 60_000;
 const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };

@@ -12,7 +12,7 @@ async function measure(context: BrowserContext, baseUrl: string, hideBubbles: bo
   await page.setViewportSize({ width: 360, height: 800 });
   await page.goto(`${baseUrl}/`);
   await page.getByRole('button', { name: 'Play Quiz' }).waitFor();
-  if (hideBubbles) await page.addStyleTag({ content: '.snow-layer { display: none !important; }' });
+  if (hideBubbles) await page.addStyleTag({ content: '.bubble-layer { display: none !important; }' });
   await page.waitForTimeout(2000); // the content refresh has finished
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });

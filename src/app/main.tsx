@@ -3,14 +3,13 @@ import './styles.css';
 import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { restoreVibration } from '../haptics/haptics';
+import { restoreKeptChoices } from '../choices/kept-choices';
 import { installWebPlatform, platform } from '../platform';
 import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
 import { databaseEngineStarted } from '../platform/sqlite';
-import { restoreSoundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
-import { languageTag, restoreUiLanguage, uiLanguage } from '../strings/strings';
+import { languageTag, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
 import { createAppScope, homeScreen } from './routes';
@@ -55,20 +54,12 @@ export function main({
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installPlatform();
-  // The player's sound choice from the last start; sound is on until it is read.
-  void restoreSoundOn(platform.preferences);
+  // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
+  void restoreKeptChoices(platform.preferences);
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
   platform.system.onPageVisibility((hidden) => void (hidden ? SoundState.pageHidden() : SoundState.pageShown()));
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
   void platform.ads.initialize().catch(() => {});
-  // The player's kept choices: interface language and vibration (a store that fails to load leaves the defaults).
-  void platform.preferences
-    .ready()
-    .then((store) => {
-      restoreUiLanguage(store);
-      restoreVibration(store);
-    })
-    .catch(() => {});
   // The files are let go of first, so a tab opened after "Exit" has them.
   platform.system.onExit(() => platform.sqlite.closeAll());
   platform.system.onExit(() => {

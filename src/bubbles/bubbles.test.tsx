@@ -2,15 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  BUBBLE_COUNT,
-  bubblePath,
-  type Leg,
-  pathStart,
-  SnowAnimation,
-  Snowflake,
-  type _SnowAnimationState,
-} from './bubbles';
+import { BUBBLE_COUNT, bubblePath, type Leg, pathStart, BubbleLayer, Bubble, type BubbleLayerState } from './bubbles';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
@@ -19,19 +11,19 @@ import { mountRoot } from '../test/dom';
 
 let root: HTMLElement;
 let navigator: Navigator;
-let state: _SnowAnimationState;
+let state: BubbleLayerState;
 
 function show(size: Size) {
   act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
 }
 
 function mount(size: Size = { width: 360, height: 800 }) {
-  const createState = SnowAnimation.prototype.createState;
-  vi.spyOn(SnowAnimation.prototype, 'createState').mockImplementation(function (this: SnowAnimation) {
+  const createState = BubbleLayer.prototype.createState;
+  vi.spyOn(BubbleLayer.prototype, 'createState').mockImplementation(function (this: BubbleLayer) {
     state = createState.call(this);
     return state;
   });
-  navigator = new Navigator(new PageRoute(() => <ScreenView screen={new SnowAnimation()} />));
+  navigator = new Navigator(new PageRoute(() => <ScreenView screen={new BubbleLayer()} />));
   show(size);
 }
 
@@ -46,7 +38,7 @@ function sameBubbles(yDraw = 0.1) {
 }
 
 /** The first bubble's picture as drawn. */
-const firstBubble = () => root.querySelector<HTMLImageElement>('.snow-layer > img')!;
+const firstBubble = () => root.querySelector<HTMLImageElement>('.bubble-layer > img')!;
 
 const numbers = (text: string) => (text.match(/-?[\d.]+(?:e-?\d+)?/g) ?? []).map(Number);
 
@@ -83,26 +75,26 @@ describe('creation', () => {
     mount({ width: 360, height: 300 });
 
     expect(call).toBe(5 * BUBBLE_COUNT);
-    expect(state.snowflakes).toEqual(
+    expect(state.bubbles).toEqual(
       Array.from({ length: BUBBLE_COUNT }, (_, i) => {
         const [size, speed, y, spread, rotation] = draws.slice(5 * i, 5 * i + 5);
-        return new Snowflake(15 * size, 20 * speed + 10, 1000 * y, 2 * Math.PI * spread, 2 * Math.PI * rotation);
+        return new Bubble(15 * size, 20 * speed + 10, 1000 * y, 2 * Math.PI * spread, 2 * Math.PI * rotation);
       }),
     );
-    const pictures = [...root.querySelectorAll<HTMLImageElement>('.snow-layer img')];
+    const pictures = [...root.querySelectorAll<HTMLImageElement>('.bubble-layer img')];
     expect(pictures).toHaveLength(BUBBLE_COUNT);
     pictures.forEach((picture, i) => {
-      const flake = state.snowflakes[i];
+      const bubble = state.bubbles[i];
       // At rest each picture sits where its path starts.
       expectClose(numbers(picture.style.transform), [
-        flake.y * Math.cos(flake.spreadAngle) + 180,
-        flake.y,
-        flake.rotation,
+        bubble.y * Math.cos(bubble.spreadAngle) + 180,
+        bubble.y,
+        bubble.rotation,
       ]);
-      expect(picture.style.width).toBe(`${flake.size}px`);
+      expect(picture.style.width).toBe(`${bubble.size}px`);
       expect(picture.getAttribute('src')).toMatch(/assets\/icons\/buble\.png$/);
     });
-    const tops = state.snowflakes.map((flake) => flake.y);
+    const tops = state.bubbles.map((bubble) => bubble.y);
     expect(Math.max(...tops)).toBeGreaterThan(300);
     expect(tops.every((top) => top >= 0 && top < 1000)).toBe(true);
   });
@@ -111,7 +103,7 @@ describe('creation', () => {
     { r: 0, size: 0, speed: 10, y: 0, angle: 0 },
     { r: 0.999999, size: 15 * 0.999999, speed: 20 * 0.999999 + 10, y: 999.999, angle: 2 * Math.PI * 0.999999 },
   ])('random $r gives the ends of each range', ({ r, size, speed, y, angle }) => {
-    expect(Snowflake.random(() => r)).toEqual(new Snowflake(size, speed, y, angle, angle));
+    expect(Bubble.random(() => r)).toEqual(new Bubble(size, speed, y, angle, angle));
   });
 });
 
@@ -121,7 +113,7 @@ describe('path', () => {
   it.each([
     {
       name: 'one unit a step, out along the x axis',
-      flake: new Snowflake(10, 30, 100, 0, 0),
+      bubble: new Bubble(10, 30, 100, 0, 0),
       size: { width: 360, height: 800 },
       loop: [[980, 800], [180, 0], 20_000],
       loopStartMs: 17_500,
@@ -129,7 +121,7 @@ describe('path', () => {
     },
     {
       name: 'straight up the centre line',
-      flake: new Snowflake(10, 20, 790, Math.PI / 2, 1),
+      bubble: new Bubble(10, 20, 790, Math.PI / 2, 1),
       size: { width: 360, height: 800 },
       loop: [[180, 800], [180, 0], 30_000],
       loopStartMs: 375,
@@ -137,7 +129,7 @@ describe('path', () => {
     },
     {
       name: 'from the left, 0.7 a step, on a wide screen: the loop passes 0 by half a step',
-      flake: new Snowflake(10, 21, 10, (2 * Math.PI) / 3, 0),
+      bubble: new Bubble(10, 21, 10, (2 * Math.PI) / 3, 0),
       size: { width: 800, height: 360 },
       loop: [[220, 360], [400.25, -0.5], 12_875],
       loopStartMs: 12_500,
@@ -145,7 +137,7 @@ describe('path', () => {
     },
     {
       name: 'starting at 0, at the end of its loop',
-      flake: new Snowflake(10, 12, 0, 0, 0),
+      bubble: new Bubble(10, 12, 0, 0, 0),
       size: { width: 360, height: 500 },
       loop: [[680, 500], [180, 0], 31_250],
       loopStartMs: 31_250,
@@ -153,7 +145,7 @@ describe('path', () => {
     },
     {
       name: 'starting below a short screen, 600 px to climb out of sight',
-      flake: new Snowflake(10, 20, 900, Math.PI, 0),
+      bubble: new Bubble(10, 20, 900, Math.PI, 0),
       size: { width: 360, height: 300 },
       loop: [[-120, 300], [180, 0], 11_250],
       loopStartMs: -22_500,
@@ -161,16 +153,16 @@ describe('path', () => {
     },
     {
       name: 'one step below the bottom edge',
-      flake: new Snowflake(10, 30, 501, 0, 0),
+      bubble: new Bubble(10, 30, 501, 0, 0),
       size: { width: 360, height: 500 },
       loop: [[680, 500], [180, 0], 12_500],
       loopStartMs: -25,
       start: [681, 501],
     },
-  ] as { name: string; flake: Snowflake; size: Size; loop: LegCase; loopStartMs: number; start: number[] }[])(
+  ] as { name: string; bubble: Bubble; size: Size; loop: LegCase; loopStartMs: number; start: number[] }[])(
     '$name',
-    ({ flake, size, loop, loopStartMs, start }) => {
-      const path = bubblePath(flake, size);
+    ({ bubble, size, loop, loopStartMs, start }) => {
+      const path = bubblePath(bubble, size);
       expectLeg(path.loop, loop);
       expect(path.loopStartMs).toBeCloseTo(loopStartMs, 6);
       const { x, y } = pathStart(path);
@@ -205,7 +197,7 @@ describe('path', () => {
 describe('screen size', () => {
   /** Reports the browser's loop animations at `played` ms, or none (reduced motion). */
   function animationsAt(played: number | null) {
-    const animations = played === null ? [] : [{ animationName: 'snow-loop', currentTime: played }];
+    const animations = played === null ? [] : [{ animationName: 'bubble-loop', currentTime: played }];
     Object.defineProperty(Element.prototype, 'getAnimations', { value: () => animations, configurable: true });
   }
   afterEach(() => {
@@ -226,7 +218,7 @@ describe('screen size', () => {
     animationsAt(played);
     show({ width: 400, height: 600 });
 
-    expect(state.snowflakes[0].y).toBeCloseTo(y, 3);
+    expect(state.bubbles[0].y).toBeCloseTo(y, 3);
     const picture = firstBubble();
     expectClose(numbers(picture.style.transform), [x, y, Math.PI / 2], 3);
     expectClose(numbers(picture.style.getPropertyValue('--loop-from')), [800, 600, Math.PI / 2], 3);
@@ -248,10 +240,10 @@ describe('lifecycle', () => {
     mount();
     act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the route has settled
     expect(vi.getTimerCount()).toBe(0);
-    expect(root.querySelectorAll('.snow-layer img')).toHaveLength(BUBBLE_COUNT);
+    expect(root.querySelectorAll('.bubble-layer img')).toHaveLength(BUBBLE_COUNT);
 
     act(() => render(null, root));
-    expect(root.querySelector('.snow-layer')).toBeNull();
+    expect(root.querySelector('.bubble-layer')).toBeNull();
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -8,12 +8,12 @@ export const BUBBLE_COUNT = 10;
 export const STEP_MS = 25;
 const BUBBLE_SRC = servedUrl(icon('buble.png'));
 /** The repeating legs' keyframes in bubbles.css. */
-const LOOP_KEYFRAMES = 'snow-loop';
+const LOOP_KEYFRAMES = 'bubble-loop';
 /** Lets a fall that lands exactly on 0 count as reaching the top despite rounding in `y / step`. */
 const LANDING_SLACK = 1e-9;
 
 /** One bubble; only `y` changes after creation. */
-export class Snowflake {
+export class Bubble {
   constructor(
     /** Edge of the square picture. */
     public size: number,
@@ -27,13 +27,13 @@ export class Snowflake {
   ) {}
 
   /** A bubble from five fresh random draws, taken in field order. */
-  static random(random: () => number = Math.random): Snowflake {
+  static random(random: () => number = Math.random): Bubble {
     const size = 15 * random();
     const speed = 20 * random() + 10;
     const y = 1000 * random();
     const spreadAngle = 2 * Math.PI * random();
     const rotation = 2 * Math.PI * random();
-    return new Snowflake(size, speed, y, spreadAngle, rotation);
+    return new Bubble(size, speed, y, spreadAngle, rotation);
   }
 
   /** Left edge at height `y` for a layer `width` wide: the offset shrinks as the bubble rises. */
@@ -65,14 +65,14 @@ export interface BubblePath {
   loopStartMs: number;
 }
 
-/** The path of `flake` on a screen of `size`. */
-export function bubblePath(flake: Snowflake, size: Size): BubblePath {
-  const step = flake.speed / 30;
-  const at = (y: number): Point => ({ x: flake.left(size.width, y), y });
+/** The path of `bubble` on a screen of `size`. */
+export function bubblePath(bubble: Bubble, size: Size): BubblePath {
+  const step = bubble.speed / 30;
+  const at = (y: number): Point => ({ x: bubble.left(size.width, y), y });
   // A bubble at 0 already still takes one step before it goes back to the bottom.
   const steps = Math.max(1, Math.ceil(size.height / step - LANDING_SLACK));
   const loop = { from: at(size.height), to: at(size.height - steps * step), ms: steps * STEP_MS };
-  return { loop, loopStartMs: ((size.height - flake.y) / step) * STEP_MS };
+  return { loop, loopStartMs: ((size.height - bubble.y) / step) * STEP_MS };
 }
 
 /** The point `ms` into the loop's line; before its start (below the bottom edge) for a negative `ms`. */
@@ -105,9 +105,9 @@ const px = (value: number) => `${value.toFixed(3)}px`;
 const ms = (value: number) => `${Number(value.toFixed(3))}ms`;
 
 /** A layer of ten bubbles rising towards the top centre. */
-export class SnowAnimation implements Screen<_SnowAnimationState> {
-  createState(): _SnowAnimationState {
-    return new _SnowAnimationState();
+export class BubbleLayer implements Screen<BubbleLayerState> {
+  createState(): BubbleLayerState {
+    return new BubbleLayerState();
   }
 }
 
@@ -115,8 +115,8 @@ export class SnowAnimation implements Screen<_SnowAnimationState> {
  * The bubbles move by keyframe animations on `transform` that the browser runs by itself; the state only
  * derives their paths, at creation and when the screen size changes.
  */
-export class _SnowAnimationState extends ScreenState<SnowAnimation> {
-  snowflakes: Snowflake[] = [];
+export class BubbleLayerState extends ScreenState<BubbleLayer> {
+  bubbles: Bubble[] = [];
   /** Each bubble's path from its `y` on the current screen size. */
   paths: BubblePath[] = [];
   /** How far into their first step the current paths start. */
@@ -129,7 +129,7 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
-    this._generateSnowflakes();
+    this.createBubbles();
     const ticker = this.context.ticker;
     this.running = ticker.enabled;
     this.stopListening = ticker.listen((enabled) => this.setState(() => (this.running = enabled)));
@@ -143,21 +143,21 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     this.stopListening?.();
   }
 
-  _generateSnowflakes(): void {
-    this.snowflakes = [];
-    for (let i = 0; i < BUBBLE_COUNT; i++) this.snowflakes.push(Snowflake.random());
+  createBubbles(): void {
+    this.bubbles = [];
+    for (let i = 0; i < BUBBLE_COUNT; i++) this.bubbles.push(Bubble.random());
   }
 
   /** Moves every bubble's `y` to where its animation has taken it, then plans the paths for the current size. */
   _derivePaths(): void {
     const played = this.paths.length > 0 ? this.phaseMs + playedMs(this.layer) : 0;
     const steps = Math.floor(played / STEP_MS);
-    this.snowflakes.forEach((flake, i) => {
+    this.bubbles.forEach((bubble, i) => {
       const path = this.paths[i];
-      if (path) flake.y = yAfterSteps(path, steps);
+      if (path) bubble.y = yAfterSteps(path, steps);
     });
     this.phaseMs = played - steps * STEP_MS;
-    this.paths = this.snowflakes.map((flake) => bubblePath(flake, this.context.size));
+    this.paths = this.bubbles.map((bubble) => bubblePath(bubble, this.context.size));
     this.generation++;
   }
 
@@ -170,28 +170,28 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     // never has to step in. The picture rests where its path starts, which is what reduced motion shows.
     return (
       <div
-        class="snow-layer"
+        class="bubble-layer"
         aria-hidden="true"
         ref={(element) => {
           this.layer = element;
         }}
       >
-        {this.snowflakes.map((flake, index) => {
+        {this.bubbles.map((bubble, index) => {
           const path = this.paths[index];
           const { loop } = path;
           return (
             <img
               key={`${this.generation}:${index}`}
-              class="snow-bubble"
+              class="bubble-picture"
               src={BUBBLE_SRC}
               alt=""
               draggable={false}
               style={{
-                width: `${flake.size}px`,
-                height: `${flake.size}px`,
-                transform: place(pathStart(path), flake.rotation),
-                '--loop-from': place(loop.from, flake.rotation),
-                '--loop-to': place(loop.to, flake.rotation),
+                width: `${bubble.size}px`,
+                height: `${bubble.size}px`,
+                transform: place(pathStart(path), bubble.rotation),
+                '--loop-from': place(loop.from, bubble.rotation),
+                '--loop-to': place(loop.to, bubble.rotation),
                 animationDuration: ms(loop.ms),
                 animationDelay: ms(-path.loopStartMs - this.phaseMs),
                 animationPlayState: playState,
@@ -203,3 +203,6 @@ export class _SnowAnimationState extends ScreenState<SnowAnimation> {
     );
   }
 }
+
+// The first names of the layer, its state and a bubble, kept as aliases.
+export { BubbleLayer as SnowAnimation, BubbleLayerState as _SnowAnimationState, Bubble as Snowflake };

@@ -14,8 +14,6 @@ export const QUESTION_KEYS = [
   'level',
 ] as const;
 
-export type QuestionKey = (typeof QUESTION_KEYS)[number];
-
 /** The four option columns, "option1" to "option4": "answer_index" counts along them from 0. */
 export const OPTION_COLUMNS = ['option1', 'option2', 'option3', 'option4'] as const;
 
@@ -40,20 +38,11 @@ export type QuestionRow = {
 /** The two keys of a language row. */
 export const LANGUAGE_KEYS = ['id', 'name'] as const;
 
-export type LanguageKey = (typeof LANGUAGE_KEYS)[number];
-
 /** A language row; ids run from 1 without gaps, in row order. */
 export type LanguageRow = {
   id: number;
   name: string;
 };
-
-/**
- * A row as a database table gives it back: integer columns as numbers, text as
- * strings, NULL as null. A document row may lack keys, so no key is guaranteed.
- */
-export type StoredQuestionRow = Record<string, number | string | null>;
-export type StoredLanguageRow = Record<string, number | string | null>;
 
 function q(
   id: number,

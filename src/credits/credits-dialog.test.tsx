@@ -2,11 +2,12 @@
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSettings } from './credits-dialog';
-import { resetSoundOnForTests, restoreSoundOn, SOUND_ON_KEY, soundOn } from '../sound/sound-on';
-import { VIBRATION_KEY, vibrationOn } from '../haptics/haptics';
+import { soundOn } from '../sound/sound-on';
+import { vibrationOn } from '../haptics/haptics';
+import { restoreKeptChoices } from '../choices/kept-choices';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
-import { UI_LANGUAGE_KEY, uiLanguage } from '../strings/strings';
+import { uiLanguage } from '../strings/strings';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
 import { SoundState } from '../sound/sound-state';
 import { Navigator, PageRoute } from '../toolkit/navigator';
@@ -40,9 +41,7 @@ beforeEach(() => {
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
 });
 afterEach(() => {
-  resetSoundOnForTests();
-  vibrationOn.value = true;
-  uiLanguage.value = 'en';
+  for (const choice of [soundOn, vibrationOn, uiLanguage]) choice.resetForTests();
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -135,7 +134,7 @@ describe('vibration and interface language', () => {
       false,
       'false',
     ]);
-    expect(preferences.entries.get(VIBRATION_KEY)).toBe('off');
+    expect(preferences.entries.get(vibrationOn.key)).toBe('off');
   });
 
   it('English / አማርኛ turns the dialog into the chosen language at once, names and all, and keeps the choice', async () => {
@@ -149,13 +148,13 @@ describe('vibration and interface language', () => {
       'false',
     ]);
     await act(async () => choice('አማርኛ').click());
-    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am');
+    expect(preferences.entries.get(uiLanguage.key)).toBe('am');
     expect(panel().querySelector('[role="switch"]')!.getAttribute('aria-label')).toBe('ድምፅ');
     expect(panel().querySelector('.credits-heading')!.textContent).toBe('ምስጋና');
     expect(choice('አማርኛ').getAttribute('aria-pressed')).toBe('true');
     await act(async () => choice('English').click());
     expect(panel().querySelector('.credits-thanks')!.textContent).toBe('Thanks for playing our game!');
-    expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('en');
+    expect(preferences.entries.get(uiLanguage.key)).toBe('en');
   });
 });
 
@@ -179,9 +178,9 @@ describe('closing', () => {
   it('keeps the choice under "soundon" for the next start', async () => {
     void open();
     await act(async () => soundSwitch().click());
-    expect(preferences.entries.get(SOUND_ON_KEY)).toBe('false');
+    expect(preferences.entries.get(soundOn.key)).toBe('false');
     await act(async () => soundSwitch().click());
-    expect(preferences.entries.get(SOUND_ON_KEY)).toBe('true');
+    expect(preferences.entries.get(soundOn.key)).toBe('true');
   });
 });
 
@@ -192,23 +191,23 @@ describe('the stored choice at start', () => {
     { stored: 'true', on: true },
     { stored: 'off', on: true },
   ])('stored $stored starts with sound on: $on', async ({ stored, on }) => {
-    const store = createMemoryPreferences(stored === undefined ? {} : { [SOUND_ON_KEY]: stored });
-    await restoreSoundOn(store);
+    const store = createMemoryPreferences(stored === undefined ? {} : { [soundOn.key]: stored });
+    await restoreKeptChoices(store);
     expect(soundOn.value).toBe(on);
   });
 
   it('a store that cannot be read leaves sound on', async () => {
-    await restoreSoundOn(createMemoryPreferences({}, { fail: new Error('no storage') }));
+    await restoreKeptChoices(createMemoryPreferences({}, { fail: new Error('no storage') }));
     expect(soundOn.value).toBe(true);
   });
 
   it('a choice made before the store was read is not undone by it', async () => {
-    const store = createMemoryPreferences({ [SOUND_ON_KEY]: 'true' });
+    const store = createMemoryPreferences({ [soundOn.key]: 'true' });
     installPlatform({ preferences: store });
     void open();
-    const restoring = restoreSoundOn(store);
+    const restoring = restoreKeptChoices(store);
     await act(async () => soundSwitch().click());
     await restoring;
-    expect([soundOn.value, store.entries.get(SOUND_ON_KEY)]).toEqual([false, 'false']);
+    expect([soundOn.value, store.entries.get(soundOn.key)]).toEqual([false, 'false']);
   });
 });

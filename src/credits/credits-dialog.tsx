@@ -1,8 +1,8 @@
-import { chooseVibration, vibrationOn } from '../haptics/haptics';
+import { vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
-import { chooseSoundOn, soundOn } from '../sound/sound-on';
+import { soundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
-import { chooseUiLanguage, strings, uiLanguage, type UiLanguage } from '../strings/strings';
+import { strings, uiLanguage, type UiLanguage } from '../strings/strings';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -29,17 +29,17 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
 
   /** Flipping either way stops the music; turning sound on starts nothing until the next game. The choice is kept. */
   onSoundChanged(value: boolean): void {
-    void chooseSoundOn(platform.preferences, value);
+    void soundOn.choose(value, platform.preferences);
     void SoundState.stopSong();
   }
 
   /** Vibration is its own switch: sound off leaves it as it is. */
   onVibrationChanged(value: boolean): void {
-    chooseVibration(platform.preferences, value);
+    void vibrationOn.choose(value, platform.preferences);
   }
 
   onUiLanguage(language: UiLanguage): void {
-    chooseUiLanguage(platform.preferences, language);
+    void uiLanguage.choose(language, platform.preferences);
   }
 
   build(context: BuildContext) {

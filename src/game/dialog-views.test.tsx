@@ -20,7 +20,7 @@ import { Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { FACE_INK, WrongDialog } from './wrong-dialog';
 
-vi.mock('../bubbles/bubbles', () => ({ SnowAnimation: class {} }));
+vi.mock('../bubbles/bubbles', () => ({ BubbleLayer: class {} }));
 vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
   return {

@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { appOf } from '../routes/scope';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
@@ -72,7 +72,7 @@ export class GameScreenState extends GameFields<GameConfig> {
   /** Events that came in while another was being handled (an ad shown by an effect reports at once). */
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
-  private readonly bubbles = [new SnowAnimation(), new SnowAnimation()];
+  private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
 
   override initState(): void {
     this.game = newGame(this.widget.languageId);
@@ -154,8 +154,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         this.after(effect.ms, () => this.onStage && this.run(effect.run));
         return;
       case 'sound':
-        if (effect.sound === 'correct') void SoundState.playDrawingSong();
-        else if (effect.sound === 'miss') void SoundState.playEndSong();
+        if (effect.sound === 'correct' || effect.sound === 'miss') void SoundState.playEffect(effect.sound);
         else if (effect.sound === 'stopMusic') void SoundState.stopSong();
         else void this.player.pause();
         return;

@@ -10,6 +10,7 @@ import {
   LightOverlay,
   type BannerView,
 } from '../art/backdrop';
+import { prefersReducedMotion } from '../toolkit/style';
 import type { Size } from '../toolkit/screen';
 import { CircularProgressIndicator, InkButton, Tinted } from '../toolkit/widgets';
 import { Clock } from './clock';
@@ -22,10 +23,6 @@ import './game.css';
 import { icon } from '../art/asset-paths';
 import { isEthiopic } from '../content/languages';
 import { strings } from '../strings/strings';
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** The game column; it shakes (Web Animations, off the main thread) each time `shakes` grows. */
 function ShakingColumn({ shakes, children }: { shakes: number; children?: ComponentChildren }) {

@@ -9,7 +9,7 @@ class BubblesStandIn extends ScreenState {
   }
 }
 
-export class SnowAnimation {
+export class BubbleLayer {
   createState() {
     return new BubblesStandIn();
   }

@@ -9,7 +9,7 @@ import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
 
-vi.mock('../bubbles/bubbles', () => ({ SnowAnimation: class {} }));
+vi.mock('../bubbles/bubbles', () => ({ BubbleLayer: class {} }));
 vi.mock('../toolkit/lottie', async () => {
   const { h } = await import('preact');
   return {

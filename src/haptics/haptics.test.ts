@@ -4,7 +4,7 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { createRecordingVibration } from '../platform/vibration';
 import { soundOn } from '../sound/sound-on';
 import { afterPendingWork } from '../test/settle';
-import { HAPTIC_PATTERNS, VIBRATION_KEY, buzz, chooseVibration, restoreVibration, vibrationOn } from './haptics';
+import { HAPTIC_PATTERNS, buzz, vibrationOn } from './haptics';
 
 let vibration: ReturnType<typeof createRecordingVibration>;
 
@@ -13,8 +13,8 @@ beforeEach(() => {
   installPlatform({ vibration });
 });
 afterEach(() => {
-  vibrationOn.value = true;
-  soundOn.value = true;
+  vibrationOn.resetForTests();
+  soundOn.resetForTests();
 });
 
 describe('haptics', () => {
@@ -40,18 +40,18 @@ describe('haptics', () => {
     ['garbage', true],
   ])('a stored %s restores vibration %s', async (stored, expected) => {
     vibrationOn.value = !expected;
-    const preferences = createMemoryPreferences(stored === undefined ? {} : { [VIBRATION_KEY]: stored });
-    restoreVibration(await preferences.ready());
+    const preferences = createMemoryPreferences(stored === undefined ? {} : { [vibrationOn.key]: stored });
+    vibrationOn.restore(await preferences.ready());
     expect(vibrationOn.value).toBe(expected);
   });
 
   it('the switch takes effect at once and is kept; a store that fails to load keeps it for this run', async () => {
     const preferences = createMemoryPreferences();
-    chooseVibration(preferences, false);
+    void vibrationOn.choose(false, preferences);
     expect(vibrationOn.value).toBe(false);
-    await vi.waitFor(() => expect(preferences.entries.get(VIBRATION_KEY)).toBe('off'));
+    await vi.waitFor(() => expect(preferences.entries.get(vibrationOn.key)).toBe('off'));
 
-    chooseVibration(createMemoryPreferences({}, { fail: new Error('no storage') }), true);
+    void vibrationOn.choose(true, createMemoryPreferences({}, { fail: new Error('no storage') }));
     await afterPendingWork();
     expect(vibrationOn.value).toBe(true);
   });

@@ -1,12 +1,17 @@
-import { signal } from '@preact/signals-core';
 import { platform } from '../platform';
-import type { Preferences, PreferencesStore } from '../platform/preferences';
+import { persistedSignal } from '../platform/persisted-signal';
 
-/** The preferences key of the vibration switch ("on" or "off"). */
-export const VIBRATION_KEY = 'vibration';
-
-/** Vibration on or off; on for a fresh profile, and apart from sound (sound off leaves it on). */
-export const vibrationOn = signal(true);
+/**
+ * Vibration on or off, kept as "vibration" ("on" or "off"); on for a fresh profile, and apart from sound (sound off
+ * leaves it on). Only "off" turns it off.
+ */
+export const vibrationOn = persistedSignal({
+  key: 'vibration',
+  initial: true,
+  parse: (stored) => (stored === 'off' ? false : stored === 'on' ? true : undefined),
+  format: (on) => (on ? 'on' : 'off'),
+  onKeepFailed: (error) => platform.debug?.log(`Vibration choice not kept: ${String(error)}`),
+});
 
 export type Haptic = 'right' | 'wrong' | 'tick';
 
@@ -20,18 +25,4 @@ export const HAPTIC_PATTERNS: Readonly<Record<Haptic, readonly number[]>> = {
 /** Buzzes unless the player turned vibration off. */
 export function buzz(haptic: Haptic): void {
   if (vibrationOn.value) platform.vibration?.vibrate(HAPTIC_PATTERNS[haptic]);
-}
-
-/** Takes the kept switch from the store: only "off" turns it off. */
-export function restoreVibration(store: PreferencesStore): void {
-  vibrationOn.value = store.getString(VIBRATION_KEY) !== 'off';
-}
-
-/** The switch: at once, and kept for the next start. */
-export function chooseVibration(preferences: Preferences, on: boolean): void {
-  vibrationOn.value = on;
-  void preferences
-    .ready()
-    .then((store) => store.setString(VIBRATION_KEY, on ? 'on' : 'off'))
-    .catch(() => {});
 }

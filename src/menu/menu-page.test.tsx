@@ -2,7 +2,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MenuPage, _MenuPageState } from './menu-page';
+import { MenuPage, MainMenuState } from './menu-page';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio } from '../platform/audio-double';
@@ -128,7 +128,7 @@ describe('menu top score', () => {
     const preferences = createMemoryPreferences({ topscore: '210' });
     mountMenu(preferences);
     await act(async () => void (await vi.advanceTimersByTimeAsync(2_000)));
-    const builds = vi.spyOn(_MenuPageState.prototype, 'build');
+    const builds = vi.spyOn(MainMenuState.prototype, 'build');
     await act(async () => void (await vi.advanceTimersByTimeAsync(5_000)));
     expect(builds).not.toHaveBeenCalled();
     preferences.entries.set('topscore', '300');

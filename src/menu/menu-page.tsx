@@ -1,11 +1,11 @@
 import { appOf } from '../routes/scope';
 import { loadBanner, requestInterstitial } from '../ads/ad-placements';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
 import type { BannerAd } from '../platform/ads';
 import type { PreferencesStore } from '../platform/preferences';
-import type { Database, SqlRow } from '../platform/sqlite';
+import type { Database } from '../platform/sqlite';
 import { followTopScore, storedTopScoreText } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
@@ -13,9 +13,9 @@ import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 import { MenuView } from './menu-view';
 
 /** The home screen. */
-export class MenuPage implements Screen<_MenuPageState> {
-  createState(): _MenuPageState {
-    return new _MenuPageState();
+export class MenuPage implements Screen<MainMenuState> {
+  createState(): MainMenuState {
+    return new MainMenuState();
   }
 }
 
@@ -31,23 +31,21 @@ export const EXIT_DELAY_MS = 100;
 export const FIRST_INTERSTITIAL_MS = 10_000;
 export const INTERSTITIAL_PERIOD_MS = 600_000;
 
-export class _MenuPageState extends ScreenState<MenuPage> {
+export class MainMenuState extends ScreenState<MenuPage> {
   bannerAd: BannerAd | null = null;
   quizDatabase: Database | undefined;
   languageDatabase: Database | undefined;
-  quizRows: SqlRow[] = [];
-  languageRows: SqlRow[] = [];
   topScore = '0';
 
   override initState(): void {
     // The menu's ads and score refresh go on under the game, so they run on while the menu is covered.
     const underGames = { keepRunningWhenCovered: true };
-    this.after(FIRST_INTERSTITIAL_MS, () => this.loadAd(), underGames);
-    this.every(1000, () => void this.getUser(), underGames);
-    this.every(INTERSTITIAL_PERIOD_MS, () => this.loadAd(), underGames);
-    void this.getUser();
-    void this.followTopScore();
-    void this._initializeDatabase();
+    this.after(FIRST_INTERSTITIAL_MS, () => this.showInterstitial(), underGames);
+    this.every(1000, () => void this.refreshBestScore(), underGames);
+    this.every(INTERSTITIAL_PERIOD_MS, () => this.showInterstitial(), underGames);
+    void this.refreshBestScore();
+    void this.followBestFromOtherTabs();
+    void this.runContentRefresh();
     platform.system.hideSystemBars();
   }
 
@@ -57,28 +55,32 @@ export class _MenuPageState extends ScreenState<MenuPage> {
   }
 
   /** Requests an interstitial and shows it as soon as it has loaded. */
-  loadAd(): void {
+  showInterstitial(): void {
     requestInterstitial((ad) => void ad.show());
   }
 
   override dispose(): void {
     void this.quizDatabase?.close();
+    void this.languageDatabase?.close();
   }
 
-  /** Runs the content refresh (see `refreshContent`); its databases stay this state's own. */
-  async _initializeDatabase(): Promise<void> {
-    await refreshContent(platform, (opened) => Object.assign(this, opened));
+  /** Runs the content refresh (see `refreshContent`); its databases stay this state's own until it is disposed. */
+  async runContentRefresh(): Promise<void> {
+    await refreshContent(platform, (opened) => {
+      this.quizDatabase = opened.quizDatabase ?? this.quizDatabase;
+      this.languageDatabase = opened.languageDatabase ?? this.languageDatabase;
+    });
   }
 
   /** Reads the stored best into `topScore` ("null" when nothing is stored yet); redraws only when it changed. */
-  async getUser(): Promise<void> {
+  async refreshBestScore(): Promise<void> {
     const store = await platform.preferences.ready();
     const stored = storedTopScoreText(store);
     if (stored !== this.topScore) this.setState(() => (this.topScore = stored));
   }
 
   /** A better score stored by another tab shows at once. A store that could not be set up leaves the panel as it is. */
-  async followTopScore(): Promise<void> {
+  async followBestFromOtherTabs(): Promise<void> {
     let store: PreferencesStore;
     try {
       store = await platform.preferences.ready();
@@ -112,11 +114,14 @@ export class _MenuPageState extends ScreenState<MenuPage> {
         onExit={() => this.onExit()}
         bubbles={
           <>
-            <ScreenView screen={new SnowAnimation()} />
-            <ScreenView screen={new SnowAnimation()} />
+            <ScreenView screen={new BubbleLayer()} />
+            <ScreenView screen={new BubbleLayer()} />
           </>
         }
       />
     );
   }
 }
+
+// The state's first name (the game's state has it too), kept as an alias.
+export { MainMenuState as _MenuPageState };

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOAD_ERROR, STATUS_ERROR } from '../content/content-refresh';
-import { _MenuPageState } from './menu-page';
+import { MainMenuState } from './menu-page';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse, type HttpResponse } from '../platform/http';
@@ -42,8 +42,8 @@ async function start(
     debug,
     http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
   });
-  const menu = new _MenuPageState();
-  await menu._initializeDatabase();
+  const menu = new MainMenuState();
+  await menu.runContentRefresh();
   const quiz = await menu.quizDatabase!.query('quiz');
   const language = await menu.languageDatabase!.query('language');
   await menu.quizDatabase!.close();
@@ -201,8 +201,8 @@ describe('bounded downloads', () => {
       debug,
       http: createStubHttp({ [settings.questionsUrl]: questions, [settings.languagesUrl]: languages }),
     });
-    const menu = new _MenuPageState();
-    return { menu, run: menu._initializeDatabase() };
+    const menu = new MainMenuState();
+    return { menu, run: menu.runContentRefresh() };
   }
   const never = () => new Promise<HttpResponse>(() => {});
 
@@ -242,5 +242,19 @@ describe('bounded downloads', () => {
     ]);
     expect(lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([]);
     expect(lines[2]).toBe('[{id: 1, name: Amharic, extra: [[[[[[[…]]]]]]]}, {id: 2, name: English}]');
+  });
+});
+
+describe('a menu that goes', () => {
+  it('lets go of both databases its refresh opened', async () => {
+    installPlatform({
+      debug: createRecordingDebugConsole(),
+      http: createStubHttp({ [settings.questionsUrl]: offline, [settings.languagesUrl]: offline }),
+    });
+    const menu = new MainMenuState();
+    await menu.runContentRefresh();
+    menu.dispose();
+    await expect(menu.quizDatabase!.query('quiz')).rejects.toMatchObject({ code: 'CLOSED' });
+    await expect(menu.languageDatabase!.query('language')).rejects.toMatchObject({ code: 'CLOSED' });
   });
 });

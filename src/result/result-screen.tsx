@@ -1,6 +1,6 @@
 import { signal } from '@preact/signals-core';
 import { appOf } from '../routes/scope';
-import { SnowAnimation } from '../bubbles/bubbles';
+import { BubbleLayer } from '../bubbles/bubbles';
 import type { RunOutcome } from '../scores/run-outcome';
 import { topScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
@@ -71,7 +71,7 @@ export class ResultScreenState extends ScreenState<ResultScreen> {
           playAgainIdle={ResultScreenState.playAgainIdle.value}
           onPlayAgain={() => this.onPlayAgain()}
           onShare={() => this.onShare()}
-          bubbles={<ScreenView screen={new SnowAnimation()} />}
+          bubbles={<ScreenView screen={new BubbleLayer()} />}
         />
       </WillPopScope>
     );

@@ -6,12 +6,8 @@ export const TOP_SCORE_KEY = 'topscore';
 
 const isDecimal = (text: string | null): text is string => text !== null && /^\d+$/.test(text);
 
-const asBest = (text: string | null): number => (isDecimal(text) ? Number(text) : 0);
-
 /** The best score as a number: an absent entry, or one that is not a decimal integer, counts as 0. */
-export function storedBest(store: PreferencesStore): number {
-  return asBest(store.getString(TOP_SCORE_KEY));
-}
+const asBest = (text: string | null): number => (isDecimal(text) ? Number(text) : 0);
 
 /** The entry's text as the store holds it, "null" when absent. */
 export function storedTopScoreText(store: PreferencesStore): string {

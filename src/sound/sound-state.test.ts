@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { soundOn } from '../sound/sound-on';
 import { installPlatform } from '../platform';
 import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
+import { createRecordingDebugConsole } from '../platform/debug';
 import { SoundState } from './sound-state';
 
 let audio: FakeAudio;
@@ -37,8 +38,8 @@ describe('players', () => {
 describe('with sound on', () => {
   it.each([
     { method: 'playSong', expected: [['volume 0.2', 'play sounds/loop.mp3', 'loop'], [], []] },
-    { method: 'playDrawingSong', expected: [[], ['volume 0.1', 'play sounds/correct.mp3'], []] },
-    { method: 'playEndSong', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
+    { method: 'playCorrectEffect', expected: [[], ['volume 0.1', 'play sounds/correct.mp3'], []] },
+    { method: 'playMissEffect', expected: [[], [], ['volume 0.1', 'play sounds/end.mp3']] },
     { method: 'stopSong', expected: [['stop'], [], []] },
   ] as const)('$method drives its own player only', async ({ method, expected }) => {
     await SoundState[method]();
@@ -59,9 +60,9 @@ describe('with sound on', () => {
 
   it('a second setup while the music plays leaves it alone, and the effects play over it', async () => {
     await SoundState.playSong();
-    await SoundState.playDrawingSong();
+    await SoundState.playCorrectEffect();
     await SoundState.playSong();
-    await SoundState.playDrawingSong();
+    await SoundState.playCorrectEffect();
     expect(calls()).toEqual([
       ['volume 0.2', 'play sounds/loop.mp3', 'loop'],
       ['volume 0.1', 'play sounds/correct.mp3', 'volume 0.1', 'play sounds/correct.mp3'],
@@ -74,8 +75,8 @@ describe('with sound on', () => {
 describe('with sound off', () => {
   it.each([
     { method: 'playSong', expected: [['stop'], [], []] },
-    { method: 'playDrawingSong', expected: [[], ['stop'], []] },
-    { method: 'playEndSong', expected: [[], [], ['stop']] },
+    { method: 'playCorrectEffect', expected: [[], ['stop'], []] },
+    { method: 'playMissEffect', expected: [[], [], ['stop']] },
   ] as const)('$method plays nothing', async ({ method, expected }) => {
     soundOn.value = false;
     await SoundState[method]();
@@ -91,17 +92,24 @@ describe('with sound off', () => {
 });
 
 describe('failures', () => {
+  let debug: ReturnType<typeof createRecordingDebugConsole>;
+  beforeEach(() => {
+    debug = createRecordingDebugConsole();
+    installPlatform({ debug });
+  });
+
   it.each([
     { method: 'playSong', player: 0, failOn: 'volume', expected: ['volume 0.2'] },
     { method: 'playSong', player: 0, failOn: 'play', expected: ['volume 0.2', 'play sounds/loop.mp3'] },
     { method: 'playSong', player: 0, failOn: 'loop', expected: ['volume 0.2', 'play sounds/loop.mp3', 'loop'] },
-    { method: 'playDrawingSong', player: 1, failOn: 'play', expected: ['volume 0.1', 'play sounds/correct.mp3'] },
-    { method: 'playEndSong', player: 2, failOn: 'volume', expected: ['volume 0.1'] },
+    { method: 'playCorrectEffect', player: 1, failOn: 'play', expected: ['volume 0.1', 'play sounds/correct.mp3'] },
+    { method: 'playMissEffect', player: 2, failOn: 'volume', expected: ['volume 0.1'] },
     { method: 'stopSong', player: 0, failOn: 'stop', expected: ['stop'] },
   ] as const)('$method ends quietly at a failing $failOn', async ({ method, player, failOn, expected }) => {
     players()[player].failOn = failOn;
     await expect(SoundState[method]()).resolves.toBeUndefined();
     expect(audio.players[player].calls).toEqual(expected);
+    expect(debug.lines).toHaveLength(1);
   });
 
   it('resolves even when no player can be made', async () => {
@@ -113,7 +121,11 @@ describe('failures', () => {
       },
     });
     await expect(SoundState.playSong()).resolves.toBeUndefined();
-    await expect(SoundState.playEndSong()).resolves.toBeUndefined();
+    await expect(SoundState.playMissEffect()).resolves.toBeUndefined();
+    expect(debug.lines).toEqual([
+      'Sound: playing loop.mp3 failed: Error: no audio here',
+      'Sound: playing end.mp3 failed: Error: no audio here',
+    ]);
   });
 });
 
@@ -122,7 +134,7 @@ describe('stopAll', () => {
     await SoundState.stopAll();
     expect(audio.players).toHaveLength(0);
     await SoundState.playSong();
-    await SoundState.playEndSong();
+    await SoundState.playMissEffect();
     audio.players[1].failOn = 'stop';
     await expect(SoundState.stopAll()).resolves.toBeUndefined();
     expect(calls().map((list) => list.at(-1))).toEqual(['stop', 'stop', 'stop']);
@@ -133,17 +145,17 @@ describe('stopAll', () => {
 describe('while the page is hidden', () => {
   it('pauses only what was playing, plays nothing new, and resumes only what it paused', async () => {
     await SoundState.playSong();
-    await SoundState.playEndSong();
+    await SoundState.playMissEffect();
     audio.players[2].finish();
-    await SoundState.playDrawingSong();
+    await SoundState.playCorrectEffect();
     const [music, correct, end] = audio.players;
     for (const player of audio.players) player.calls.length = 0;
 
     await SoundState.pageHidden();
     expect(calls()).toEqual([['pause'], ['pause'], []]);
     await SoundState.playSong();
-    await SoundState.playDrawingSong();
-    await SoundState.playEndSong();
+    await SoundState.playCorrectEffect();
+    await SoundState.playMissEffect();
     expect(calls()).toEqual([['pause'], ['pause'], []]);
     expect([music.state, correct.state, end.state]).toEqual(['paused', 'paused', 'completed']);
 
@@ -152,7 +164,7 @@ describe('while the page is hidden', () => {
     await SoundState.pageShown();
     expect(calls()).toEqual([['pause', 'stop'], ['pause', 'resume'], []]);
     expect([music.state, correct.state]).toEqual(['stopped', 'playing']);
-    await SoundState.playEndSong();
+    await SoundState.playMissEffect();
     expect(end.calls).toEqual(['volume 0.1', 'play sounds/end.mp3']);
   });
 

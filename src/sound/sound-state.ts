@@ -1,18 +1,28 @@
 import { soundOn } from './sound-on';
 import { platform } from '../platform';
 import { AssetSource, type AudioPlayer } from '../platform/audio';
-import { sound } from '../art/asset-paths';
+import { sound, type SoundFile } from '../art/asset-paths';
 
 const MUSIC = 0;
-const CORRECT = 1;
-const END = 2;
 
-/** Runs the steps of one sound request; a failing step ends it without a word, since nobody awaits it. */
-async function quietly(steps: () => Promise<void>): Promise<void> {
+/** The two effects, each on a player of its own, so neither cuts the other (or the music) short. */
+const EFFECTS = {
+  correct: { player: 1, file: 'correct.mp3', volume: 0.1 },
+  miss: { player: 2, file: 'end.mp3', volume: 0.1 },
+} as const satisfies Record<string, { player: number; file: SoundFile; volume: number }>;
+
+export type SoundEffect = keyof typeof EFFECTS;
+
+/**
+ * Runs the steps of one sound request; a failing step ends it, since nobody awaits it, and leaves a debug line for
+ * whoever looks into a game that stayed silent.
+ */
+async function quietly(what: string, steps: () => Promise<void>): Promise<void> {
   try {
     await steps();
-  } catch {
+  } catch (error) {
     // The game goes on without this sound.
+    platform.debug?.log(`Sound: ${what} failed: ${String(error)}`);
   }
 }
 
@@ -22,7 +32,7 @@ export class SoundState {
   /** While the page is hidden: the players its hiding paused, to go on when it shows again. */
   private static pausedWhileHidden: AudioPlayer[] | null = null;
 
-  /** Music, correct-answer effect, end effect; made together on first access. */
+  /** Music, right-answer effect, miss effect; made together on first access. */
   static get audioPlayers(): readonly AudioPlayer[] {
     SoundState.players ??= [
       platform.audio.createPlayer(),
@@ -34,7 +44,7 @@ export class SoundState {
 
   /** Starts the looping music unless it is playing (or has run out); with sound off, stops it. */
   static playSong(): Promise<void> {
-    return quietly(async () => {
+    return quietly('playing loop.mp3', async () => {
       if (SoundState.pausedWhileHidden) return;
       const player = SoundState.audioPlayers[MUSIC];
       if (!soundOn.value) {
@@ -48,41 +58,39 @@ export class SoundState {
     });
   }
 
-  static playDrawingSong(): Promise<void> {
-    return quietly(async () => {
-      if (SoundState.pausedWhileHidden) return;
-      const player = SoundState.audioPlayers[CORRECT];
-      if (!soundOn.value) {
-        await player.stop();
-        return;
-      }
-      await player.setVolume(0.1);
-      await player.play(new AssetSource(sound('correct.mp3')));
-    });
+  /** The right-answer effect; with sound off, stops it instead. */
+  static playCorrectEffect(): Promise<void> {
+    return SoundState.playEffect('correct');
   }
 
-  /** The wrong-answer and time-out effect; with sound off, stops it instead, as the other effect does. */
-  static playEndSong(): Promise<void> {
-    return quietly(async () => {
+  /** The wrong-answer and time-out effect; with sound off, stops it instead. */
+  static playMissEffect(): Promise<void> {
+    return SoundState.playEffect('miss');
+  }
+
+  /** Plays an effect from the start on its own player; with sound off, stops that player instead. */
+  static playEffect(effect: SoundEffect): Promise<void> {
+    const { player: index, file, volume } = EFFECTS[effect];
+    return quietly(`playing ${file}`, async () => {
       if (SoundState.pausedWhileHidden) return;
-      const player = SoundState.audioPlayers[END];
+      const player = SoundState.audioPlayers[index];
       if (!soundOn.value) {
         await player.stop();
         return;
       }
-      await player.setVolume(0.1);
-      await player.play(new AssetSource(sound('end.mp3')));
+      await player.setVolume(volume);
+      await player.play(new AssetSource(sound(file)));
     });
   }
 
   static stopSong(): Promise<void> {
-    return quietly(() => SoundState.audioPlayers[MUSIC].stop());
+    return quietly('stopping the music', () => SoundState.audioPlayers[MUSIC].stop());
   }
 
   /** Silences every player that exists (the app is ending); makes none. */
   static stopAll(): Promise<void> {
     const players = SoundState.players ?? [];
-    return Promise.all(players.map((player) => quietly(() => player.stop()))).then(() => {});
+    return Promise.all(players.map((player) => quietly('stopping a player', () => player.stop()))).then(() => {});
   }
 
   /**
@@ -92,7 +100,7 @@ export class SoundState {
     if (SoundState.pausedWhileHidden) return Promise.resolve();
     const playing = (SoundState.players ?? []).filter((player) => player.state === 'playing');
     SoundState.pausedWhileHidden = playing;
-    return Promise.all(playing.map((player) => quietly(() => player.pause()))).then(() => {});
+    return Promise.all(playing.map((player) => quietly('pausing a player', () => player.pause()))).then(() => {});
   }
 
   /** The page is back: what its hiding paused goes on, unless it was stopped meanwhile. */
@@ -100,7 +108,7 @@ export class SoundState {
     const paused = SoundState.pausedWhileHidden ?? [];
     SoundState.pausedWhileHidden = null;
     const still = paused.filter((player) => player.state === 'paused');
-    return Promise.all(still.map((player) => quietly(() => player.resume()))).then(() => {});
+    return Promise.all(still.map((player) => quietly('resuming a player', () => player.resume()))).then(() => {});
   }
 
   /** Drops the players, so the next access makes new ones from the installed platform. */

@@ -3,19 +3,10 @@ import { version } from '../../package.json';
 import { createMemoryPreferences } from '../platform/preferences';
 import { am } from './am';
 import { en } from './en';
-import {
-  STRING_TABLES,
-  UI_LANGUAGE_KEY,
-  chooseUiLanguage,
-  languageTag,
-  restoreUiLanguage,
-  strings,
-  uiLanguage,
-  type Strings,
-} from './strings';
+import { STRING_TABLES, languageTag, strings, uiLanguage, type Strings } from './strings';
 
 afterEach(() => {
-  uiLanguage.value = 'en';
+  uiLanguage.resetForTests();
 });
 
 const RUN = { rung: 6, birr: 48, score: 960, best: 1250 };
@@ -149,15 +140,15 @@ describe('the interface language', () => {
   it('is English on a fresh profile, and follows the choice at once', () => {
     expect(strings()).toBe(en);
     expect(languageTag(uiLanguage.value)).toBe('en-US');
-    chooseUiLanguage(createMemoryPreferences(), 'am');
+    void uiLanguage.choose('am', createMemoryPreferences());
     expect(strings()).toBe(am);
     expect(languageTag(uiLanguage.value)).toBe('am');
   });
 
   it('is kept in the store and restored from it; anything else stored leaves English', async () => {
     const preferences = createMemoryPreferences();
-    chooseUiLanguage(preferences, 'am');
-    await vi.waitFor(() => expect(preferences.entries.get(UI_LANGUAGE_KEY)).toBe('am'));
+    void uiLanguage.choose('am', preferences);
+    await vi.waitFor(() => expect(preferences.entries.get(uiLanguage.key)).toBe('am'));
 
     for (const [stored, expected] of [
       ['am', am],
@@ -165,9 +156,9 @@ describe('the interface language', () => {
       ['fr', en],
       [undefined, en],
     ] as const) {
-      uiLanguage.value = 'en';
-      const store = await createMemoryPreferences(stored ? { [UI_LANGUAGE_KEY]: stored } : {}).ready();
-      restoreUiLanguage(store);
+      uiLanguage.resetForTests();
+      const store = await createMemoryPreferences(stored ? { [uiLanguage.key]: stored } : {}).ready();
+      uiLanguage.restore(store);
       expect(strings()).toBe(expected);
     }
   });

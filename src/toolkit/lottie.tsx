@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { servedUrl } from '../platform/served';
+import { prefersReducedMotion, px } from './style';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 let player: Promise<LottiePlayer> | null = null;
@@ -8,10 +9,6 @@ let player: Promise<LottiePlayer> | null = null;
 function loadPlayer(): Promise<LottiePlayer> {
   player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
   return player;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**
@@ -59,14 +56,13 @@ export function Lottie(props: {
       animation?.destroy();
     };
   }, [props.src]);
-  const size = (v: number | string | undefined) => (typeof v === 'number' ? `${v}px` : v);
   return (
     <div
       ref={host}
       aria-hidden="true"
       data-testid={props.testId}
       data-lottie={props.src}
-      style={{ width: size(props.width), height: size(props.height), ...props.style }}
+      style={{ width: px(props.width), height: px(props.height), ...props.style }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
 import './sprite.css';
 import { servedUrl } from '../platform/served';
+import { px } from './style';
 
 /** A sheet of frames, left to right then top to bottom, every row full (written by `npm run art`). */
 export interface SpriteSheet {
@@ -30,8 +31,6 @@ export const SPRITE_SHEETS: Readonly<Record<string, SpriteSheet>> = {
 function stepping(axis: 'X' | 'Y', count: number): { name: string; end: string } {
   return { name: `sprite-${axis.toLowerCase()}`, end: `-${(((count - 1) / count) * 100).toFixed(6)}%` };
 }
-
-const px = (value: number | string) => (typeof value === 'number' ? `${value}px` : value);
 
 /**
  * The box a frame is drawn in: the whole box for "fill" (or a box given in CSS units), else the frame's shape

@@ -1,11 +1,10 @@
 import type { ComponentChildren, CSSProperties } from 'preact';
 import { useRef } from 'preact/hooks';
 import { servedUrl } from '../platform/served';
+import { px } from './style';
 
 export type BoxFit = 'cover' | 'contain' | 'fill';
 type Style = CSSProperties;
-
-const px = (value: number | string | undefined) => (typeof value === 'number' ? `${value}px` : value);
 
 /** A bitmap or vector asset drawn as an image. */
 export function Picture(props: {
