@@ -1,6 +1,6 @@
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './tools/build/csp.js';
 import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
@@ -18,9 +18,23 @@ export default defineConfig(({ mode }) => {
     preview: { host: '127.0.0.1', port: 4173 },
     build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+            exclude: [...configDefaults.exclude, 'src/game/**/*.test.tsx'],
+          },
+        },
+        // The game folder's DOM tests share one set-up: stand-ins for the bubbles and the keyframe player.
+        {
+          extends: true,
+          test: { name: 'game', include: ['src/game/**/*.test.tsx'], setupFiles: ['src/game/test-set-up.ts'] },
+        },
+      ],
     },
   };
 });

@@ -20,15 +20,6 @@ import { Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { FACE_INK, WrongDialog } from './wrong-dialog';
 
-vi.mock('../bubbles/bubbles', () => ({ BubbleLayer: class {} }));
-vi.mock('../toolkit/lottie', async () => {
-  const { h } = await import('preact');
-  return {
-    Lottie: (props: { src: string; loop?: boolean }) =>
-      h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) }),
-  };
-});
-
 let root: HTMLElement;
 beforeEach(() => {
   root = document.createElement('div');

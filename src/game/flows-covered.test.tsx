@@ -2,10 +2,8 @@
 // The clock under full-screen ads and while the page is hidden: the player's seconds are counted only in sight.
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeInterstitial } from '../platform/ads-double';
 import { answerWrong, flush, startGame, stopGame, tap, wait, type Game } from './harness';
-
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 
@@ -34,6 +32,38 @@ describe.each(COVERS)('under $name', ({ cover }) => {
 });
 
 describe('ads that are the reward', () => {
+  it.each([
+    {
+      name: '"Continue"',
+      reward: () => {
+        answerWrong();
+        tap('Continue');
+      },
+    },
+    {
+      name: 'the gift',
+      reward: () => {
+        wait(5000);
+        tap('Gift');
+      },
+    },
+  ])('$name: an ad that covers the app the moment it is shown still holds the clock', async ({ reward }) => {
+    const game = await startGame();
+    // A real SDK may report its overlay from inside show(), while the reward's own effects (closing the dialog,
+    // starting the clock) are still being run: the cover arrives as an event dispatched from inside an effect.
+    vi.spyOn(FakeInterstitial.prototype, 'show').mockImplementation(async () => {
+      game.ads.setOverlayShown(true);
+    });
+    reward();
+    act(() => void game.ads.interstitialRequests[0].resolveLoaded());
+    await flush();
+    wait(10_000);
+    expect(clockText(game)).toBe('35');
+    act(() => game.ads.setOverlayShown(false));
+    wait(1000);
+    expect(clockText(game)).toBe('34');
+  });
+
   it('"Continue": the clock shows 35 when its ad closes and only then counts down', async () => {
     const game = await startGame();
     answerWrong();

@@ -19,18 +19,12 @@ import {
   tapOption,
   wait,
   wrongLetter,
-  type Game,
+  buttonNames,
+  storedBest,
 } from './harness';
 import { quiz } from './quiz';
 
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
-
 afterEach(() => stopGame());
-
-const buttonNames = (root: HTMLElement) =>
-  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
-const stored = (game: Game) => game.preferences.entries.get('topscore');
 
 describe('the end of the list', () => {
   it('a wrong tap at the last row ends the game lost: Give Up only, score stored, countdown stopped', async () => {
@@ -44,7 +38,7 @@ describe('the end of the list', () => {
     await flush();
     expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ', 'Share result']);
     expect(quiz.userScore.value).toBe(210);
-    expect(stored(game)).toBe('210');
+    expect(storedBest(game)).toBe('210');
     expect(game.state.questionIndex).toBe(1);
     const left = game.state.timeLeft;
     wait(40_000);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Whole flows of misses: the shake, the wrong-answer dialog and its continues.
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { topScore } from '../scores/scores';
 import {
   $,
@@ -21,28 +21,24 @@ import {
   tapOption,
   wait,
   wrongLetter,
-  type Game,
+  buttonNames,
+  resultShown,
+  storedBest,
 } from './harness';
 import { quiz } from './quiz';
 import { shakeKeyframes } from './rules';
 
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
-
 afterEach(() => stopGame());
-
-const buttonNames = (root: HTMLElement) =>
-  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
-const resultShown = () => byTestId('result-top-score') !== null;
-const stored = (game: Game) => game.preferences.entries.get('topscore');
 
 describe('a wrong answer', () => {
   it('shakes, plays the end sound, stops the music at 0.5 s and opens the dialog at 2 s with the countdown stopped', async () => {
     const game = await startGame();
     wait(1000);
     const missed = game.state.currentRow;
+    // jsdom has no Web Animations, so there is nothing to spy on: the stand-in goes when the test ends, pass or fail.
     const animate = vi.fn();
     Element.prototype.animate = animate;
+    onTestFinished(() => void delete (Element.prototype as Partial<Element>).animate);
     tapOption(wrongLetter());
     await flush();
     expect(playerPlaying(game.audio, 'sounds/end.mp3')!.calls).toEqual(['volume 0.1', 'play sounds/end.mp3']);
@@ -58,7 +54,6 @@ describe('a wrong answer', () => {
     expect(animate).toHaveBeenCalledTimes(1);
     expect(animate.mock.contexts[0]).toBe($('.game-column'));
     expect(animate.mock.calls[0]).toEqual([shakeKeyframes(), { duration: 1000, easing: 'ease-in-out' }]);
-    delete (Element.prototype as Partial<Element>).animate;
     wait(499);
     expect(dialog('Wrong answer')).toBeNull();
     wait(1);
@@ -121,7 +116,7 @@ describe('a wrong answer', () => {
     await flush();
     expect(quiz.userScore.value).toBe(score);
     expect(byTestId('user-score')!.textContent).toBe(String(score));
-    expect(stored(game)).toBe(entry);
+    expect(storedBest(game)).toBe(entry);
     expect(topScore.value).toBe(top);
   });
 
@@ -248,6 +243,6 @@ describe('the wrong-answer dialog', () => {
     expect(game.navigator.routes).toHaveLength(1);
     expect(byTestId('menu')).not.toBeNull();
     expect(quiz.userScore.value).toBe(210);
-    expect(stored(game)).toBe('210');
+    expect(storedBest(game)).toBe('210');
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Whole flows of right answers: the ladder, the level switches and a won game.
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { topScore } from '../scores/scores';
 import {
   $$,
@@ -17,17 +17,12 @@ import {
   tapBarrier,
   tapOption,
   wait,
-  type Game,
+  resultShown,
+  storedBest,
 } from './harness';
 import { quiz } from './quiz';
 
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
-
 afterEach(() => stopGame());
-
-const resultShown = () => byTestId('result-top-score') !== null;
-const stored = (game: Game) => game.preferences.entries.get('topscore');
 
 describe('a right answer', () => {
   it('opens the ladder one second later with rung 1 marked and the correct sound; it closes itself 4 s later and sets 30', async () => {
@@ -149,7 +144,7 @@ describe('a won game', () => {
     const left = state.timeLeft;
     wait(5000);
     expect(state.timeLeft).toBe(left);
-    expect(stored(game)).toBe(String(score));
+    expect(storedBest(game)).toBe(String(score));
     expect(topScore.value).toBe(String(score));
   });
 });

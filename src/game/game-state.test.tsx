@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quizData } from '../content/question';
 import { settings } from '../settings';
+import { shuffle } from './answers';
 import {
   answerWrong,
   $$,
@@ -18,11 +19,9 @@ import {
   stopGame,
   tap,
   wait,
+  seeded,
 } from './harness';
 import { quiz } from './quiz';
-
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 
@@ -62,21 +61,20 @@ describe('a new game', () => {
     expect(state.timeLeft).toBe(29);
   });
 
-  it('keeps only the rows of its language and level 1, shuffled, and logs the language rows', async () => {
+  it('keeps only the rows of its language and level 1, shuffled by its draws, and logs the language rows', async () => {
     const english = rows(1, 10, 101);
-    const orders = new Set<string>();
-    for (let run = 0; run < 6; run++) {
-      const { state, debug } = await startGame({ rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)] });
-      expect(state.languageQuestions.map((r) => r.id)).toEqual([...english.map((r) => r.id), 201, 202, 203]);
-      expect([...state.levelQuestions].map((r) => r.id).sort()).toEqual(english.map((r) => r.id).sort());
-      orders.add(state.levelQuestions.map((r) => r.id).join());
-      expect(debug.lines[0]).toMatch(
-        /^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /,
-      );
-      expect(debug.lines[0].match(/\{id: /g)).toHaveLength(13);
-      stopGame();
-    }
-    expect(orders.size).toBeGreaterThan(1);
+    const { state, debug } = await startGame({
+      rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)],
+      random: seeded(7),
+    });
+    expect(state.languageQuestions.map((r) => r.id)).toEqual([...english.map((r) => r.id), 201, 202, 203]);
+    const shuffled = shuffle([...english], seeded(7)).map((r) => r.id);
+    expect(state.levelQuestions.map((r) => r.id)).toEqual(shuffled);
+    expect(shuffled).not.toEqual(english.map((r) => r.id));
+    expect(debug.lines[0]).toMatch(
+      /^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /,
+    );
+    expect(debug.lines[0].match(/\{id: /g)).toHaveLength(13);
   });
 
   it('Amharic rows play in an Amharic game, English ones never', async () => {

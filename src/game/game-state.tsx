@@ -53,6 +53,8 @@ export class GameScreenState extends GameFields<GameConfig> {
   bannerUnitId: string = settings.bannerUnitId;
   interstitialUnitId: string = settings.interstitialUnitId;
   _timer: TimerHandle | undefined;
+  /** The game's draws: the level lists' shuffles and the remove-two lifeline. */
+  random: () => number = Math.random;
   /** The screen's own player; it never plays, and a win pauses it. */
   player: AudioPlayer = platform.audio.createPlayer();
   highlightColor = HIGHLIGHT;
@@ -126,7 +128,7 @@ export class GameScreenState extends GameFields<GameConfig> {
     try {
       for (let next: GameEvent | undefined = event; next; next = this.queued.shift()) {
         const before = this.game;
-        const moved = step(before, next);
+        const moved = step(before, next, this.random);
         clockOnly &&= next.type === 'tick' && moved.effects.length === 0 && onlyClockMoved(before, moved.state);
         const news = newsOf(before, next, moved);
         this.game = moved.state;

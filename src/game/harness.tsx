@@ -15,6 +15,7 @@ import { SoundState } from '../sound/sound-state';
 import { createAppScope } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
+import { afterPendingWork } from '../test/settle';
 import { resetTopScoreForTests } from '../scores/scores';
 import { flagsOf as gameFlags, type GameFlags } from './game-fields';
 import { newGame } from './game-model';
@@ -36,6 +37,17 @@ export function row(id: number, level: number, answer: number, language = 2): Sq
     level,
     language,
     answer_index: answer,
+  };
+}
+
+/** A seeded stand-in for Math.random (mulberry32): the same seed, the same draws. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
@@ -64,11 +76,9 @@ async function seed(sqlite: SqlitePlugin, content: SqlRow[]): Promise<void> {
   await db.close();
 }
 
-/** Lets promise chains (database, preferences, sound) run to their end. */
+/** Lets promise chains (database, preferences, sound) run to their end, however deep, and the screen render. */
 export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 50; i++) await Promise.resolve();
-  });
+  await act(() => afterPendingWork());
 }
 
 export interface Game {
@@ -113,7 +123,14 @@ function fakeSystem(): Game['system'] {
 let mounted: Game | undefined;
 
 export async function startGame(
-  options: { rows?: SqlRow[]; languageId?: number; stored?: Record<string, string>; load?: boolean } = {},
+  options: {
+    rows?: SqlRow[];
+    languageId?: number;
+    stored?: Record<string, string>;
+    load?: boolean;
+    /** The game's draws; unseeded unless given. */
+    random?: () => number;
+  } = {},
 ): Promise<Game> {
   vi.useRealTimers();
   sharedSqlite ??= createMemorySqlite();
@@ -138,6 +155,8 @@ export async function startGame(
   act(() => void navigator.push(gameRoute(options.languageId ?? 2)));
   const state = create.mock.results[0].value as GameScreenState;
   create.mockRestore();
+  // In time for the first draw: the rows arrive after a database round trip.
+  if (options.random) state.random = options.random;
   mounted = { root, navigator, state, ads, audio, debug, preferences, system };
   if (options.load !== false) await flush();
   return mounted;
@@ -217,6 +236,16 @@ export function answerWrong(): void {
   tapOption(wrongLetter());
   wait(2000);
 }
+
+/** The accessible names of the buttons under `root`, in order. */
+export const buttonNames = (root: HTMLElement) =>
+  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+/** Whether the result screen is up. */
+export const resultShown = () => byTestId('result-top-score') !== null;
+
+/** The best score as the game's preferences store holds it. */
+export const storedBest = (game: Game) => game.preferences.entries.get('topscore');
 
 export const tints = () => Object.fromEntries($$('[data-option]').map((b) => [b.dataset.option!, b.dataset.tint]));
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   $$,
   button,
@@ -21,9 +21,6 @@ import {
   wrongLetter,
 } from './harness';
 import type { OptionLetter } from './game-types';
-
-vi.mock('../bubbles/bubbles', () => import('./stand-ins'));
-vi.mock('../toolkit/lottie', () => import('./stand-ins'));
 
 afterEach(() => stopGame());
 

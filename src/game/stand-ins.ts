@@ -1,5 +1,5 @@
-// Stand-ins for the bubble layer and the keyframe player in the game's DOM tests:
-// `vi.mock('../bubbles/bubbles', () => import('./stand-ins'))`. They keep the DOM small and the timers few.
+// Stand-ins for the bubble layer and the keyframe player in the game folder's DOM tests, put in place for every one
+// of them by test-set-up.ts. They keep the DOM small and the timers few.
 import { h } from 'preact';
 import { ScreenState } from '../toolkit/screen';
 
@@ -15,4 +15,5 @@ export class BubbleLayer {
   }
 }
 
-export const Lottie = (props: { src: string }) => h('div', { 'data-lottie': props.src });
+export const Lottie = (props: { src: string; loop?: boolean }) =>
+  h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) });

@@ -9,15 +9,6 @@ import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
 
-vi.mock('../bubbles/bubbles', () => ({ BubbleLayer: class {} }));
-vi.mock('../toolkit/lottie', async () => {
-  const { h } = await import('preact');
-  return {
-    Lottie: (props: { src: string; loop?: boolean }) =>
-      h('div', { 'data-lottie': props.src, 'data-loop': String(props.loop) }),
-  };
-});
-
 let root: HTMLElement;
 beforeEach(() => {
   root = document.createElement('div');
