@@ -9,7 +9,10 @@ export const DOT_COUNT = 30;
 const RING_RADIUS = 40;
 const DOT_SIZE = 3;
 
-/** Top-left corner of dot `i` inside the 100 × 100 square (x right, y down). */
+/**
+ * Top-left corner of dot `i` inside the 100 × 100 square (x right, y down). The ring runs clockwise from dot 0; the
+ * offset of 30 is radians, not degrees, and puts dot 0 where the clock's art has always had it.
+ */
 export function dotPosition(i: number): { x: number; y: number } {
   const angle = 2 * Math.PI - (2 * Math.PI * i) / DOT_COUNT + 30;
   return { x: CLOCK_SIZE / 2 + RING_RADIUS * Math.cos(angle), y: CLOCK_SIZE / 2 + RING_RADIUS * Math.sin(angle) };
@@ -29,7 +32,7 @@ export function dotColor(i: number): number {
   });
 }
 
-/** Dot i shows while i < `timeLeft`. */
+/** The ring empties from its last dot: with `timeLeft` seconds, dots 0 to `timeLeft` − 1 are lit. */
 function dotLit(index: number, timeLeft: number): boolean {
   return index < timeLeft;
 }

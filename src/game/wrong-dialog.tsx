@@ -7,17 +7,15 @@ import { Lottie } from '../toolkit/lottie';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
-import { STRING_TABLES, strings } from '../strings/strings';
+import { strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';
 
-/** Said in the dialog when "Continue " found no ad to show. */
-export const NO_AD_TEXT = STRING_TABLES.en.noAd;
-/** The notice in the interface's language. */
+/** Said in the dialog, in the interface's language, when "Continue " found no ad to show. */
 const noAdText = () => strings().noAd;
 
 /**
- * The text and icon on each face: dark ink on the green, white on the deep red, both at AA contrast (the faded white
- * they had read at 2:1 on the green).
+ * The text and icon on each face: dark ink on the green, white on the deep red, both at AA contrast (a faded white
+ * would read at 2:1 on the green).
  */
 export const FACE_INK = { continue: INK_ON_TINT, giveUp: '#ffffff' } as const;
 
