@@ -10,7 +10,7 @@ const RING_RADIUS = 40;
 const DOT_SIZE = 3;
 
 /**
- * Top-left corner of dot `i` inside the 100 × 100 square (x right, y down). The ring runs clockwise from dot 0; the
+ * Top-left corner of dot `i` inside the 100 × 100 square (x right, y down), a thirtieth of a turn apart; the
  * offset of 30 is radians, not degrees, and puts dot 0 where the clock's art has always had it.
  */
 export function dotPosition(i: number): { x: number; y: number } {
