@@ -1,7 +1,7 @@
 // The named routes: the one module that knows every screen and how each is opened.
-import { showSettings } from '../credits/credits-dialog';
+import { showCredits } from '../credits/credits-dialog';
 import { gameRoute } from '../game/quiz';
-import { showImageMenu } from '../language-chooser/language-chooser';
+import { showLanguageChooser } from '../language-chooser/language-chooser';
 import { MenuPage, menuRoute } from '../menu/menu-page';
 import { resultRoute } from '../result/result-screen';
 import type { Navigator } from '../toolkit/navigator';
@@ -15,8 +15,8 @@ export function homeScreen(): Screen {
 
 export function createRoutes(navigator: Navigator): Routes {
   return {
-    openChooser: () => showImageMenu(navigator),
-    openCredits: () => showSettings(navigator),
+    openChooser: () => showLanguageChooser(navigator),
+    openCredits: () => showCredits(navigator),
     openGame: (languageId) => void navigator.push(gameRoute(languageId)),
     openResult: (run) => void navigator.push(resultRoute(run)),
     openMenu: () => void navigator.pushAndRemoveAll(menuRoute()),

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showSettings } from './credits-dialog';
+import { showCredits } from './credits-dialog';
 import { soundOn } from '../sound/sound-on';
 import { vibrationOn } from '../haptics/haptics';
 import { restoreKeptChoices } from '../choices/kept-choices';
@@ -25,7 +25,7 @@ const soundSwitch = () => dialog()!.querySelector<HTMLElement>('[role="switch"]'
 function open(): Promise<void> {
   let closed!: Promise<void>;
   act(() => {
-    closed = showSettings(navigator);
+    closed = showCredits(navigator);
   });
   return closed;
 }

@@ -14,13 +14,13 @@ export const DEVELOPER_NAME = 'Birr Quiz Team';
 export const DESIGNER_HANDLE = 'birrquiz.design';
 
 /** The credits dialog with the sound switch. */
-export class SettingsScreen implements Screen<_SettingsScrrenState> {
-  createState(): _SettingsScrrenState {
-    return new _SettingsScrrenState();
+export class CreditsDialog implements Screen<CreditsDialogState> {
+  createState(): CreditsDialogState {
+    return new CreditsDialogState();
   }
 }
 
-export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
+export class CreditsDialogState extends ScreenState<CreditsDialog> {
   override initState(): void {
     this.watch(soundOn);
     this.watch(vibrationOn);
@@ -62,8 +62,8 @@ export class _SettingsScrrenState extends ScreenState<SettingsScreen> {
 }
 
 /** Shows the credits dialog over the navigator's top screen; settles when it closes. */
-export async function showSettings(navigator: Navigator): Promise<void> {
-  const screen = new SettingsScreen();
+export async function showCredits(navigator: Navigator): Promise<void> {
+  const screen = new CreditsDialog();
   await navigator.showDialog({
     label: () => strings().settings,
     barrierDismissible: true,
@@ -71,3 +71,6 @@ export async function showSettings(navigator: Navigator): Promise<void> {
     builder: () => <ScreenView screen={screen} />,
   });
 }
+
+/** The credits dialog under its given names. */
+export { CreditsDialog as SettingsScreen, CreditsDialogState as _SettingsScrrenState, showCredits as showSettings };

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNAVAILABLE_LINE, contentTables, refreshStarted, tableRead, tableSettled } from '../content/content-reader';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL } from '../content/databases';
 import { refreshContent } from '../content/content-seeding';
-import { _ImageMenuDialogState, showImageMenu } from './language-chooser';
+import { LanguageChooserState, showLanguageChooser } from './language-chooser';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse } from '../platform/http';
@@ -36,12 +36,12 @@ async function seed(rows: Row[]): Promise<void> {
 
 /** Opens the chooser over a menu stand-in; resolves the chooser's initialisation as `loaded()`. */
 function open() {
-  const init = vi.spyOn(_ImageMenuDialogState.prototype, '_initializeDatabase');
+  const init = vi.spyOn(LanguageChooserState.prototype, 'readLanguageRows');
   // The game is the game's own business: its stand-in shows the language it was started with.
   navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), standInScope);
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => {
-    closed = showImageMenu(navigator);
+    closed = showLanguageChooser(navigator);
   });
   const initialisation = init.mock.results[0].value as Promise<void>;
   return {

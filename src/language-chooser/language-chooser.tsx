@@ -10,13 +10,13 @@ import { strings } from '../strings/strings';
 import { ImageMenuView } from './language-chooser-view';
 
 /** The language chooser every game starts from. */
-export class ImageMenuDialog implements Screen<_ImageMenuDialogState> {
-  createState(): _ImageMenuDialogState {
-    return new _ImageMenuDialogState();
+export class LanguageChooser implements Screen<LanguageChooserState> {
+  createState(): LanguageChooserState {
+    return new LanguageChooserState();
   }
 }
 
-export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
+export class LanguageChooserState extends ScreenState<LanguageChooser> {
   languages: SqlRow[] = [];
   /** 1-based position in `languages` of the language shown. */
   position = 1;
@@ -24,20 +24,20 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
   private reads = 0;
 
   override initState(): void {
-    void this._initializeDatabase();
+    void this.readLanguageRows();
     // Opened while the table was still being filled, it showed the built-in languages: it shows the stored ones
     // once the start-up refresh has stored them.
     const table = contentTables(platform.sqlite).language;
     const before = table.value;
     this.onDispose(
       table.subscribe((state) => {
-        if (state === 'stored' && before !== 'stored') void this._initializeDatabase();
+        if (state === 'stored' && before !== 'stored') void this.readLanguageRows();
       }),
     );
   }
 
   /** Reads the languages: the stored ones, or the built-in ones while the table cannot answer (never fails). */
-  async _initializeDatabase(): Promise<void> {
+  async readLanguageRows(): Promise<void> {
     const read = ++this.reads;
     const rows = await readLanguages();
     // A dialog closed meanwhile, or a later read, drops the rows.
@@ -96,8 +96,8 @@ export class _ImageMenuDialogState extends ScreenState<ImageMenuDialog> {
 }
 
 /** Shows the language chooser over the navigator's top screen; settles when it closes. */
-export async function showImageMenu(navigator: Navigator): Promise<void> {
-  const chooser = new ImageMenuDialog();
+export async function showLanguageChooser(navigator: Navigator): Promise<void> {
+  const chooser = new LanguageChooser();
   await navigator.showDialog({
     label: () => strings().chooseLanguage,
     barrierDismissible: true,
@@ -105,3 +105,10 @@ export async function showImageMenu(navigator: Navigator): Promise<void> {
     builder: () => <ScreenView screen={chooser} />,
   });
 }
+
+/** The chooser under its given names. */
+export {
+  LanguageChooser as ImageMenuDialog,
+  LanguageChooserState as _ImageMenuDialogState,
+  showLanguageChooser as showImageMenu,
+};
