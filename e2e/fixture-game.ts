@@ -1,15 +1,17 @@
 // Games on the small fixture documents (e2e/fixtures/), for the specs that route the content themselves: the menu
-// on a paused clock, an English game, right and wrong answers, and a won game (English is won with the 5th answer).
+// on a paused clock, an English game, the row on screen and its options, right and wrong answers, and a won game
+// (English is won with the 5th answer).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 export const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const ENGLISH = ['A', 'B', 'C', 'D'];
+/** The option labels of each language, A to D. */
+export const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
 
 /** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
 export async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
@@ -38,14 +40,25 @@ export async function startEnglishGame(page: Page): Promise<void> {
   await afterDoubleTapWindow(page);
 }
 
-/** Taps the right option of the English question on screen, or a wrong one. */
-export async function answer(page: Page, right: boolean): Promise<void> {
+/** The fixture row whose question is on screen. */
+export async function currentRow(page: Page): Promise<QuestionRow> {
   const text = (await page.getByTestId('question').textContent())?.trim();
   const row = ROWS.find((candidate) => candidate.question === text);
   if (!row) throw new Error(`not a fixture question: ${text}`);
-  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  const option = [row.option1, row.option2, row.option3, row.option4][index];
-  await page.getByRole('button', { name: `${ENGLISH[index]} ${option}`, exact: true }).click();
+  return row;
+}
+
+/** The button of one of the row's options, named as its language labels it ("A Mars", "ሀ …"). */
+export function option(page: Page, row: QuestionRow, index: number): Locator {
+  const texts = [row.option1, row.option2, row.option3, row.option4];
+  const name = `${LABELS[row.language as 1 | 2][index]} ${texts[index]}`;
+  return page.getByRole('button', { name, exact: true });
+}
+
+/** Taps the right option of the question on screen, or a wrong one. */
+export async function answer(page: Page, right: boolean): Promise<void> {
+  const row = await currentRow(page);
+  await option(page, row, right ? row.answer_index : (row.answer_index + 1) % 4).click();
 }
 
 /** Plays an English game to its end without a miss: four right answers with their ladders, then the winning one. */
