@@ -1,8 +1,9 @@
 // Games on the small fixture documents (e2e/fixtures/), for the specs that route the content themselves: the menu
-// on a paused clock, an English game, right and wrong answers, and a won game (English is won with the 5th answer).
+// on a paused clock, an English game, the row on screen and its options, right and wrong answers, and a won game
+// (English is won with the 5th answer).
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
@@ -10,6 +11,7 @@ import { optionName } from './options';
 
 export const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 export const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
+export { LABELS } from './options';
 
 /** Serves the fixture documents (and, unless `ads`, makes every house ad fail), then opens the menu on a paused clock. */
 export async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<string[]> {
@@ -46,11 +48,15 @@ export async function currentRow(page: Page): Promise<QuestionRow> {
   return row;
 }
 
+/** The button of one of the row's options, named as its language labels it ("A Mars", "ሀ …"). */
+export function option(page: Page, row: QuestionRow, index: number): Locator {
+  return page.getByRole('button', { name: optionName(row, index), exact: true });
+}
+
 /** Taps the right option of the question on screen, or a wrong one; answers the row that was asked. */
 export async function answer(page: Page, right: boolean): Promise<QuestionRow> {
   const row = await currentRow(page);
-  const index = right ? row.answer_index : (row.answer_index + 1) % 4;
-  await page.getByRole('button', { name: optionName(row, index), exact: true }).click();
+  await option(page, row, right ? row.answer_index : (row.answer_index + 1) % 4).click();
   return row;
 }
 

@@ -1,105 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { QuestionRow } from '../src/content/question';
-import { afterDoubleTapWindow, pauseClock } from './clock';
-import { debugLines } from './console';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { afterDoubleTapWindow } from './clock';
+import { currentRow, option } from './fixture-game';
+import { expectReachable, expectShown, openMenu, SIZES, shot } from './layout-support';
 
 /**
  * Every screen fits and every control can be reached, on small and large phones and sideways: a whole game is
  * played at each size by tapping only what is on screen, and each control is checked to lie inside the viewport,
  * clear of the banner slot, at least 44 × 44 px, and to be what a tap at its centre lands on.
- * Screenshots of every screen go to LAYOUT_SHOTS (default test-results/layout-shots).
  */
-
-const SIZES = [
-  { width: 320, height: 568 },
-  { width: 360, height: 800 },
-  { width: 412, height: 915 },
-  { width: 800, height: 360 },
-] as const;
-
-const SHOTS = process.env.LAYOUT_SHOTS ?? 'test-results/layout-shots';
-const MIN_TARGET = 44;
-
-const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
-const ROWS: QuestionRow[] = JSON.parse(readFileSync(fixture('questions.json'), 'utf8'));
-const LABELS = { 1: ['ሀ', 'ለ', 'ሐ', 'መ'], 2: ['A', 'B', 'C', 'D'] } as const;
-
-async function openMenu(page: Page, { ads, rows = ROWS }: { ads: boolean; rows?: QuestionRow[] }): Promise<void> {
-  const lines = debugLines(page);
-  await page.route('**/content/questions.json', (route) => route.fulfill({ json: rows }));
-  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
-  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
-  await pauseClock(page);
-  await page.goto('/');
-  await expect.poll(() => lines).toContain(String(rows.length));
-  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
-  await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', ads ? 'ad' : 'empty');
-}
-
-async function shot(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
-  const dir = join(SHOTS, `${size.width}x${size.height}`);
-  mkdirSync(dir, { recursive: true });
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
-  // Finite CSS animations (page and dialog transitions) are shown at their end.
-  await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
-}
-
-/** What a tap at the centre of `control` would land on, and the banner slot's box. */
-async function hitTest(control: Locator) {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    const slots = [...document.querySelectorAll('[data-testid="banner-slot"]')]
-      .filter((slot) => !slot.closest('[aria-hidden="true"], [inert]'))
-      .map((slot) => slot.getBoundingClientRect());
-    const overlapsSlot = slots.some(
-      (slot) => box.left < slot.right && slot.left < box.right && box.top < slot.bottom && slot.top < box.bottom,
-    );
-    return {
-      lands: hit !== null && element.contains(hit),
-      hit: hit ? hit.outerHTML.slice(0, 100) : 'nothing',
-      overlapsSlot,
-      width: box.width,
-      height: box.height,
-    };
-  });
-}
-
-/** A control the player can tap: fully on screen, clear of the banner, big enough, and first under the finger. */
-async function expectReachable(control: Locator, name: string): Promise<void> {
-  await expect.soft(control, `${name} is on screen`).toBeInViewport({ ratio: 1 });
-  const hit = await hitTest(control);
-  expect.soft(hit.lands, `a tap on ${name} lands on it, not on ${hit.hit}`).toBe(true);
-  expect.soft(hit.overlapsSlot, `${name} is clear of the banner slot`).toBe(false);
-  expect
-    .soft(Math.round(Math.min(hit.width, hit.height)), `${name} is a ${MIN_TARGET}-px target`)
-    .toBeGreaterThanOrEqual(MIN_TARGET);
-  // Enabled too. (No trial click: its synthetic events reach the app's tap gate as a real tap at that spot.)
-  await expect.soft(control, `${name} is enabled`).toBeEnabled();
-}
-
-/** Something shown in full and not covered (a readout or a ladder rung). */
-async function expectShown(element: Locator, name: string): Promise<void> {
-  await expect.soft(element, `${name} is on screen`).toBeInViewport({ ratio: 1 });
-  const hit = await hitTest(element);
-  expect.soft(hit.lands, `${name} is not covered by ${hit.hit}`).toBe(true);
-}
-
-async function currentRow(page: Page): Promise<QuestionRow> {
-  const text = (await page.getByTestId('question').textContent())!.trim();
-  const row = ROWS.find((candidate) => candidate.question === text);
-  if (!row) throw new Error(`not a fixture question: ${text}`);
-  return row;
-}
-
-function option(page: Page, row: QuestionRow, index: number): Locator {
-  const texts = [row.option1, row.option2, row.option3, row.option4];
-  const name = `${LABELS[row.language as 1 | 2][index]} ${texts[index]}`;
-  return page.getByRole('button', { name, exact: true });
-}
 
 const LIFELINES = ['Remove two wrong answers', 'Reveal the answer', 'Skip the question', 'Gift'];
 
@@ -238,87 +146,5 @@ for (const size of SIZES) {
       await page.clock.runFor(100);
       await expect(page.getByRole('button', { name: 'Play Quiz' }).last()).toBeVisible();
     });
-
-    test('a long question shrinks and then scrolls; long options wrap to two lines; Amharic options are large enough', async ({
-      page,
-    }) => {
-      const long = 'How far is it, counted along the old caravan road that ran from the highlands down to the coast, ';
-      const rows = ROWS.map((row) =>
-        row.language === 2 && row.level === 1
-          ? {
-              ...row,
-              question: `${long.repeat(3)}from Ankober to Tadjoura?`,
-              option1: 'Mamo Wolde from the village of Dirre Jille near Ada’a',
-            }
-          : row,
-      );
-      await openMenu(page, { ads: false, rows });
-      await page.getByRole('button', { name: 'Play Quiz' }).click();
-      const chooser = page.getByRole('dialog', { name: 'Choose language' });
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
-      await chooser.getByRole('button', { name: 'PLAY' }).click();
-
-      // Amharic: the option text at 17 px or more as drawn.
-      const text = page.locator('[data-option="A"] .game-option-text');
-      await expect(text).toBeVisible();
-      await page.clock.runFor(500);
-      await shot(page, size, '10-amharic-question');
-      const drawn = await text.evaluate(
-        (element) =>
-          Number.parseFloat(getComputedStyle(element).fontSize) *
-          ((element as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom ?? 1),
-      );
-      expect(drawn).toBeGreaterThanOrEqual(17);
-      await page.getByRole('button', { name: 'Leave game' }).click();
-
-      await page.getByRole('button', { name: 'Play Quiz' }).click();
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
-      await chooser.getByRole('button', { name: 'Next language' }).click();
-      await expect(chooser.getByTestId('language-name')).toHaveText('English');
-      await chooser.getByRole('button', { name: 'PLAY' }).click();
-      const question = page.getByTestId('question');
-      await expect(question).toBeVisible();
-      await page.clock.runFor(500);
-      await shot(page, size, '11-long-question');
-
-      const fit = await question.evaluate((words) => {
-        const box = words.parentElement!;
-        return {
-          fontSize: Number.parseFloat(getComputedStyle(words).fontSize),
-          scrolls: box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY),
-          startShown: words.getBoundingClientRect().top >= box.getBoundingClientRect().top - 1,
-        };
-      });
-      expect(fit.fontSize, 'the question shrinks').toBeLessThan(20);
-      expect(fit.scrolls, 'what still does not fit scrolls').toBe(true);
-      expect(fit.startShown, 'the start of the question is shown').toBe(true);
-
-      const optionA = page.locator('[data-option="A"] .game-option-text');
-      await expect(optionA).toHaveText('Mamo Wolde from the village of Dirre Jille near Ada’a');
-      const lines = await optionA.evaluate((element) => ({
-        lines: Math.round(
-          element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
-        ),
-        cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
-      }));
-      expect(lines.cut, 'the long option is not cut').toBe(false);
-      expect(lines.lines).toBeLessThanOrEqual(2);
-    });
   });
 }
-
-test.describe('the empty banner slot', () => {
-  test.use({ viewport: { width: 320, height: 568 } });
-
-  test('takes no taps and no control lies under it', async ({ page }) => {
-    await openMenu(page, { ads: false });
-    const slot = page.getByTestId('banner-slot');
-    await expect(slot).toHaveCSS('pointer-events', 'none');
-    const box = (await slot.boundingBox())!;
-    const hit = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="banner-slot"]') !== null,
-      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-    );
-    expect(hit).toBe(false);
-  });
-});

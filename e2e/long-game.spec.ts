@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { debugLines } from './console';
+import { optionName } from './options';
 
 /**
  * A whole ladder on the served content: an English game from the documents the app
@@ -14,7 +15,6 @@ const SERVED: QuestionRow[] = JSON.parse(
   readFileSync(new URL('../public/content/questions.json', import.meta.url), 'utf8'),
 );
 const ENGLISH = SERVED.filter((row) => row.language === 2);
-const LABELS = ['A', 'B', 'C', 'D'];
 
 const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' });
 
@@ -26,9 +26,7 @@ async function currentRow(page: Page): Promise<QuestionRow> {
 }
 
 function rightOption(page: Page, row: QuestionRow) {
-  const texts = [row.option1, row.option2, row.option3, row.option4];
-  const index = row.answer_index;
-  return page.getByRole('button', { name: `${LABELS[index]} ${texts[index]}`, exact: true });
+  return page.getByRole('button', { name: optionName(row, row.answer_index), exact: true });
 }
 
 /** Taps the right option; one second later the ladder shows `rung` as current. */

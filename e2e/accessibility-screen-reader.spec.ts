@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { announcement, chooser, startGame } from './accessibility-support';
+import { currentRow, LABELS, openMenu, option } from './fixture-game';
+
+/**
+ * What a screen-reader user hears: the live region says right, wrong, time up and the score, and Amharic text is
+ * marked as Amharic.
+ */
+
+test.describe('the live region', () => {
+  test('says right and then the score, wrong with the right answer and then the run score, and time up', async ({
+    page,
+  }) => {
+    await openMenu(page, { ads: false });
+    await startGame(page, 2);
+    await expect(announcement(page)).toHaveAttribute('aria-live', 'polite');
+
+    const first = await currentRow(page);
+    await option(page, first, first.answer_index).click();
+    await expect(announcement(page)).toHaveText('Right answer.');
+    await page.clock.runFor(1000);
+    await expect(announcement(page)).toHaveText('Score 150.');
+    await page.clock.runFor(4000);
+
+    const second = await currentRow(page);
+    const texts = [second.option1, second.option2, second.option3, second.option4];
+    await option(page, second, (second.answer_index + 1) % 4).click();
+    await expect(announcement(page)).toHaveText(
+      `Wrong answer. The right answer is ${LABELS[2][second.answer_index]}, ${texts[second.answer_index]}.`,
+    );
+    await page.clock.runFor(2000);
+    await expect(announcement(page)).toHaveText('Score 210.');
+  });
+
+  test('says time up when the clock runs out', async ({ page }) => {
+    await openMenu(page, { ads: false });
+    await startGame(page, 2);
+    await page.clock.runFor(30_000);
+    await expect(page.getByTestId('time-left')).toHaveText('0');
+    await expect(announcement(page)).toHaveText('');
+    await page.clock.runFor(1000);
+    await expect(announcement(page)).toHaveText("Time's up.");
+    // The clock is a named timer, its readout the number alone.
+    await expect(page.getByRole('timer', { name: 'Time left' })).toContainText('30 seconds');
+    await expect(page.getByTestId('time-left')).toHaveText('30');
+  });
+});
+
+test.describe('languages', () => {
+  test('an Amharic game marks its question and options as Amharic, the name in the chooser too; the page stays en-US', async ({
+    page,
+  }) => {
+    await openMenu(page, { ads: false });
+    await page.getByRole('button', { name: 'Play Quiz' }).click();
+    await expect(chooser(page).getByTestId('language-name')).toHaveAttribute('lang', 'am');
+    await chooser(page).getByRole('button', { name: 'Next language' }).click();
+    await expect(chooser(page).getByTestId('language-name')).toHaveText('English');
+    await expect(chooser(page).getByTestId('language-name')).not.toHaveAttribute('lang', /./);
+    await chooser(page).getByRole('button', { name: 'Previous language' }).click();
+    await chooser(page).getByRole('button', { name: 'PLAY' }).click();
+    await expect(page.getByTestId('question')).toHaveAttribute('lang', 'am');
+    await expect(page.locator('[data-option]')).toHaveCount(4);
+    for (const element of await page.locator('[data-option]').all())
+      await expect(element).toHaveAttribute('lang', 'am');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+  });
+});

@@ -1,0 +1,86 @@
+// What the layout specs share: the phone sizes, the menu on the fixture documents with or without ads, screenshots
+// of every screen (to LAYOUT_SHOTS, default test-results/layout-shots), and the checks that a control can be tapped
+// and a readout is shown.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, type Locator, type Page } from '@playwright/test';
+import type { QuestionRow } from '../src/content/question';
+import { pauseClock } from './clock';
+import { debugLines } from './console';
+import { fixture, ROWS } from './fixture-game';
+
+export const SIZES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+  { width: 800, height: 360 },
+] as const;
+
+const SHOTS = process.env.LAYOUT_SHOTS ?? 'test-results/layout-shots';
+const MIN_TARGET = 44;
+
+/** Serves the fixture languages and `rows` (every house ad failing unless `ads`), then opens the menu. */
+export async function openMenu(
+  page: Page,
+  { ads, rows = ROWS }: { ads: boolean; rows?: QuestionRow[] },
+): Promise<void> {
+  const lines = debugLines(page);
+  await page.route('**/content/questions.json', (route) => route.fulfill({ json: rows }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await pauseClock(page);
+  await page.goto('/');
+  await expect.poll(() => lines).toContain(String(rows.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+  await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', ads ? 'ad' : 'empty');
+}
+
+/** A screenshot of the screen as it stands, once its pictures are in: SHOTS/<size>/<name>.png. */
+export async function shot(page: Page, size: { width: number; height: number }, name: string): Promise<void> {
+  const dir = join(SHOTS, `${size.width}x${size.height}`);
+  mkdirSync(dir, { recursive: true });
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+  // Finite CSS animations (page and dialog transitions) are shown at their end.
+  await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
+}
+
+/** What a tap at the centre of `control` would land on, and the banner slot's box. */
+async function hitTest(control: Locator) {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const slots = [...document.querySelectorAll('[data-testid="banner-slot"]')]
+      .filter((slot) => !slot.closest('[aria-hidden="true"], [inert]'))
+      .map((slot) => slot.getBoundingClientRect());
+    const overlapsSlot = slots.some(
+      (slot) => box.left < slot.right && slot.left < box.right && box.top < slot.bottom && slot.top < box.bottom,
+    );
+    return {
+      lands: hit !== null && element.contains(hit),
+      hit: hit ? hit.outerHTML.slice(0, 100) : 'nothing',
+      overlapsSlot,
+      width: box.width,
+      height: box.height,
+    };
+  });
+}
+
+/** A control the player can tap: fully on screen, clear of the banner, big enough, and first under the finger. */
+export async function expectReachable(control: Locator, name: string): Promise<void> {
+  await expect.soft(control, `${name} is on screen`).toBeInViewport({ ratio: 1 });
+  const hit = await hitTest(control);
+  expect.soft(hit.lands, `a tap on ${name} lands on it, not on ${hit.hit}`).toBe(true);
+  expect.soft(hit.overlapsSlot, `${name} is clear of the banner slot`).toBe(false);
+  expect
+    .soft(Math.round(Math.min(hit.width, hit.height)), `${name} is a ${MIN_TARGET}-px target`)
+    .toBeGreaterThanOrEqual(MIN_TARGET);
+  // Enabled too. (No trial click: its synthetic events reach the app's tap gate as a real tap at that spot.)
+  await expect.soft(control, `${name} is enabled`).toBeEnabled();
+}
+
+/** Something shown in full and not covered (a readout or a ladder rung). */
+export async function expectShown(element: Locator, name: string): Promise<void> {
+  await expect.soft(element, `${name} is on screen`).toBeInViewport({ ratio: 1 });
+  const hit = await hitTest(element);
+  expect.soft(hit.lands, `${name} is not covered by ${hit.hit}`).toBe(true);
+}

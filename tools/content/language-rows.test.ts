@@ -1,0 +1,44 @@
+import { describe, expect, test } from 'vitest';
+import { checkDocument } from './check';
+import { json, lines } from './check-fixtures';
+
+describe('bad languages documents', () => {
+  const check = (value: unknown) => lines(json(value), { name: 'languages.json' });
+
+  test.each<[string, unknown, string[]]>([
+    ['a missing name', [{ id: 1 }], ['languages.json [0] id 1: "name" is missing']],
+    ['an empty name', [{ id: 1, name: '' }], ['languages.json [0] id 1: "name" must be a non-empty string, got ""']],
+    [
+      'an id as text',
+      [{ id: '1', name: 'Amharic' }],
+      ['languages.json [0] id "1": "id" must be an integer >= 1, got "1"'],
+    ],
+    [
+      'a duplicate id',
+      [
+        { id: 1, name: 'Amharic' },
+        { id: 1, name: 'English' },
+      ],
+      ['languages.json [1] id 1: duplicate "id" 1 (first at [0]); the later row replaces the earlier'],
+    ],
+    [
+      'a string instead of an array',
+      'Amharic',
+      ['languages.json: must be a JSON array of language rows, got string "Amharic"'],
+    ],
+  ])('%s', (_case, value, expected) => {
+    expect(check(value)).toEqual(expected);
+  });
+
+  test('ids out of position are a warning, since the chooser picks by position', () => {
+    const { problems } = checkDocument(
+      json([
+        { id: 2, name: 'English' },
+        { id: 1, name: 'Amharic' },
+      ]),
+      { kind: 'languages' },
+    );
+    expect(problems.map((problem) => problem.severity)).toEqual(['warning', 'warning']);
+    expect(problems[0]).toMatchObject({ index: 0, id: 2 });
+  });
+});

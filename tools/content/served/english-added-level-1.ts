@@ -1,0 +1,112 @@
+// Our own English rows at level 1, each with the reference its facts were checked against.
+
+import { rowsOf } from './rows';
+
+const { added } = rowsOf(2);
+
+export const englishAddedLevel1Rows = [
+  added(
+    301,
+    1,
+    'What is the currency of Ethiopia? 💵',
+    ['Dinar', 'Shilling', 'Rand', 'Birr'],
+    3,
+    'National Bank of Ethiopia: the birr is the national currency',
+  ),
+  added(
+    302,
+    1,
+    'Injera is mainly made from the flour of which grain? 🍽️',
+    ['Teff', 'Rice', 'Maize', 'Oats'],
+    0,
+    'Encyclopaedia Britannica, "teff": the grain of injera',
+  ),
+  added(
+    303,
+    1,
+    'The coffee plant Coffea arabica is native to which country? ☕',
+    ['Brazil', 'Ethiopia', 'Colombia', 'Vietnam'],
+    1,
+    'Encyclopaedia Britannica, "coffee": Coffea arabica is native to the highlands of Ethiopia',
+  ),
+  added(
+    304,
+    1,
+    'On which continent is Ethiopia? 🌍',
+    ['Europe', 'Asia', 'Africa', 'South America'],
+    2,
+    'Encyclopaedia Britannica, "Ethiopia": a country of the Horn of Africa',
+  ),
+  added(
+    305,
+    1,
+    'What is the largest lake in Ethiopia? 🌊',
+    ['Lake Hawassa', 'Lake Abaya', 'Lake Ziway', 'Lake Tana'],
+    3,
+    'Encyclopaedia Britannica, "Lake Tana": the largest lake in Ethiopia, source of the Blue Nile',
+  ),
+  added(
+    306,
+    1,
+    'How many months are there in the Ethiopian calendar? 📅',
+    ['13', '12', '14', '10'],
+    0,
+    'Ethiopian calendar: twelve months of 30 days and Pagume of 5 or 6 days (Britannica, "Ethiopian calendar")',
+  ),
+  added(
+    307,
+    1,
+    'Which Ethiopian won the 1960 Olympic marathon running barefoot? 🏃',
+    ['Haile Gebrselassie', 'Abebe Bikila', 'Miruts Yifter', 'Mamo Wolde'],
+    1,
+    'Olympic results, Rome 1960 marathon: Abebe Bikila, barefoot',
+  ),
+  added(
+    308,
+    1,
+    'What are the three colours of the Ethiopian flag?',
+    ['Black, red, green', 'Red, white, blue', 'Green, yellow, red', 'Blue, yellow, white'],
+    2,
+    'Constitution of Ethiopia, art. 3: green, yellow and red',
+  ),
+  added(
+    309,
+    1,
+    'In which Gregorian month is Enkutatash, the Ethiopian New Year? 🌼',
+    ['December', 'January', 'April', 'September'],
+    3,
+    'Ethiopian calendar: Meskerem 1 falls on 11 September (12 September before a Gregorian leap year)',
+  ),
+  added(
+    310,
+    1,
+    'Which Ethiopian town is famous for its churches carved out of rock? ⛪',
+    ['Lalibela', 'Harar', 'Jimma', 'Adama'],
+    0,
+    'UNESCO World Heritage List, "Rock-Hewn Churches, Lalibela" (1978)',
+  ),
+  added(
+    311,
+    1,
+    'Which of these countries shares a border with Ethiopia? 🗺️',
+    ['Rwanda', 'Tanzania', 'Uganda', 'Kenya'],
+    3,
+    'CIA World Factbook, "Ethiopia": borders Djibouti, Eritrea, Kenya, Somalia, South Sudan and Sudan',
+  ),
+  added(
+    312,
+    1,
+    'Which Ethiopian stew is made with chicken and hard-boiled eggs?',
+    ['Kitfo', 'Shiro wat', 'Misir wat', 'Doro wat'],
+    3,
+    'Encyclopaedia Britannica, "Ethiopian cuisine": doro wat, chicken stewed in berbere with eggs',
+  ),
+  added(
+    313,
+    1,
+    'In which city is the headquarters of the African Union?',
+    ['Dar es Salaam', 'Nairobi', 'Cape Town', 'Addis Ababa'],
+    3,
+    'African Union: headquarters in Addis Ababa (Constitutive Act; au.int)',
+  ),
+];

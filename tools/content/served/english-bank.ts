@@ -1,0 +1,100 @@
+// The built-in bank's English rows, in the bank's order, with the editorial fixes (110
+// asks a new question in place of the bank's repeat of 129).
+
+import { rowsOf } from './rows';
+
+const { bank } = rowsOf(2);
+
+export const englishBankRows = [
+  bank(101, 1, 'What is the capital of France?', ['London', 'Paris', 'Berlin', 'Rome'], 1),
+  bank(102, 1, 'Which planet is known as the Red Planet? 🔴', ['Mars', 'Venus', 'Jupiter', 'Mercury'], 0),
+  bank(103, 1, 'How many legs does a spider have? 🕷️', ['8', '6', '10', '12'], 0),
+  bank(
+    104,
+    1,
+    'Which is the largest ocean on Earth? 🌊',
+    ['Atlantic Ocean', 'Pacific Ocean', 'Indian Ocean', 'Arctic Ocean'],
+    1,
+  ),
+  bank(105, 1, 'How many days are there in a leap year? 📅', ['366', '365', '364', '367'], 0),
+  bank(106, 1, 'Which is the fastest land animal? 🐆', ['Lion', 'Cheetah', 'Horse', 'Gazelle'], 1),
+  bank(107, 1, 'At what temperature does water boil at sea level?', ['90 °C', '80 °C', '100 °C', '120 °C'], 2),
+  bank(108, 1, 'In which country are the Great Pyramids of Giza? 🏜️', ['Mexico', 'Sudan', 'Egypt', 'Peru'], 2),
+  bank(109, 1, 'What colour do you get by mixing blue and yellow? 🎨', ['Purple', 'Orange', 'Green', 'Brown'], 2),
+  bank(
+    110,
+    1,
+    'What is the capital city of Ethiopia? 🏙️',
+    ['Dire Dawa', 'Bahir Dar', 'Addis Ababa', 'Arba Minch'],
+    2,
+    'Replaces the repeat of 129 (largest organ). Constitution of Ethiopia, art. 49: Addis Ababa is the capital',
+  ),
+  bank(111, 2, 'Who painted the Mona Lisa? 🖼️', ['Leonardo da Vinci', 'Michelangelo', 'Raphael', 'Vincent van Gogh'], 0),
+  bank(112, 2, 'What is the chemical symbol for gold?', ['Ag', 'Au', 'Go', 'Gd'], 1),
+  bank(113, 1, 'Which planet is famous for its bright rings? 🪐', ['Mars', 'Mercury', 'Saturn', 'Venus'], 2),
+  bank(114, 2, 'In which year did World War II end?', ['1939', '1918', '1945', '1950'], 2),
+  bank(
+    115,
+    2,
+    "Who wrote the play 'Romeo and Juliet'? 🎭",
+    ['Charles Dickens', 'William Shakespeare', 'Mark Twain', 'Jane Austen'],
+    1,
+  ),
+  bank(116, 2, 'What is the smallest prime number?', ['2', '1', '3', '0'], 0),
+  bank(
+    117,
+    1,
+    'How many players does each football team have on the pitch at one time? ⚽',
+    ['10', '11', '9', '12'],
+    1,
+  ),
+  bank(118, 2, 'What is the capital city of Australia? 🇦🇺', ['Sydney', 'Canberra', 'Melbourne', 'Perth'], 1),
+  bank(119, 2, 'What is the hardest natural substance? 💎', ['Iron', 'Diamond', 'Granite', 'Quartz'], 1),
+  bank(
+    120,
+    2,
+    'Who was the first person to walk on the Moon? 🌕',
+    ['Yuri Gagarin', 'Neil Armstrong', 'Buzz Aldrin', 'John Glenn'],
+    1,
+  ),
+  bank(121, 3, 'Which organ of the human body produces insulin?', ['Liver', 'Pancreas', 'Kidney', 'Spleen'], 1),
+  bank(122, 3, 'In which year did the Berlin Wall fall?', ['1989', '1991', '1985', '1961'], 0),
+  bank(
+    123,
+    3,
+    'About how fast does light travel in a vacuum? 💡',
+    ['30,000 km/s', '300,000 km/s', '3,000 km/s', '3,000,000 km/s'],
+    1,
+  ),
+  bank(124, 3, 'What is the chemical symbol for sodium?', ['Na', 'So', 'Sd', 'S'], 0),
+  bank(
+    125,
+    3,
+    "Who composed the 'Moonlight Sonata'? 🎹",
+    ['Wolfgang Amadeus Mozart', 'Johann Sebastian Bach', 'Ludwig van Beethoven', 'Frédéric Chopin'],
+    2,
+  ),
+  bank(
+    126,
+    2,
+    'Which is the only mammal capable of true flight?',
+    ['Bat', 'Flying squirrel', 'Sugar glider', 'Flying lemur'],
+    0,
+  ),
+  bank(
+    127,
+    3,
+    'Which blood type is known as the universal donor? 🩸',
+    ['AB positive', 'A negative', 'B positive', 'O negative'],
+    3,
+  ),
+  bank(128, 3, 'How many bones are there in the adult human body? 🦴', ['186', '212', '206', '300'], 2),
+  bank(129, 3, 'What is the largest organ in the human body?', ['Heart', 'Liver', 'Brain', 'Skin'], 3),
+  bank(
+    130,
+    3,
+    'Which of the Seven Wonders of the Ancient World still stands?',
+    ['Colossus of Rhodes', 'Hanging Gardens of Babylon', 'Great Pyramid of Giza', 'Temple of Artemis'],
+    2,
+  ),
+];
