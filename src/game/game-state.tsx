@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from '../routes/run-outcome';
 import { recordTopScore, userScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';

@@ -2,7 +2,7 @@
 // Also the game's vocabulary: the option letters and the lifelines, which the views draw but the rules own.
 import { OPTION_COLUMNS, type OptionColumn } from '../content/question';
 import type { SqlRow } from '../platform/sqlite';
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from '../routes/run-outcome';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
 

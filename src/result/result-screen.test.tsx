@@ -10,7 +10,7 @@ import { PLAY_AGAIN_IDLE, PLAY_AGAIN_PRESSED } from './result-view';
 import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from '../routes/run-outcome';
 import { resetTopScoreForTests, topScore } from '../scores/scores';
 import { all, byTestId, mountRoot, show } from '../test/dom';
 

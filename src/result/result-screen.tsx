@@ -1,7 +1,7 @@
 import { signal } from '@preact/signals-core';
 import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from '../routes/run-outcome';
 import { topScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';

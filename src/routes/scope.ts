@@ -1,7 +1,7 @@
 // What every screen reaches through its build context: the routes it may open, by name. Screens import this file,
 // never each other; it sits below them so the arrows point down, and `app/routes.tsx` fills it in, the one place
 // that knows every screen.
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from './run-outcome';
 import type { BuildContext } from '../toolkit/navigator';
 
 export interface Routes {

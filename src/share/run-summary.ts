@@ -1,5 +1,5 @@
 import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
-import type { RunOutcome } from '../scores/run-outcome';
+import type { RunOutcome } from '../routes/run-outcome';
 import { shownTopScore, topScore } from '../scores/scores';
 import type { RunSummary } from '../strings/strings';
 
