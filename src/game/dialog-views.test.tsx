@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 // The ladder and wrong-answer views, the contrast of text on the game's tints, and the game's numbers.
-import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   channels,
   css,
@@ -19,18 +18,12 @@ import { LADDER_RUNGS, RUNGS } from '../scores/prize-ladder';
 import { Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { FACE_INK, WrongDialog } from './wrong-dialog';
+import { all, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
-const show = (view: ComponentChildren) => act(() => render(view, root));
-const all = (selector: string) => [...root.querySelectorAll(selector)] as HTMLElement[];
 function contrast(a: number | string, b: number | string): number {
   const luminance = (colour: number | string) => {
     const {

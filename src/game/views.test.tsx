@@ -1,25 +1,18 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
-import { render, type ComponentChildren } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, Clock } from './clock';
 import { channels, HIGHLIGHT } from '../art/colors';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
+import { all, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.appendChild(root);
+  root = mountRoot();
 });
-afterEach(() => {
-  act(() => render(null, root));
-  root.remove();
-});
-const show = (view: ComponentChildren) => act(() => render(view, root));
-const all = (selector: string) => [...root.querySelectorAll(selector)] as HTMLElement[];
 
 describe('the clock', () => {
   it.each([
