@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { quiz } from '../game/quiz';
 import { standInScope, type StandInScope } from '../routes/stand-in-routes';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
@@ -11,7 +10,7 @@ import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import type { RunOutcome } from '../routes/run-outcome';
-import { resetTopScoreForTests, topScore } from '../scores/scores';
+import { resetTopScoreForTests, topScore, userScore } from '../scores/scores';
 import { all, byTestId, mountRoot, show } from '../test/dom';
 
 const WON: RunOutcome = { correctCount: 1, score: 290 };
@@ -75,7 +74,7 @@ describe('scores', () => {
   it('shows its own run, whatever score a later run set', () => {
     openResult({ correctCount: 1, score: 290 });
     act(() => {
-      quiz.userScore.value = 660;
+      userScore.value = 660;
     });
     act(() => void vi.advanceTimersByTime(1000));
     expect(byTestId('user-score')!.textContent).toBe('290');
