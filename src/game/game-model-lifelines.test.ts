@@ -92,13 +92,13 @@ describe('a miss and the wrong-answer dialog', () => {
     });
     expect(effects).toEqual([
       { type: 'clock', running: false },
-      { type: 'score', score: 660, record: true },
+      { type: 'score', score: 660, record: true, won: false },
       { type: 'openWrongDialog', canContinue: true },
     ]);
   });
 
   it('a run with no right answer scores 0', () => {
-    expect(missed(true, 0).effects).toContainEqual({ type: 'score', score: 0, record: true });
+    expect(missed(true, 0).effects).toContainEqual({ type: 'score', score: 0, record: true, won: false });
   });
 
   it.each([

@@ -113,9 +113,9 @@ describe('a right answer counts', () => {
     expect(state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: null });
     expect(effects).toEqual([
       { type: 'clock', running: false },
-      { type: 'score', score: 2390, record: true },
+      { type: 'score', score: 2390, record: true, won: true },
       { type: 'sound', sound: 'pauseOwn' },
-      { type: 'delay', ms: 2000, run: { type: 'openResult', run: { correctCount: 15, score: 2390 } } },
+      { type: 'delay', ms: 2000, run: { type: 'openResult', run: { correctCount: 15, score: 2390, won: true } } },
     ]);
   });
 

@@ -139,12 +139,15 @@ function counted(game: GameModel, random: () => number): Step {
     state: { ...next, ended: true, questionIndex: 0, clockRunning: false },
     effects: [
       { type: 'clock', running: false },
-      { type: 'score', score: wonScore(next.correctCount), record: true },
+      { type: 'score', score: wonScore(next.correctCount), record: true, won: true },
       { type: 'sound', sound: 'pauseOwn' },
       {
         type: 'delay',
         ms: RESULT_DELAY_MS,
-        run: { type: 'openResult', run: { correctCount: next.correctCount, score: wonScore(next.correctCount) } },
+        run: {
+          type: 'openResult',
+          run: { correctCount: next.correctCount, score: wonScore(next.correctCount), won: true },
+        },
       },
     ],
   };
@@ -185,7 +188,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         },
         effects: [
           { type: 'clock', running: false },
-          { type: 'score', score: lostScore(game.correctCount), record: true },
+          { type: 'score', score: lostScore(game.correctCount), record: true, won: false },
           { type: 'openWrongDialog', canContinue: event.canContinue },
         ],
       };

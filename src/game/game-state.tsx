@@ -66,7 +66,7 @@ export class GameScreenState extends GameFields<GameConfig> {
   private grantedAd: InterstitialAd | null = null;
   private wrongDialog: DialogRoute<boolean> | null = null;
   /** The run as its score was last set, for the wrong-answer dialog and its share. */
-  private lastRun: RunOutcome = { correctCount: 0, score: 0 };
+  private lastRun: RunOutcome = { correctCount: 0, score: 0, won: false };
   /** Whether the wrong-answer dialog says that no ad was there to show; the dialog watches it. */
   private readonly noAdNotice = signal(false);
   /** The seconds left, which the clock follows: a tick that changes nothing else redraws only the clock. */
@@ -168,7 +168,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         else this._timer?.cancel();
         return;
       case 'score':
-        this.lastRun = { correctCount: this.correctCount, score: effect.score };
+        this.lastRun = { correctCount: this.correctCount, score: effect.score, won: effect.won };
         userScore.value = effect.score;
         if (effect.record) void this.recordBestScore(effect.score);
         return;

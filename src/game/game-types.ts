@@ -89,8 +89,8 @@ export type Effect =
   | { type: 'shake' }
   /** Stop the countdown, or start it afresh. */
   | { type: 'clock'; running: boolean }
-  /** Set the run's score; `record` also compares it with the stored best. */
-  | { type: 'score'; score: number; record: boolean }
+  /** Set the run's score, of a won or a lost run; `record` also compares it with the stored best. */
+  | { type: 'score'; score: number; record: boolean; won: boolean }
   | { type: 'logRows'; rows: readonly SqlRow[] }
   | { type: 'log'; line: string }
   | { type: 'showLadder'; rung: number }

@@ -13,7 +13,7 @@ import type { RunOutcome } from '../routes/run-outcome';
 import { resetTopScoreForTests, topScore, userScore } from '../scores/scores';
 import { all, byTestId, mountRoot, show } from '../test/dom';
 
-const WON: RunOutcome = { correctCount: 1, score: 290 };
+const WON: RunOutcome = { correctCount: 1, score: 290, won: true };
 
 // The animations' player needs a canvas jsdom lacks; a plain box stands in.
 vi.mock('../toolkit/lottie', async () => {
@@ -50,9 +50,9 @@ describe('scores', () => {
   beforeEach(() => installPlatform({ preferences: createMemoryPreferences() }));
 
   it.each([
-    { best: '0', run: { correctCount: 1, score: 290 } },
-    { best: '2390', run: { correctCount: 15, score: 2390 } },
-    { best: 'null', run: { correctCount: 10, score: 1640 } },
+    { best: '0', run: { correctCount: 1, score: 290, won: true } },
+    { best: '2390', run: { correctCount: 15, score: 2390, won: true } },
+    { best: 'null', run: { correctCount: 10, score: 1640, won: true } },
   ])('shows the run it is made with and the best as recorded ($best)', ({ best, run }) => {
     topScore.value = best;
     openResult(run);
@@ -63,7 +63,7 @@ describe('scores', () => {
   });
 
   it('follows the best when its record lands after the screen opened', () => {
-    openResult({ correctCount: 1, score: 290 });
+    openResult({ correctCount: 1, score: 290, won: true });
     expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 0');
     act(() => {
       topScore.value = '290';
@@ -72,7 +72,7 @@ describe('scores', () => {
   });
 
   it('shows its own run, whatever score a later run set', () => {
-    openResult({ correctCount: 1, score: 290 });
+    openResult({ correctCount: 1, score: 290, won: true });
     act(() => {
       userScore.value = 660;
     });

@@ -5,4 +5,8 @@ export interface RunOutcome {
   readonly correctCount: number;
   /** The run's score as the game gave it (bonus included). */
   readonly score: number;
+  /** Whether the run was won (the ladder's top, or the end of the list); a lost run ended on a miss. */
+  readonly won: boolean;
+  /** The best score stored before this run was recorded, when the game could read it. */
+  readonly previousBest?: number;
 }
