@@ -24,6 +24,7 @@ import {
   buttonNames,
   resultShown,
   storedBest,
+  option,
 } from './harness';
 import { quiz } from './quiz';
 import { shakeKeyframes } from './rules';
@@ -131,6 +132,33 @@ describe('a wrong answer', () => {
     expect(popped).toBe(false);
     expect(dialog('Wrong answer')).not.toBeNull();
     expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('the missed question stays on screen', () => {
+  it.each([
+    { name: 'a wrong tap', miss: () => tapOption(wrongLetter()), clock: '25', marks: ['wrong', 'correct'] },
+    { name: 'a time-out', miss: () => wait(26_000), clock: '0', marks: ['correct'] },
+  ])('after $name, until the dialog is gone: its text, its marks, its clock', async ({ miss, clock, marks }) => {
+    const game = await startGame();
+    wait(5000);
+    const question = byTestId('question')!.textContent;
+    const right = rightLetter();
+    miss();
+    for (const ms of [500, 1500, 3000]) {
+      wait(ms);
+      const tinted = $$('[data-option]').filter((b) => b.dataset.tint !== 'neutral');
+      expect([byTestId('question')!.textContent, byTestId('time-left')!.textContent]).toEqual([question, clock]);
+      expect(tinted.map((b) => b.dataset.tint).sort()).toEqual([...marks].sort());
+      expect(option(right)!.dataset.tint).toBe('correct');
+    }
+    expect(dialog('Wrong answer')).not.toBeNull();
+    // Only after the continue does another question show, with no mark carried over.
+    tap('Continue');
+    await act(async () => void game.ads.interstitialRequests[0].resolveLoaded());
+    await flush();
+    expect(byTestId('question')!.textContent).not.toBe(question);
+    expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
   });
 });
 

@@ -19,13 +19,14 @@ import {
   wait,
   resultShown,
   storedBest,
+  option,
 } from './harness';
 import { quiz } from './quiz';
 
 afterEach(() => stopGame());
 
 describe('a right answer', () => {
-  it('opens the ladder one second later with rung 1 marked and the correct sound; it closes itself 4 s later and sets 30', async () => {
+  it('opens the ladder one second later with rung 1 marked and the correct sound; it closes itself 4 s later, and the next question starts at 30 then', async () => {
     const game = await startGame();
     const { state, audio } = game;
     wait(1000);
@@ -58,21 +59,29 @@ describe('a right answer', () => {
     // The reset step of `correct` brings every mark back to neutral.
     expect([state.hinta, state.hintb, state.hintc, state.hintd]).toEqual([true, true, true, true]);
     wait(3999);
+    // The clock stands under the ladder: the next question is there from the second second, at 30.
     expect(dialog('Prize ladder')).not.toBeNull();
-    expect(state.timeLeft).toBe(28);
+    expect([state.questionIndex, state.timeLeft]).toEqual([1, 30]);
     wait(1);
     expect(dialog('Prize ladder')).toBeNull();
+    expect(byTestId('time-left')!.textContent).toBe('30');
+    wait(999);
     expect(state.timeLeft).toBe(30);
-    expect(state.questionIndex).toBe(1);
+    wait(1);
+    expect(byTestId('time-left')!.textContent).toBe('29');
   });
 
-  it('a tap on the barrier closes the ladder early, and the clock is not set to 30 a second time', async () => {
+  it('a tap on the barrier closes the ladder early: the clock starts then, and is not set to 30 a second time', async () => {
     const { state } = await startGame();
     wait(1000);
     tapOption(rightLetter());
     wait(2500);
     await act(async () => tapBarrier());
     expect(dialog('Prize ladder')).toBeNull();
+    expect(state.timeLeft).toBe(30);
+    wait(1000);
+    expect(state.timeLeft).toBe(29);
+    // Past the time the ladder would have closed by itself.
     wait(1500);
     expect(state.timeLeft).toBe(28);
   });
@@ -119,32 +128,42 @@ describe('a won game', () => {
       correct: 15,
       score: 2390,
     },
-  ])('ends at $name with $score, no ladder, and the result screen 2 s later', async ({ content, correct, score }) => {
-    const game = await startGame({ rows: content });
-    const { state, navigator, audio } = game;
-    wait(1000);
-    for (let i = 0; i < correct - 1; i++) answerRight();
-    await flush();
-    const sounds = playerPlaying(audio, 'sounds/correct.mp3')?.calls.length ?? 0;
-    tapOption(rightLetter());
-    wait(1000);
-    await flush();
-    expect(state.correctCount).toBe(correct);
-    expect(quiz.userScore.value).toBe(score);
-    expect(dialog('Prize ladder')).toBeNull();
-    expect(playerPlaying(audio, 'sounds/correct.mp3')?.calls.length ?? 0).toBe(sounds);
-    expect(audio.players[0].calls).toEqual(['pause']);
-    wait(1999);
-    expect(resultShown()).toBe(false);
-    wait(1);
-    await flush();
-    expect(resultShown()).toBe(true);
-    expect(navigator.routes).toHaveLength(3);
-    // The countdown no longer ticks.
-    const left = state.timeLeft;
-    wait(5000);
-    expect(state.timeLeft).toBe(left);
-    expect(storedBest(game)).toBe(String(score));
-    expect(topScore.value).toBe(String(score));
-  });
+  ])(
+    'ends at $name with $score: the ladder at its rung over the answered question, then the result',
+    async ({ content, correct, score }) => {
+      const game = await startGame({ rows: content });
+      const { state, navigator, audio } = game;
+      wait(1000);
+      for (let i = 0; i < correct - 1; i++) answerRight();
+      await flush();
+      const sounds = playerPlaying(audio, 'sounds/correct.mp3')?.calls.length ?? 0;
+      const question = byTestId('question')!.textContent;
+      const right = rightLetter();
+      tapOption(right);
+      wait(1000);
+      await flush();
+      expect(state.correctCount).toBe(correct);
+      expect(quiz.userScore.value).toBe(score);
+      expect($$('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual([String(correct)]);
+      expect(playerPlaying(audio, 'sounds/correct.mp3')!.calls.length).toBeGreaterThan(sounds);
+      expect(audio.players[0].calls).toEqual(['pause']);
+      // No other question shows in between: the answered one stays, tinted, under the ladder.
+      for (const ms of [1000, 2999]) {
+        wait(ms);
+        expect([byTestId('question')!.textContent, option(right)!.dataset.tint]).toEqual([question, 'correct']);
+      }
+      expect(resultShown()).toBe(false);
+      wait(1);
+      await flush();
+      expect(resultShown()).toBe(true);
+      expect(dialog('Prize ladder')).toBeNull();
+      expect(navigator.routes).toHaveLength(3);
+      // The countdown no longer ticks.
+      const left = state.timeLeft;
+      wait(5000);
+      expect(state.timeLeft).toBe(left);
+      expect(storedBest(game)).toBe(String(score));
+      expect(topScore.value).toBe(String(score));
+    },
+  );
 });

@@ -26,7 +26,7 @@ export function useLifeline(game: GameModel, which: Lifeline, random: () => numb
       if (used(game, 'reveal') || !row || !inPlay(game)) return unchanged(game);
       return unchanged({
         ...game,
-        revealed: plus(game.revealed, correctLetter(row)),
+        hinted: plus(game.hinted, correctLetter(row)),
         usedLifelines: plus(game.usedLifelines, 'reveal'),
       });
     case 'skip':
@@ -40,6 +40,6 @@ export function useLifeline(game: GameModel, which: Lifeline, random: () => numb
       });
     case 'gift':
       if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
-      return { state: game, effects: [{ type: 'requestAd', purpose: 'gift' }] };
+      return { state: { ...game, giftNoAd: false }, effects: [{ type: 'requestAd', purpose: 'gift' }] };
   }
 }

@@ -15,7 +15,7 @@ describe('lifelines', () => {
     {
       lifeline: 'reveal',
       index: 0,
-      after: { usedLifelines: new Set(['reveal']), revealed: new Set(['C']) },
+      after: { usedLifelines: new Set(['reveal']), hinted: new Set(['C']), revealed: new Set() },
       effects: [],
     },
     {
@@ -80,6 +80,7 @@ describe('a miss and the wrong-answer dialog', () => {
       {
         type: 'missDialog',
         canContinue,
+        reason: 'wrong',
       },
     );
 
@@ -93,7 +94,7 @@ describe('a miss and the wrong-answer dialog', () => {
     expect(effects).toEqual([
       { type: 'clock', running: false },
       { type: 'score', score: 660, record: true, won: false },
-      { type: 'openWrongDialog', canContinue: true },
+      { type: 'openWrongDialog', canContinue: true, reason: 'wrong' },
     ]);
   });
 

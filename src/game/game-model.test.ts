@@ -78,18 +78,18 @@ describe('the clock', () => {
 describe('a right answer counts', () => {
   it.each([
     {
-      name: 'at index 0: rung 1 and the correct sound',
+      name: 'at index 0: rung 1, the correct sound, and the clock held under the ladder',
       index: 0,
       level: 1,
-      effects: ['showLadder', 'wait ladderDue', 'sound'],
+      effects: ['showLadder', 'wait ladderDue', 'sound', 'clock'],
     },
     {
       name: 'at index 3: level 2 comes in before the ladder',
       index: 3,
       level: 2,
-      effects: ['showLadder', 'wait ladderDue', 'sound'],
+      effects: ['showLadder', 'wait ladderDue', 'sound', 'clock'],
     },
-    { name: 'at index 8: level 3', index: 8, level: 3, effects: ['showLadder', 'wait ladderDue', 'sound'] },
+    { name: 'at index 8: level 3', index: 8, level: 3, effects: ['showLadder', 'wait ladderDue', 'sound', 'clock'] },
   ])('$name', ({ index, level, effects }) => {
     const list = [...rows(1, 10), ...rows(2, 10), ...rows(3, 10)];
     const game = {
@@ -108,15 +108,25 @@ describe('a right answer counts', () => {
     expect(types(asked)).toEqual(effects);
   });
 
-  it('the last row of the list wins: clock stopped, score 15 × 150 + 140, result two seconds later', () => {
-    const { state, effects } = run(playing(rows(3, 5), { questionIndex: 4, correctCount: 14 }), { type: 'counted' });
-    expect(state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: null });
-    expect(effects).toEqual([
+  it('the last row of the list wins: clock stopped, score 15 × 150 + 140, the ladder at 15, then the result', () => {
+    const won = run(playing(rows(3, 5), { questionIndex: 4, correctCount: 14 }), { type: 'counted' });
+    expect(won.state).toMatchObject({ ended: true, questionIndex: 0, correctCount: 15, ladderRung: 15 });
+    expect(won.effects).toEqual([
       { type: 'clock', running: false },
       { type: 'score', score: 2390, record: true, won: true },
       { type: 'sound', sound: 'pauseOwn' },
-      { type: 'delay', ms: 2000, run: { type: 'openResult', run: { correctCount: 15, score: 2390, won: true } } },
+      { type: 'showLadder', rung: 15 },
+      { type: 'wait', ms: 4000, then: { type: 'ladderDue', rung: 15 } },
+      { type: 'sound', sound: 'correct' },
     ]);
+    const result = { type: 'openResult', run: { correctCount: 15, score: 2390, won: true } };
+    expect(run(won.state, { type: 'ladderDue', rung: 15 }).effects).toEqual([
+      { type: 'closeLadder', rung: 15 },
+      result,
+    ]);
+    // Closed early by the player: the result comes at once, and once.
+    const early = run(won.state, { type: 'ladderDismissed', rung: 15 }, { type: 'ladderDue', rung: 15 });
+    expect(early.effects).toEqual([result]);
   });
 
   it('a level list shorter than the index ends the game as won instead of reading past it', () => {
@@ -228,6 +238,7 @@ describe('covers: a full-screen ad or a hidden page stops the clock', () => {
     const dialogOpen = run(playing(rows(1, 5), { questionIndex: 1, missPending: true }), {
       type: 'missDialog',
       canContinue: true,
+      reason: 'wrong',
     }).state;
     expect(dialogOpen.clockRunning).toBe(false);
     const granted = run(dialogOpen, { type: 'continue' }, { type: 'continueGranted' }, ad(true), tick, tick, tick);
@@ -243,7 +254,7 @@ describe('covers: a full-screen ad or a hidden page stops the clock', () => {
   });
 
   it.each([
-    { name: 'the wrong-answer dialog', event: { type: 'missDialog', canContinue: true } as const },
+    { name: 'the wrong-answer dialog', event: { type: 'missDialog', canContinue: true, reason: 'wrong' } as const },
     { name: 'leaving the game', event: { type: 'exit' } as const },
   ])('$name stops the clock for good: no cover restarts it', ({ event }) => {
     const { effects } = run(playing(rows(1, 5), { missPending: true }), event, hidden(true), hidden(false));

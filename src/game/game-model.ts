@@ -5,15 +5,24 @@ import type { SqlRow } from '../platform/sqlite';
 import { LADDER_RUNGS } from '../scores/prize-ladder';
 import { correctLetter, isRightTap, shuffle } from './answers';
 import { useLifeline } from './game-lifelines';
-import { FRESH_QUESTION, NONE, currentRow, hasNextRow, inPlay, paused, plus, unchanged } from './game-queries';
-import type { Cover, Effect, GameEvent, GameModel, OptionLetter, Step } from './game-types';
+import {
+  FRESH_QUESTION,
+  NONE,
+  currentRow,
+  hasNextRow,
+  holdQuestion,
+  inPlay,
+  paused,
+  plus,
+  unchanged,
+} from './game-queries';
+import type { Cover, Effect, GameEvent, GameModel, MissReason, OptionLetter, Step } from './game-types';
 import {
   ADVANCE_DELAY_MS,
   BONUS_SECONDS,
   CORRECT_DELAY_MS,
   LADDER_CLOSE_MS,
   QUESTION_SECONDS,
-  RESULT_DELAY_MS,
   STOP_MUSIC_DELAY_MS,
   WRONG_DIALOG_DELAY_MS,
   levelAfter,
@@ -36,14 +45,17 @@ export function newGame(languageId: number): GameModel {
     hiddenOptions: NONE,
     wrongMarks: NONE,
     revealed: NONE,
+    hinted: NONE,
     usedLifelines: NONE,
+    giftNoAd: false,
+    held: null,
     answerPending: false,
     missPending: false,
     ended: false,
     ladderRung: null,
     wrongDialog: null,
     clockRunning: true,
-    coveredBy: { ad: false, hidden: false },
+    coveredBy: { ad: false, hidden: false, ladder: false, tips: false },
   };
 }
 
@@ -67,8 +79,17 @@ function levelList(game: GameModel, level: number, random: () => number): SqlRow
   );
 }
 
-/** A wrong tap or a time-out: shake, end sound, music off, and the dialog two seconds later (none at the last row). */
-function miss(game: GameModel): Step {
+/** A step with a cover come or gone as well: its clock effect, if any, joins the step's. */
+function andCovered(step: Step, by: Cover, isCovered: boolean): Step {
+  const next = covered(step.state, by, isCovered);
+  return { state: next.state, effects: [...step.effects, ...next.effects] };
+}
+
+/**
+ * A wrong tap or a time-out: shake, end sound, music off, and the dialog two seconds later (none at the last row).
+ * The screen holds the missed question (`held`) until the dialog is gone.
+ */
+function miss(game: GameModel, reason: MissReason): Step {
   const canContinue = hasNextRow(game);
   return {
     state: { ...game, missPending: true, ended: game.ended || !canContinue },
@@ -76,7 +97,7 @@ function miss(game: GameModel): Step {
       { type: 'shake' },
       { type: 'sound', sound: 'miss' },
       { type: 'delay', ms: STOP_MUSIC_DELAY_MS, run: { type: 'sound', sound: 'stopMusic' } },
-      wait(WRONG_DIALOG_DELAY_MS, { type: 'missDialog', canContinue }),
+      wait(WRONG_DIALOG_DELAY_MS, { type: 'missDialog', canContinue, reason }),
     ],
   };
 }
@@ -89,9 +110,12 @@ function tick(game: GameModel): Step {
   if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1 });
   // An answered question cannot time out; the advance will set the clock.
   if (game.answerPending) return unchanged(game);
-  const timedOut = { ...game, timeLeft: QUESTION_SECONDS };
+  const row = currentRow(game);
+  // The screen keeps the question at 0 with its right answer marked; underneath, the next one is current.
+  const held = holdQuestion({ ...game, revealed: plus(game.revealed, row && correctLetter(row)) }, 0);
+  const timedOut = { ...game, timeLeft: QUESTION_SECONDS, held };
   const hasNext = hasNextRow(timedOut);
-  const { state, effects } = miss(timedOut);
+  const { state, effects } = miss(timedOut, 'timeUp');
   return { state: { ...state, questionIndex: state.questionIndex + (hasNext ? 1 : 0) }, effects };
 }
 
@@ -110,7 +134,7 @@ function tap(game: GameModel, letter: OptionLetter): Step {
       wrongMarks: plus(game.wrongMarks, letter),
       revealed: plus(game.revealed, correctLetter(row)),
     };
-    step = miss(marked);
+    step = miss({ ...marked, held: holdQuestion(marked) }, 'wrong');
   }
   return {
     state: { ...step.state, answerPending: true },
@@ -126,31 +150,41 @@ function counted(game: GameModel, random: () => number): Step {
   // The ladder's top rung wins, as the end of the list does.
   if (hasNextRow(next) && next.correctCount < LADDER_RUNGS) {
     const rung = next.correctCount;
-    return {
-      state: { ...next, ladderRung: rung },
-      effects: [
-        { type: 'showLadder', rung },
-        wait(LADDER_CLOSE_MS, { type: 'ladderDue', rung }),
-        { type: 'sound', sound: 'correct' },
-      ],
-    };
+    // The next question's clock waits for the ladder to close.
+    return andCovered(
+      {
+        state: { ...next, ladderRung: rung },
+        effects: [
+          { type: 'showLadder', rung },
+          wait(LADDER_CLOSE_MS, { type: 'ladderDue', rung }),
+          { type: 'sound', sound: 'correct' },
+        ],
+      },
+      'ladder',
+      true,
+    );
   }
+  // The win: the answered question stays on screen under the ladder's top rung, then the result follows.
+  const rung = next.correctCount;
   return {
-    state: { ...next, ended: true, questionIndex: 0, clockRunning: false },
+    state: { ...next, ended: true, questionIndex: 0, clockRunning: false, ladderRung: rung, held: holdQuestion(game) },
     effects: [
       { type: 'clock', running: false },
       { type: 'score', score: wonScore(next.correctCount), record: true, won: true },
       { type: 'sound', sound: 'pauseOwn' },
-      {
-        type: 'delay',
-        ms: RESULT_DELAY_MS,
-        run: {
-          type: 'openResult',
-          run: { correctCount: next.correctCount, score: wonScore(next.correctCount), won: true },
-        },
-      },
+      { type: 'showLadder', rung },
+      wait(LADDER_CLOSE_MS, { type: 'ladderDue', rung }),
+      { type: 'sound', sound: 'correct' },
     ],
   };
+}
+
+/** The ladder has gone, by its own timer (`closeLadder` to run) or the player's dismissal: the result of a win. */
+function ladderClosed(game: GameModel, effects: Effect[]): Step {
+  const closed = { ...game, ladderRung: null };
+  if (!game.ended) return andCovered({ state: closed, effects }, 'ladder', false);
+  const run = { correctCount: game.correctCount, score: wonScore(game.correctCount), won: true };
+  return { state: closed, effects: [...effects, { type: 'openResult', run }] };
 }
 
 /** Moves the game on by one event. `random` draws the shuffles and the remove-two lifeline. */
@@ -172,34 +206,36 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
       return useLifeline(game, event.lifeline, random);
     case 'counted':
       return counted(game, random);
-    case 'advance':
-      return unchanged({
+    case 'advance': {
+      const next = {
         ...game,
         ...(hasNextRow(game) ? { questionIndex: game.questionIndex + 1, timeLeft: QUESTION_SECONDS } : {}),
         answerPending: false,
-      });
+      };
+      // A question in sight gets whole seconds from its start (one under the ladder starts when the ladder goes).
+      const restart = next.clockRunning && !paused(next) && !next.missPending && !next.ended;
+      return { state: next, effects: restart ? [{ type: 'clock', running: true }] : [] };
+    }
     case 'missDialog':
       return {
         state: {
           ...game,
           ...FRESH_QUESTION,
-          wrongDialog: { canContinue: event.canContinue, continuePending: false, noAd: false },
+          wrongDialog: { canContinue: event.canContinue, continuePending: false, noAd: false, reason: event.reason },
           clockRunning: false,
         },
         effects: [
           { type: 'clock', running: false },
           { type: 'score', score: lostScore(game.correctCount), record: true, won: false },
-          { type: 'openWrongDialog', canContinue: event.canContinue },
+          { type: 'openWrongDialog', canContinue: event.canContinue, reason: event.reason },
         ],
       };
     case 'ladderDue':
       if (game.ladderRung !== event.rung) return unchanged(game);
-      return {
-        state: { ...game, ladderRung: null, timeLeft: QUESTION_SECONDS },
-        effects: [{ type: 'closeLadder', rung: event.rung }],
-      };
+      return ladderClosed({ ...game, timeLeft: QUESTION_SECONDS }, [{ type: 'closeLadder', rung: event.rung }]);
     case 'ladderDismissed':
-      return unchanged(game.ladderRung === event.rung ? { ...game, ladderRung: null } : game);
+      if (game.ladderRung !== event.rung) return unchanged(game);
+      return ladderClosed(game, []);
     case 'giftGranted':
       // Only a game still in play takes the reward, and only towards a row that exists.
       if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
@@ -207,6 +243,9 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         state: { ...game, questionIndex: game.questionIndex + 1, ...FRESH_QUESTION, timeLeft: BONUS_SECONDS },
         effects: [{ type: 'showAd' }],
       };
+    case 'giftFailed':
+      // Said on screen until the next gift or question.
+      return unchanged(inPlay(game) ? { ...game, giftNoAd: true } : game);
     case 'continue':
       // One request per dialog at a time.
       if (!game.wrongDialog || game.wrongDialog.continuePending) return unchanged(game);
@@ -227,6 +266,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
           questionIndex: game.questionIndex + (hasNextRow(game) ? 1 : 0),
           ...FRESH_QUESTION,
           wrongMarks: NONE,
+          held: null,
           timeLeft: BONUS_SECONDS,
           missPending: false,
           answerPending: false,

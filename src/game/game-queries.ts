@@ -1,6 +1,6 @@
 // Questions asked of a game's state, and the small pieces the rules build states from.
 import type { SqlRow } from '../platform/sqlite';
-import type { GameModel, Step } from './game-types';
+import type { GameModel, HeldQuestion, Step } from './game-types';
 
 export const NONE: ReadonlySet<never> = new Set();
 
@@ -10,12 +10,24 @@ export function plus<T>(set: ReadonlySet<T>, ...items: (T | undefined)[]): Reado
   return added.length === 0 ? set : new Set([...set, ...added]);
 }
 
-/** A new question: options removed by remove-two come back and the right-answer mark goes; wrong marks stay. */
-export const FRESH_QUESTION = { hiddenOptions: NONE, revealed: NONE } as const;
+/**
+ * A new question: options removed by remove-two come back, the right-answer mark and the hint go, and so does the
+ * gift's no-ad notice; wrong marks stay.
+ */
+export const FRESH_QUESTION = { hiddenOptions: NONE, revealed: NONE, hinted: NONE, giftNoAd: false } as const;
 
-/** Whether the clock stands still: an ad covers the game or the page is out of sight. */
+/** Whether the clock stands still: something covers the game (an ad, the ladder, the coach marks) or it is out of sight. */
 export function paused(game: GameModel): boolean {
-  return game.coveredBy.ad || game.coveredBy.hidden;
+  const { ad, hidden, ladder, tips } = game.coveredBy;
+  return ad || hidden || ladder || tips;
+}
+
+/** The current question as the screen shows it now, to be held there; `timeLeft` is what its clock shows. */
+export function holdQuestion(game: GameModel, timeLeft = game.timeLeft): HeldQuestion | null {
+  const row = currentRow(game);
+  if (!row) return null;
+  const { hiddenOptions, wrongMarks, revealed, hinted } = game;
+  return { row, hiddenOptions, wrongMarks, revealed, hinted, timeLeft };
 }
 
 export function currentRow(game: GameModel): SqlRow | undefined {

@@ -45,8 +45,10 @@ export function GameScreenView({
   size: Size;
   bubbles: ComponentChildren;
 }) {
-  const row = source.currentRow;
   const game = source.game;
+  // While a miss or the win is handled, the question as it stood stays on screen, marks and all.
+  const row = game.held ? game.held.row : source.currentRow;
+  const marks = game.held ?? game;
   return (
     <WillPopScope onWillPop={async () => false}>
       <GameView
@@ -55,8 +57,8 @@ export function GameScreenView({
         options={OPTION_LETTERS.map((letter) => ({
           letter,
           text: textOf(row, OPTION_KEYS[letter]),
-          visible: !game.hiddenOptions.has(letter),
-          tint: optionTint(game.wrongMarks.has(letter), game.revealed.has(letter)),
+          visible: !marks.hiddenOptions.has(letter),
+          tint: optionTint(marks.wrongMarks.has(letter), marks.revealed.has(letter), marks.hinted.has(letter)),
         }))}
         languageId={game.languageId}
         highlightColor={source.highlightColor}

@@ -142,7 +142,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       this.queued.length = 0;
     }
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
-    this.clock.value = this.game.timeLeft;
+    this.clock.value = this.game.held?.timeLeft ?? this.game.timeLeft;
     if (redraw && !clockOnly) this.setState();
   }
 
@@ -255,9 +255,12 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   // ---- advertising ----
 
-  /** The gift: an interstitial whose load moves the game to the next question with 35 seconds. */
+  /** The gift: an interstitial whose load moves the game to the next question with 35 seconds; none says so. */
   requestGiftAd(): void {
-    requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), { adUnitId: this.interstitialUnitId });
+    requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), {
+      adUnitId: this.interstitialUnitId,
+      onFailed: () => this.dispatch({ type: 'giftFailed' }),
+    });
   }
 
   /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */

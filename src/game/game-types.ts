@@ -33,10 +33,19 @@ export interface GameModel {
   hiddenOptions: ReadonlySet<OptionLetter>;
   /** Options marked red as the player's wrong choice; they stay marked until a continue. */
   wrongMarks: ReadonlySet<OptionLetter>;
-  /** Options marked as the right answer: the one tapped right, or shown by a miss or the reveal lifeline. */
+  /** Options marked as the right answer: the one tapped right, or shown by a miss. */
   revealed: ReadonlySet<OptionLetter>;
+  /** Options the reveal lifeline points to: a hint, drawn apart from an answer. */
+  hinted: ReadonlySet<OptionLetter>;
   /** The once-a-game lifelines already used. */
   usedLifelines: ReadonlySet<OnceLifeline>;
+  /** The last gift found no ad to show; the screen says so until the next gift or question. */
+  giftNoAd: boolean;
+  /**
+   * The question the screen keeps showing while a miss or the win is handled, as it stood at that moment, whatever
+   * the fields do underneath; null while the live question shows.
+   */
+  held: HeldQuestion | null;
   /** An option was tapped and the next question is not current yet: one answer per question. */
   answerPending: boolean;
   /** A miss is being handled: from the miss until a continue. */
@@ -49,11 +58,27 @@ export interface GameModel {
    * The wrong-answer dialog on screen, if one is; whether its "Continue " request is pending, and whether the last
    * one found no ad to show.
    */
-  wrongDialog: { canContinue: boolean; continuePending: boolean; noAd: boolean } | null;
+  wrongDialog: { canContinue: boolean; continuePending: boolean; noAd: boolean; reason: MissReason } | null;
   /** Whether the countdown runs (it stops for the wrong-answer dialog and at the end of the game). */
   clockRunning: boolean;
-  /** What covers the game: a full-screen ad, or the page being out of sight. Either one stops the clock. */
-  coveredBy: { ad: boolean; hidden: boolean };
+  /**
+   * What covers the game: a full-screen ad, the page out of sight, the prize ladder, the first run's coach marks.
+   * Any one stops the clock.
+   */
+  coveredBy: { ad: boolean; hidden: boolean; ladder: boolean; tips: boolean };
+}
+
+/** How a question was missed: a wrong tap, or the clock running out. */
+export type MissReason = 'wrong' | 'timeUp';
+
+/** A question held on screen with its marks and the seconds its clock showed. */
+export interface HeldQuestion {
+  readonly row: SqlRow;
+  readonly hiddenOptions: ReadonlySet<OptionLetter>;
+  readonly wrongMarks: ReadonlySet<OptionLetter>;
+  readonly revealed: ReadonlySet<OptionLetter>;
+  readonly hinted: ReadonlySet<OptionLetter>;
+  readonly timeLeft: number;
 }
 
 export type Cover = keyof GameModel['coveredBy'];
@@ -68,10 +93,11 @@ export type GameEvent =
   /** Two seconds after a tap: the next question. */
   | { type: 'advance' }
   /** Two seconds after a miss. */
-  | { type: 'missDialog'; canContinue: boolean }
+  | { type: 'missDialog'; canContinue: boolean; reason: MissReason }
   | { type: 'ladderDue'; rung: number }
   | { type: 'ladderDismissed'; rung: number }
   | { type: 'giftGranted' }
+  | { type: 'giftFailed' }
   | { type: 'continue' }
   | { type: 'continueGranted' }
   | { type: 'continueFailed' }
@@ -95,7 +121,7 @@ export type Effect =
   | { type: 'log'; line: string }
   | { type: 'showLadder'; rung: number }
   | { type: 'closeLadder'; rung: number }
-  | { type: 'openWrongDialog'; canContinue: boolean }
+  | { type: 'openWrongDialog'; canContinue: boolean; reason: MissReason }
   | { type: 'closeWrongDialog' }
   | { type: 'requestAd'; purpose: 'gift' | 'continue' }
   | { type: 'showAd' }

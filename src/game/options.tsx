@@ -23,12 +23,13 @@ export function optionLabel(letter: OptionLetter, languageId: number): string {
   return isEthiopic(languageId) ? ETHIOPIC_LABELS[letter] : letter;
 }
 
-export type OptionTint = 'neutral' | 'correct' | 'wrong';
+export type OptionTint = 'neutral' | 'correct' | 'wrong' | 'hint';
 
-/** The wrong mark wins over the correct-answer mark. */
-export function optionTint(markedWrong: boolean, revealed: boolean): OptionTint {
+/** The wrong mark wins over the correct-answer mark, and an answer over a hint. */
+export function optionTint(markedWrong: boolean, revealed: boolean, hinted = false): OptionTint {
   if (markedWrong) return 'wrong';
   if (revealed) return 'correct';
+  if (hinted) return 'hint';
   return 'neutral';
 }
 
@@ -72,7 +73,7 @@ function Option(props: { option: OptionModel; languageId: number; highlightColor
   const { option, languageId } = props;
   const label = optionLabel(option.letter, languageId);
   const markId = useId();
-  const marked = option.tint !== 'neutral';
+  const marked = option.tint === 'correct' || option.tint === 'wrong';
   return (
     <InkButton
       class="game-option"

@@ -96,8 +96,9 @@ describe('an option tap', () => {
     wait(1000);
     tap('Reveal the answer');
     const right = rightLetter();
-    expect(option(right)!.dataset.tint).toBe('correct');
+    expect(option(right)!.dataset.tint).toBe('hint');
     tapOption(right);
+    expect(option(right)!.dataset.tint).toBe('correct');
     wait(1000);
     expect(state.correctCount).toBe(1);
     expect(dialog('Prize ladder')).not.toBeNull();
@@ -129,12 +130,12 @@ describe('lifelines', () => {
     expect(state.ch1).toBe(false);
   });
 
-  it('reveal marks the correct option and works once', async () => {
+  it('reveal marks the correct option as a hint, not an answer, and works once', async () => {
     const { state } = await startGame();
     wait(1000);
     tap('Reveal the answer');
-    expect(Object.values(tints()).filter((t) => t === 'correct')).toHaveLength(1);
-    expect(option(rightLetter())!.dataset.tint).toBe('correct');
+    expect(Object.values(tints()).filter((t) => t !== 'neutral')).toEqual(['hint']);
+    expect(option(rightLetter())!.dataset.tint).toBe('hint');
     expect(button('Reveal the answer').dataset.used).toBe('true');
     const before = { ...tints() };
     tap('Reveal the answer');

@@ -25,7 +25,6 @@ export const ADVANCE_DELAY_MS = 2000;
 export const STOP_MUSIC_DELAY_MS = 500;
 export const WRONG_DIALOG_DELAY_MS = 2000;
 export const LADDER_CLOSE_MS = 4000;
-export const RESULT_DELAY_MS = 2000;
 
 /** Still for a seventh, then five swings between −0.05 and 0.05 of the column's width, then back to rest. */
 export const SHAKE_STEPS: readonly (readonly [number, number])[] = [
