@@ -40,9 +40,9 @@ test.describe('the live region', () => {
     await expect(announcement(page)).toHaveText('');
     await page.clock.runFor(1000);
     await expect(announcement(page)).toHaveText("Time's up.");
-    // The clock is a named timer, its readout the number alone.
-    await expect(page.getByRole('timer', { name: 'Time left' })).toContainText('30 seconds');
-    await expect(page.getByTestId('time-left')).toHaveText('30');
+    // The clock is a named timer, its readout the number alone; the missed question keeps its 0.
+    await expect(page.getByRole('timer', { name: 'Time left' })).toContainText('0 seconds');
+    await expect(page.getByTestId('time-left')).toHaveText('0');
   });
 });
 

@@ -97,7 +97,8 @@ test.describe('axe-core finds no violations', () => {
         await expect(ladder(page)).toHaveCount(0);
       }
     }
-    await page.clock.runFor(2000);
+    // The winning answer's ladder closes, then the result.
+    await page.clock.runFor(4000);
     await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
     await expectNoAxeViolations(page, 'the result screen');
   });

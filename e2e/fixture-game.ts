@@ -68,7 +68,8 @@ export async function winGame(page: Page): Promise<void> {
     await page.clock.runFor(5000);
     await expect(page.getByRole('dialog', { name: 'Prize ladder' })).toHaveCount(0);
   }
+  // The winning answer: its ladder at the top rung, then the result when the ladder closes (1 + 4 s).
   await answer(page, true);
-  await page.clock.runFor(3000);
+  await page.clock.runFor(5000);
   await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
 }

@@ -49,9 +49,16 @@ test.describe('a whole game', () => {
     // After the 4th answer the level-2 list is current; its row at index 4 is the last one.
     const last = await answer(page, true);
     expect(last.level).toBe(2);
+    // The winning answer has its ladder too, at its rung over the answered question; then the result, and no other
+    // question shows in between.
     await page.clock.runFor(1000);
+    await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', '5');
+    for (const ms of [0, 2000, 1900]) {
+      await page.clock.runFor(ms);
+      await expect(page.getByTestId('question')).toHaveText(last.question);
+    }
+    await page.clock.runFor(100);
     await expect(ladder(page)).toHaveCount(0);
-    await page.clock.runFor(2000);
 
     await expect(page.getByTestId('user-score')).toHaveText('890');
     await expect(page.locator('.page-route').last().getByText('Score', { exact: true })).toBeVisible();

@@ -121,7 +121,7 @@ test.describe('the interface language', () => {
     await expect(page.getByRole('button', { name: /^ሀ / })).toBeVisible();
     await climb(page, AM);
     await answer(page, true);
-    await page.clock.runFor(3000);
+    await page.clock.runFor(5000);
     await expect(page.getByTestId('user-score')).toHaveText('440');
     await expect(page.getByTestId('result-top-score')).toHaveText('ከፍተኛ ውጤት፦ 440');
     await expect(page.locator('.page-route').last().getByText('ውጤት', { exact: true })).toBeVisible();

@@ -134,7 +134,7 @@ for (const size of SIZES) {
       row = await currentRow(page);
       expect(row.level).toBe(2);
       await option(page, row, row.answer_index).click();
-      await page.clock.runFor(3000);
+      await page.clock.runFor(5000);
       const playAgain = page.getByRole('button', { name: 'Play Again' });
       await expect(playAgain).toBeVisible();
       await page.clock.runFor(500);

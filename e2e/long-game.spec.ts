@@ -72,13 +72,19 @@ test('an English game on the served documents reaches rung 15 with fifteen right
     await expect(page.getByTestId('time-left')).toHaveText('30');
     await expect(page.getByTestId('question')).not.toHaveText(row.question);
   }
-  // The fifteenth right answer reaches the top rung, 5000 Birr, and wins: the result screen follows 2 s later.
+  // The fifteenth right answer reaches the top rung, 5000 Birr, and wins: its ladder shows rung 15 over the answered
+  // question, and the result screen follows when it closes, with no other question in between.
   const last = await currentRow(page);
   asked.push(last);
-  await rightOption(page, last).click();
-  await page.clock.runFor(1000);
+  await answerRight(page, 15);
+  await expect(ladder(page).locator('[data-rung="15"]')).toContainText('5');
+  for (const ms of [0, 2000, 1900]) {
+    await page.clock.runFor(ms);
+    await expect(page.getByTestId('question')).toHaveText(last.question);
+    await expect(rightOption(page, last)).toHaveAttribute('data-tint', 'correct');
+  }
+  await page.clock.runFor(100);
   await expect(ladder(page)).toHaveCount(0);
-  await page.clock.runFor(2000);
   await expect(page.getByTestId('user-score')).toHaveText(String(15 * 150 + 140));
   await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
   expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3]);

@@ -86,23 +86,20 @@ async function answer(page: Page, right: boolean): Promise<QuestionRow> {
 }
 
 /**
- * A right answer as the `rung`th: the score rises a second after the tap, with the ladder over the next question; or,
- * at the end of the level list or the top of the ladder, the game is won and the result screen follows.
+ * A right answer as the `rung`th: the score rises a second after the tap and the ladder shows the rung; when it
+ * closes, the next question is there, or, at the end of the level list or the top of the ladder, the result screen.
  */
 export async function answerRight(page: Page, rung: number): Promise<'next' | 'won'> {
   const row = await answer(page, true);
   await page.clock.runFor(1_000);
   await expect(page.getByTestId('score')).toHaveText(String(rung * 150));
-  if ((await ladder(page).count()) === 0) {
-    await page.clock.runFor(2_000);
-    await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
-    return 'won';
-  }
   await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', String(rung));
   await page.clock.runFor(4_000);
   await expect(ladder(page)).toHaveCount(0);
-  await expect(page.getByTestId('question')).not.toHaveText(row.question);
-  return 'next';
+  const playAgain = page.getByRole('button', { name: 'Play Again' });
+  const next = page.getByTestId('question').filter({ visible: true }).filter({ hasNotText: row.question });
+  await expect(playAgain.or(next)).toBeVisible();
+  return (await playAgain.isVisible()) ? 'won' : 'next';
 }
 
 /** A wrong answer: the wrong-answer dialog opens with the score. */

@@ -41,9 +41,8 @@ describe('a missed question stays on screen until its dialog is gone', () => {
 
   it('a time-out says so when its dialog is due', () => {
     const { effects } = run(playing(rows(1, 5), { timeLeft: 0 }), { type: 'tick' });
-    expect(effects).toContainEqual(
-      expect.objectContaining({ type: 'wait', then: expect.objectContaining({ reason: 'timeUp' }) }),
-    );
+    const due = effects.flatMap((effect) => (effect.type === 'wait' ? [effect.then] : []));
+    expect(due).toContainEqual({ type: 'missDialog', canContinue: true, reason: 'timeUp' });
   });
 
   it('a right answer holds nothing: the ladder covers the change of question', () => {
@@ -86,12 +85,12 @@ describe('the clock under the prize ladder', () => {
 
 describe('the gift with no ad', () => {
   it.each([
-    { name: 'the next gift', then: { type: 'lifeline', lifeline: 'gift' } as GameEvent },
-    { name: 'a new question', then: { type: 'lifeline', lifeline: 'skip' } as GameEvent },
-  ])('says so until $name', ({ then }) => {
+    { name: 'the next gift', next: { type: 'lifeline', lifeline: 'gift' } as GameEvent },
+    { name: 'a new question', next: { type: 'lifeline', lifeline: 'skip' } as GameEvent },
+  ])('says so until $name', ({ next }) => {
     const failed = run(playing(rows(1, 5)), { type: 'lifeline', lifeline: 'gift' }, { type: 'giftFailed' }).state;
     expect(failed.giftNoAd).toBe(true);
-    expect(step(failed, then).state.giftNoAd).toBe(false);
+    expect(step(failed, next).state.giftNoAd).toBe(false);
   });
 
   it('a failure that comes after the answer says nothing', () => {
