@@ -95,6 +95,10 @@ test.describe('a whole game', () => {
     await page.clock.runFor(1);
     await expect(wrongAnswer(page)).toBeVisible();
     await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('0');
+    // Under the dialog the missed question stays with its marks: no other question, no mark on one not played.
+    await expect(page.getByTestId('question')).toHaveText(missed.question);
+    await expect(wrong).toHaveAttribute('data-tint', 'wrong');
+    await expect(page.locator('[data-tint="wrong"]')).toHaveCount(1);
 
     await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
