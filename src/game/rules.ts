@@ -1,10 +1,7 @@
-// The game's fixed numbers: clock, levels, delays, scores and the shake of a miss. The ladder's rungs and prizes are
-// in scores/prize-ladder.ts, where the share card reads them too.
+// The game's fixed numbers: levels, delays, scores and the shake of a miss. The clock's seconds are in rules/clock.ts
+// and the ladder's rungs and prizes in scores/prize-ladder.ts, where other screens read them too.
 
-/** Seconds on the clock for a new question. */
-export const QUESTION_SECONDS = 30;
-/** Seconds on the clock after a continue or a gift. */
-export const BONUS_SECONDS = 35;
+export { BONUS_SECONDS, QUESTION_SECONDS } from '../rules/clock';
 
 /**
  * Where a game moves up a level: a right answer at question index 3 replaces the list with the level-2 rows, and at
