@@ -83,18 +83,19 @@ describe('sound switch', () => {
 
 describe('texts', () => {
   it.each([
+    { name: 'title', selector: '.settings-heading', text: 'Settings' },
     { name: 'sound title', selector: '.settings-title', text: 'Sound' },
-    { name: 'heading', selector: '.credits-heading', text: 'Credits' },
+    { name: 'credits heading', selector: '.credits-heading', text: 'Credits' },
     { name: 'title line', selector: '.credits-title', text: 'Game by Tesk Games' },
     {
-      name: 'promotion',
+      name: 'promotion, one paragraph that wraps as the panel is wide',
       selector: '.credits-promo',
-      text: 'Discover locally crafted apps and games \nfrom Ethiopia! Explore our collection of mobile \ngames available on both the Play Store and App Store.',
+      text: 'Discover locally crafted apps and games from Ethiopia! Explore our collection of mobile games available on both the Play Store and App Store.',
     },
     {
       name: 'about paragraph',
       selector: '.credits-about',
-      text: 'Visit our website at birrquiz.app \nDeveloped by : Birr Quiz Team \nDesigned by : @birrquiz.design \nVersion: 1.2.2.',
+      text: 'Visit our website at birrquiz.app \nDeveloped by: Birr Quiz Team \nDesigned by: @birrquiz.design \nVersion: 1.2.2',
     },
     { name: 'closing line', selector: '.credits-thanks', text: 'Thanks for playing our game!' },
   ])('$name', ({ selector, text }) => {
@@ -102,10 +103,14 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order, with a divider under the sound, vibration and language rows', () => {
+  it('shows them top to bottom in order: the title and its close button, the settings, a divider, the credits', () => {
     void open();
-    const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
+    const order = [...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, hr, h3, p')].map((el) =>
+      el.className.replace('ink-button ', ''),
+    );
     expect(order).toEqual([
+      'settings-heading',
+      'settings-close',
       'settings-row',
       'settings-row',
       'settings-row',
@@ -160,6 +165,10 @@ describe('vibration and interface language', () => {
 
 describe('closing', () => {
   it.each([
+    {
+      name: 'the close button',
+      close: () => dialog()!.querySelector<HTMLElement>('button[aria-label="Close"]')!.click(),
+    },
     { name: 'a barrier tap', close: () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click() },
     { name: 'the back action', close: () => void navigator.maybePop() },
   ])('$name closes it, settles the promise and leaves the menu as it was', async ({ close }) => {
