@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCredits } from './credits-dialog';
 import { soundOn } from '../sound/sound-on';
 import { vibrationOn } from '../haptics/haptics';
-import { restoreKeptChoices } from '../choices/kept-choices';
+import { KEPT_CHOICES, restoreKeptChoices } from '../choices/kept-choices';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { uiLanguage } from '../strings/strings';
@@ -41,7 +41,7 @@ beforeEach(() => {
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
 });
 afterEach(() => {
-  for (const choice of [soundOn, vibrationOn, uiLanguage]) choice.resetForTests();
+  for (const choice of KEPT_CHOICES) choice.resetForTests();
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -103,17 +103,18 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order: the title and its close button, the settings, a divider, the credits', () => {
+  it('shows them top to bottom in order: the title and its close button, the settings and how to play, a divider, the credits', () => {
     void open();
-    const order = [...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, hr, h3, p')].map((el) =>
-      el.className.replace('ink-button ', ''),
-    );
+    const order = [
+      ...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, .settings-how-to-play, hr, h3, p'),
+    ].map((el) => el.className.replace('ink-button ', ''));
     expect(order).toEqual([
       'settings-heading',
       'settings-close',
       'settings-row',
       'settings-row',
       'settings-row',
+      'settings-how-to-play',
       'settings-divider',
       'credits-heading',
       'credits-title',
@@ -160,6 +161,23 @@ describe('vibration and interface language', () => {
     await act(async () => choice('English').click());
     expect(panel().querySelector('.credits-thanks')!.textContent).toBe('Thanks for playing our game!');
     expect(preferences.entries.get(uiLanguage.key)).toBe('en');
+  });
+});
+
+describe('how to play', () => {
+  it('shows the coach marks over the settings, which are there as they were once they close', async () => {
+    void open();
+    await act(async () => soundSwitch().click());
+    const howToPlay = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'How to play')!;
+    await act(async () => howToPlay.click());
+    const coach = root.querySelector<HTMLElement>('[role="dialog"][aria-label="How to play"]')!;
+    expect(coach.querySelector('.coach-page[data-current] .coach-title')!.textContent).toBe('Tap an answer');
+    const skip = [...coach.querySelectorAll('button')].find((b) => b.textContent === 'Skip')!;
+    await act(async () => skip.click());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(root.querySelector('[aria-label="How to play"]')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    expect(soundSwitch().getAttribute('aria-checked')).toBe('false');
   });
 });
 

@@ -1,3 +1,4 @@
+import { showCoachMarks } from '../coach/coach-marks';
 import { vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
 import { soundOn } from '../sound/sound-on';
@@ -42,6 +43,11 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
     void uiLanguage.choose(language, platform.preferences);
   }
 
+  /** How to play again, over this dialog, which stays as it was when it closes. */
+  onHowToPlay(): void {
+    void showCoachMarks(this.context.navigator);
+  }
+
   onClose(): void {
     this.context.navigator.pop();
   }
@@ -64,6 +70,7 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
         onSoundChanged={(value) => this.onSoundChanged(value)}
         onVibrationChanged={(value) => this.onVibrationChanged(value)}
         onUiLanguage={(language) => this.onUiLanguage(language)}
+        onHowToPlay={() => this.onHowToPlay()}
         onClose={() => this.onClose()}
       />
     );

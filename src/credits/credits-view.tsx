@@ -33,6 +33,7 @@ export interface SettingsViewProps {
   onSoundChanged(value: boolean): void;
   onVibrationChanged(value: boolean): void;
   onUiLanguage(language: UiLanguage): void;
+  onHowToPlay(): void;
   onClose(): void;
 }
 
@@ -94,6 +95,9 @@ export function SettingsView(props: SettingsViewProps) {
           <SettingRow title={texts.interfaceLanguage}>
             <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
           </SettingRow>
+          <button type="button" class="settings-how-to-play" onClick={props.onHowToPlay}>
+            {texts.howToPlay}
+          </button>
         </section>
         <hr class="settings-divider" />
         <Credits site={props.site} developer={props.developer} designer={props.designer} texts={texts} />

@@ -63,4 +63,23 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
+  // Settings and coach marks
+  howToPlay: 'How to play',
+  coachStep: (step, steps) => `Step ${step} of ${steps}`,
+  coachNext: 'Next',
+  coachSkip: 'Skip',
+  coachDone: 'Got it',
+  coachAnswerTitle: 'Tap an answer',
+  coachAnswerText: (seconds) =>
+    `Tap the answer you think is right before the clock runs out: you have ${seconds} seconds for each question.`,
+  coachLifelinesTitle: 'Lifelines',
+  coachRemoveTwo: 'Takes away two wrong answers.',
+  coachReveal: 'Shows you the right answer, as a hint.',
+  coachSkipQuestion: 'Skips the question for another one.',
+  coachOnce: 'Once a game.',
+  coachGift: (seconds) =>
+    `Watch an ad to go on to the next question with ${seconds} seconds, as often as there are ads.`,
+  coachLadderText: (rungs, top) => `Each right answer takes you one rung up the ladder: ${rungs} rungs, up to ${top}.`,
+  coachContinue: (label, seconds) =>
+    `A wrong answer or running out of time stops the climb, unless you watch an ad and tap "${label}": you go on with ${seconds} seconds.`,
 };
