@@ -104,10 +104,11 @@ async function outcome(page: Page): Promise<Outcome> {
 
 type Taps = { count: 1 } | { count: 2; gapMs: number; input: 'touch' | 'mouse' };
 
-/** Plays `game` on a fresh profile, taps its control as `taps` says, and answers what is then on screen. */
+/** Plays `game` on a fresh profile (one that has seen how to play), taps its control as `taps` says, and answers what is then on screen. */
 async function play(browser: Browser, game: Case, taps: Taps): Promise<Outcome> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
+    storageState: test.info().project.use.storageState,
     viewport: { width: 360, height: 800 },
     hasTouch: true,
   });
