@@ -58,7 +58,9 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
-  // Settings and coach marks
+  // Settings, coach marks and the closed page
+  appClosed: 'ብር ኩዊዝ ተዘግቷል',
+  openAgain: 'እንደገና ክፈት',
   howToPlay: 'አጨዋወት',
   coachStep: (step, steps) => `ገጽ ${step} ከ${steps}`,
   coachNext: 'ቀጣይ',

@@ -63,7 +63,9 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
-  // Settings and coach marks
+  // Settings, coach marks and the closed page
+  appClosed: 'Birr Quiz is closed',
+  openAgain: 'Open again',
   howToPlay: 'How to play',
   coachStep: (step, steps) => `Step ${step} of ${steps}`,
   coachNext: 'Next',

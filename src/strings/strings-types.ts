@@ -78,7 +78,10 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
-  // Settings and coach marks
+  // Settings, coach marks and the closed page
+  /** What a browser tab shows after "Exit", which cannot close it. */
+  appClosed: string;
+  openAgain: string;
   /** The coach marks' name, and the settings' button that shows them again. */
   howToPlay: string;
   /** Where the player is among the coach marks ("Step 2 of 3"). */
