@@ -150,3 +150,38 @@ for (const game of CASES) {
     });
   }
 }
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}, Sound then Vibration 200 ms apart both flip: each is a control of its own`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      baseURL: test.info().project.use.baseURL,
+      storageState: test.info().project.use.storageState,
+      viewport,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await openMenu(page, { ads: false });
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await pause(page);
+      const settings = page.getByRole('dialog', { name: 'Settings' });
+      const [sound, vibration] = ['Sound', 'Vibration'].map((name) => settings.getByRole('switch', { name }));
+      await sound.tap();
+      await page.clock.runFor(200);
+      await vibration.tap();
+      for (const control of [sound, vibration]) await expect(control).toHaveAttribute('aria-checked', 'false');
+      // The same switch again as quickly is the rest of that tap.
+      await page.clock.runFor(200);
+      await vibration.tap();
+      await page.clock.runFor(1000);
+      await expect(vibration).toHaveAttribute('aria-checked', 'false');
+    } finally {
+      await context.close();
+    }
+  });
+}

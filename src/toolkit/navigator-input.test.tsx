@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The navigator view's input: taps only where their press began, the back action, focus, Escape, the live region.
 import { act } from 'preact/test-utils';
+import { useState } from 'preact/hooks';
 import { describe, expect, it, vi } from 'vitest';
 import { ScreenView } from './host';
 import { DialogRoute, PageRoute } from './navigator';
@@ -31,10 +32,10 @@ describe('taps', () => {
       new PointerEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1, detail: 1 }),
     );
   };
-  const tapOn = (element: HTMLElement) =>
+  const tapOn = (element: HTMLElement, x = 100, y = 400) =>
     act(() => {
-      pressOn(element);
-      releaseOn(element);
+      pressOn(element, x, y);
+      releaseOn(element, x, y);
     });
   const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
@@ -64,6 +65,69 @@ describe('taps', () => {
     wait(1000);
     tapOn(byTestId('home')!);
     expect([byTestId('home')!.textContent, pressed]).toEqual(['home 1 360', 1]);
+  });
+
+  /** Where each of these test ids is drawn: jsdom lays nothing out. */
+  const BOXES: Record<string, [number, number, number, number]> = {
+    sound: [200, 370, 320, 430],
+    vibration: [200, 430, 320, 490],
+    extra: [200, 430, 320, 490],
+  };
+  const placed = (element: HTMLElement | null) => {
+    const box = element && BOXES[element.dataset.testid ?? ''];
+    if (box) element.getBoundingClientRect = () => new DOMRect(box[0], box[1], box[2] - box[0], box[3] - box[1]);
+  };
+
+  /** Sound and Vibration one above the other; Sound, once tapped, lays another control over Vibration. */
+  function Switches(props: { taps: string[]; covers: boolean }) {
+    const [extra, setExtra] = useState(false);
+    const tapped = (name: string) => () => {
+      props.taps.push(name);
+      if (name === 'sound' && props.covers) setExtra(true);
+    };
+    return (
+      <div>
+        {['sound', 'vibration'].map((name) => (
+          <button
+            key={name}
+            type="button"
+            role="switch"
+            aria-checked="false"
+            ref={placed}
+            data-testid={name}
+            onClick={tapped(name)}
+          >
+            {name}
+          </button>
+        ))}
+        {extra && (
+          <button type="button" ref={placed} data-testid="extra" onClick={tapped('extra')}>
+            extra
+          </button>
+        )}
+      </div>
+    );
+  }
+
+  it.each([
+    {
+      name: 'another control that was already there counts',
+      covers: false,
+      second: 'vibration',
+      taps: ['sound', 'vibration'],
+    },
+    { name: 'a control that appeared under the finger does not', covers: true, second: 'extra', taps: ['sound'] },
+  ])('tapped 200 ms after Sound, $name', ({ covers, second, taps }) => {
+    mount();
+    const seen: string[] = [];
+    act(
+      () => void navigator.showDialog({ label: 'Settings', builder: () => <Switches taps={seen} covers={covers} /> }),
+    );
+    wait(1000);
+    tapOn(byTestId('sound')!, 260, 400);
+    wait(200);
+    tapOn(byTestId(second)!, 260, 460);
+    expect(seen).toEqual(taps);
   });
 
   it('a press that began before a dialog appeared does not close it through the barrier', () => {
