@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
+import { coachMarksSeenProfile, originOf } from './e2e/profile';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 
@@ -13,7 +14,9 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
+    baseURL: `${originOf(port)}/`,
+    // A player who has seen how to play: games start at their first question.
+    storageState: coachMarksSeenProfile(originOf(port)),
     viewport: { width: 360, height: 800 },
     deviceScaleFactor: 1,
     // A service worker's requests bypass page.route; the specs that need the worker allow it for themselves.

@@ -10,8 +10,9 @@ export async function pauseClock(page: Page): Promise<void> {
 }
 
 /**
- * Lets the double-tap window pass on the paused clock: a tap this soon after another and near it counts as the rest
- * of that tap, as it does for a player, so a test that taps two controls close together waits this long between.
+ * Lets the double-tap window pass on the paused clock: a tap this soon after another and near it is the rest of that
+ * tap when it lands on the same control or on one that tap brought on screen, as it is for a player, so a test that
+ * taps such a control next waits this long between.
  */
 export async function afterDoubleTapWindow(page: Page): Promise<void> {
   await page.clock.runFor(DOUBLE_TAP_TIMEOUT_MS + 1);

@@ -104,10 +104,11 @@ async function outcome(page: Page): Promise<Outcome> {
 
 type Taps = { count: 1 } | { count: 2; gapMs: number; input: 'touch' | 'mouse' };
 
-/** Plays `game` on a fresh profile, taps its control as `taps` says, and answers what is then on screen. */
+/** Plays `game` on a fresh profile (one that has seen how to play), taps its control as `taps` says, and answers what is then on screen. */
 async function play(browser: Browser, game: Case, taps: Taps): Promise<Outcome> {
   const context = await browser.newContext({
     baseURL: test.info().project.use.baseURL,
+    storageState: test.info().project.use.storageState,
     viewport: { width: 360, height: 800 },
     hasTouch: true,
   });
@@ -148,4 +149,39 @@ for (const game of CASES) {
       expect(await play(browser, game, taps)).toEqual(once);
     });
   }
+}
+
+for (const viewport of [
+  { width: 360, height: 800 },
+  { width: 320, height: 568 },
+]) {
+  test(`at ${viewport.width}×${viewport.height}, Sound then Vibration 200 ms apart both flip: each is a control of its own`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      baseURL: test.info().project.use.baseURL,
+      storageState: test.info().project.use.storageState,
+      viewport,
+      hasTouch: true,
+    });
+    try {
+      const page = await context.newPage();
+      await openMenu(page, { ads: false });
+      await page.getByRole('button', { name: 'Setting' }).click();
+      await pause(page);
+      const settings = page.getByRole('dialog', { name: 'Settings' });
+      const [sound, vibration] = ['Sound', 'Vibration'].map((name) => settings.getByRole('switch', { name }));
+      await sound.tap();
+      await page.clock.runFor(200);
+      await vibration.tap();
+      for (const control of [sound, vibration]) await expect(control).toHaveAttribute('aria-checked', 'false');
+      // The same switch again as quickly is the rest of that tap.
+      await page.clock.runFor(200);
+      await vibration.tap();
+      await page.clock.runFor(1000);
+      await expect(vibration).toHaveAttribute('aria-checked', 'false');
+    } finally {
+      await context.close();
+    }
+  });
 }

@@ -38,12 +38,17 @@ for (const size of SIZES) {
         await expectReachable(page.getByRole('button', { name }), `"${name}"`);
       }
 
-      // Credits
+      // Settings
       await page.getByRole('button', { name: 'Setting' }).click();
       const settings = page.getByRole('dialog', { name: 'Settings' });
       await expect(settings).toBeVisible();
       await shot(page, size, '02-settings');
-      await expectReachable(settings.getByRole('switch', { name: 'Sound' }), 'the sound switch');
+      for (const name of ['Sound', 'Vibration']) {
+        await expectReachable(settings.getByRole('switch', { name }), `the "${name}" switch`);
+      }
+      for (const name of ['Close', 'English', 'አማርኛ']) {
+        await expectReachable(settings.getByRole('button', { name, exact: true }), `"${name}"`);
+      }
       await page.getByTestId('barrier').click({ position: { x: 2, y: 2 } });
       await expect(settings).toHaveCount(0);
 

@@ -17,7 +17,7 @@ test.describe('a damaged database file', () => {
     await page.goto('/');
     await refreshed(lines);
     await page.getByRole('button', { name: 'Exit' }).click();
-    await expect(page.locator('#app')).toBeEmpty();
+    await expect(page.getByRole('button', { name: 'Open again' })).toBeVisible();
     // A page of the origin without the game, so nothing holds the files while they are written over.
     await page.goto('/content/languages.json');
   });

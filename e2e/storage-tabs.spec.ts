@@ -42,7 +42,7 @@ test('"Exit" lets go of the files: a tab opened after it owns them and finds the
   await first.goto('/');
   await refreshed(before.lines);
   await first.getByRole('button', { name: 'Exit' }).click();
-  await expect(first.locator('#app')).toBeEmpty();
+  await expect(first.getByRole('heading', { name: 'Birr Quiz is closed' })).toBeVisible();
 
   const next = await context.newPage();
   const { lines, warnings } = consoleOf(next);

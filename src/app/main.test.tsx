@@ -3,6 +3,7 @@
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, expect, it, vi } from 'vitest';
+import { KEPT_CHOICES } from '../choices/kept-choices';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { installPlatform } from '../platform';
 import { createFakeAds } from '../platform/ads-double';
@@ -49,6 +50,7 @@ let root: HTMLElement | undefined;
 afterEach(() => {
   if (root) act(() => render(null, root!));
   root?.remove();
+  for (const choice of KEPT_CHOICES) choice.resetForTests();
   vi.useRealTimers();
 });
 
@@ -70,7 +72,7 @@ async function until<T>(what: string, found: () => T | null | undefined): Promis
   throw new Error(`${what} never showed`);
 }
 
-it('starts on the menu; "Play Quiz" opens the chooser, "PLAY" a game whose first question shows with its clock running', async () => {
+it('starts on the menu; "Play Quiz" opens the chooser, "PLAY" a game whose first question shows, with how to play over it and then its clock running', async () => {
   const sqlite = createMemorySqlite();
   await seed(sqlite);
   vi.useFakeTimers();
@@ -110,6 +112,63 @@ it('starts on the menu; "Play Quiz" opens the chooser, "PLAY" a game whose first
   );
   expect(byTestId('time-left')!.textContent).toBe('30');
 
+  // A fresh profile's first game shows how to play over it, and its clock waits until they are closed.
+  await until('the coach marks', () => dialog('How to play'));
+  await act(async () => void (await vi.advanceTimersByTimeAsync(3000)));
+  expect(byTestId('time-left')!.textContent).toBe('30');
+  act(() => button('Skip').click());
   await act(async () => void (await vi.advanceTimersByTimeAsync(1000)));
   expect(byTestId('time-left')!.textContent).toBe('29');
+  expect(dialog('How to play')).toBeNull();
+});
+
+it('"Exit" lets go of the files, unmounts the app and leaves a page that says so in the chosen language; "Open again" starts afresh', async () => {
+  const sqlite = createMemorySqlite();
+  await seed(sqlite);
+  const steps: string[] = [];
+  const closeAll = sqlite.closeAll.bind(sqlite);
+  sqlite.closeAll = async () => {
+    await closeAll();
+    steps.push(`files let go, app shown: ${root!.querySelector('.navigator') !== null}`);
+  };
+  const audio = createFakeAudio();
+  const reload = vi.fn();
+  vi.useFakeTimers();
+  root = document.body.appendChild(document.createElement('div'));
+  main({
+    root,
+    reload,
+    installPlatform: () =>
+      installPlatform({
+        preferences: createMemoryPreferences({ uilanguage: 'am' }),
+        system: createWebSystem(),
+        debug: createRecordingDebugConsole(),
+        http: createStubHttp({}),
+        sqlite,
+        audio,
+        ads: createFakeAds(),
+        vibration: createRecordingVibration(),
+        share: createFakeShare(),
+      }),
+  });
+
+  await until('the menu', () => button('ውጣ'));
+  act(() => button('ውጣ').click());
+  await act(async () => void (await vi.advanceTimersByTimeAsync(100)));
+  const closed = await until('the closed page', () => byTestId('closed-page'));
+  expect(steps).toEqual(['files let go, app shown: true']);
+  expect(root.querySelector('.navigator')).toBeNull();
+  expect(closed.querySelector('h1')!.textContent).toBe('ብር ኩዊዝ ተዘግቷል');
+  expect(closed.querySelector('img')!.getAttribute('alt')).toBe('ብር ኩዊዝ');
+  expect(buttonNames()).toEqual(['እንደገና ክፈት']);
+  expect(document.activeElement).toBe(button('እንደገና ክፈት'));
+  // Nothing of the game runs on behind the page: once the last one-shot wait is over no timer is left (the menu's
+  // periodic ones included), and no sound plays.
+  act(() => void vi.advanceTimersByTime(60_000));
+  expect(vi.getTimerCount()).toBe(0);
+  expect(byTestId('closed-page')).toBe(closed);
+  expect(audio.players.some((player) => player.state === 'playing')).toBe(false);
+
+  act(() => button('እንደገና ክፈት').click());
+  expect(reload).toHaveBeenCalledTimes(1);
 });

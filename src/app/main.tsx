@@ -12,6 +12,7 @@ import { SoundState } from '../sound/sound-state';
 import { languageTag, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
+import { ClosedPage } from './closed-page';
 import { createAppScope, homeScreen } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
@@ -44,12 +45,15 @@ export interface Start {
   root?: HTMLElement | null;
   /** Fills `platform` with every service; the web adapters by default. */
   installPlatform?: () => void;
+  /** Starts the game afresh from the closed page; a reload of the page by default (offline, the worker serves it). */
+  reload?: () => void;
 }
 
 /** The composition root: the platform services first, then the app that every screen hangs from. */
 export function main({
   root = document.getElementById('app'),
   installPlatform = installWebPlatform,
+  reload = () => window.location.reload(),
 }: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
@@ -65,6 +69,8 @@ export function main({
   platform.system.onExit(() => {
     render(null, root);
     void SoundState.stopAll();
+    // What a tab, which cannot close itself, is left showing; an app's window closes over it unseen.
+    render(<ClosedPage onOpenAgain={reload} />, root);
   });
   // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
   // waits a moment for it. From the cache or over a quick link it comes in time; else the visit keeps the system's.

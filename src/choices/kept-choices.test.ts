@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { coachMarksSeen } from '../coach/coach-marks-seen';
 import { vibrationOn } from '../haptics/haptics';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
@@ -64,6 +65,16 @@ const SWITCHES: readonly {
     initialKept: 'en',
     damaged: ['fr', '', 'AM'],
   },
+  {
+    name: 'coach marks seen',
+    choice: coachMarksSeen,
+    entry: 'birrquiz.coachmarks',
+    initial: false,
+    other: true,
+    kept: 'seen',
+    initialKept: 'unseen',
+    damaged: ['true', '', 'SEEN'],
+  },
 ];
 
 describe.each(SWITCHES)('the $name switch', (row) => {
@@ -127,7 +138,17 @@ describe.each(SWITCHES)('the $name switch', (row) => {
 });
 
 it('one start-up read restores every switch from its own entry', async () => {
-  const preferences = createMemoryPreferences({ soundon: 'false', vibration: 'off', uilanguage: 'am' });
+  const preferences = createMemoryPreferences({
+    soundon: 'false',
+    vibration: 'off',
+    uilanguage: 'am',
+    coachmarks: 'seen',
+  });
   await restoreKeptChoices(preferences);
-  expect([soundOn.value, vibrationOn.value, uiLanguage.value]).toEqual([false, false, 'am']);
+  expect([soundOn.value, vibrationOn.value, uiLanguage.value, coachMarksSeen.value]).toEqual([
+    false,
+    false,
+    'am',
+    true,
+  ]);
 });

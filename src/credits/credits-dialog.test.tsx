@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCredits } from './credits-dialog';
 import { soundOn } from '../sound/sound-on';
 import { vibrationOn } from '../haptics/haptics';
-import { restoreKeptChoices } from '../choices/kept-choices';
+import { KEPT_CHOICES, restoreKeptChoices } from '../choices/kept-choices';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { uiLanguage } from '../strings/strings';
@@ -41,7 +41,7 @@ beforeEach(() => {
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
 });
 afterEach(() => {
-  for (const choice of [soundOn, vibrationOn, uiLanguage]) choice.resetForTests();
+  for (const choice of KEPT_CHOICES) choice.resetForTests();
   SoundState.resetForTests();
   vi.useRealTimers();
 });
@@ -83,18 +83,19 @@ describe('sound switch', () => {
 
 describe('texts', () => {
   it.each([
+    { name: 'title', selector: '.settings-heading', text: 'Settings' },
     { name: 'sound title', selector: '.settings-title', text: 'Sound' },
-    { name: 'heading', selector: '.credits-heading', text: 'Credits' },
+    { name: 'credits heading', selector: '.credits-heading', text: 'Credits' },
     { name: 'title line', selector: '.credits-title', text: 'Game by Tesk Games' },
     {
-      name: 'promotion',
+      name: 'promotion, one paragraph that wraps as the panel is wide',
       selector: '.credits-promo',
-      text: 'Discover locally crafted apps and games \nfrom Ethiopia! Explore our collection of mobile \ngames available on both the Play Store and App Store.',
+      text: 'Discover locally crafted apps and games from Ethiopia! Explore our collection of mobile games available on both the Play Store and App Store.',
     },
     {
       name: 'about paragraph',
       selector: '.credits-about',
-      text: 'Visit our website at birrquiz.app \nDeveloped by : Birr Quiz Team \nDesigned by : @birrquiz.design \nVersion: 1.2.2.',
+      text: 'Visit our website at birrquiz.app \nDeveloped by: Birr Quiz Team \nDesigned by: @birrquiz.design \nVersion: 1.2.2',
     },
     { name: 'closing line', selector: '.credits-thanks', text: 'Thanks for playing our game!' },
   ])('$name', ({ selector, text }) => {
@@ -102,13 +103,18 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order, with a divider under the sound, vibration and language rows', () => {
+  it('shows them top to bottom in order: the title and its close button, the settings and how to play, a divider, the credits', () => {
     void open();
-    const order = [...dialog()!.querySelectorAll('.settings-row, hr, h2, p')].map((el) => el.className);
+    const order = [
+      ...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, .settings-how-to-play, hr, h3, p'),
+    ].map((el) => el.className.replace('ink-button ', ''));
     expect(order).toEqual([
+      'settings-heading',
+      'settings-close',
       'settings-row',
       'settings-row',
       'settings-row',
+      'settings-how-to-play',
       'settings-divider',
       'credits-heading',
       'credits-title',
@@ -158,8 +164,29 @@ describe('vibration and interface language', () => {
   });
 });
 
+describe('how to play', () => {
+  it('shows the coach marks over the settings, which are there as they were once they close', async () => {
+    void open();
+    await act(async () => soundSwitch().click());
+    const howToPlay = [...dialog()!.querySelectorAll('button')].find((b) => b.textContent === 'How to play')!;
+    await act(async () => howToPlay.click());
+    const coach = root.querySelector<HTMLElement>('[role="dialog"][aria-label="How to play"]')!;
+    expect(coach.querySelector('.coach-page[data-current] .coach-title')!.textContent).toBe('Tap an answer');
+    const skip = [...coach.querySelectorAll('button')].find((b) => b.textContent === 'Skip')!;
+    await act(async () => skip.click());
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(root.querySelector('[aria-label="How to play"]')).toBeNull();
+    expect(navigator.routes).toHaveLength(2);
+    expect(soundSwitch().getAttribute('aria-checked')).toBe('false');
+  });
+});
+
 describe('closing', () => {
   it.each([
+    {
+      name: 'the close button',
+      close: () => dialog()!.querySelector<HTMLElement>('button[aria-label="Close"]')!.click(),
+    },
     { name: 'a barrier tap', close: () => (root.querySelector('[data-testid="barrier"]') as HTMLElement).click() },
     { name: 'the back action', close: () => void navigator.maybePop() },
   ])('$name closes it, settles the promise and leaves the menu as it was', async ({ close }) => {

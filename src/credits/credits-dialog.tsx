@@ -1,3 +1,4 @@
+import { showCoachMarks } from '../coach/coach-marks';
 import { vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
 import { soundOn } from '../sound/sound-on';
@@ -13,7 +14,7 @@ export const MAKER_SITE = 'birrquiz.app';
 export const DEVELOPER_NAME = 'Birr Quiz Team';
 export const DESIGNER_HANDLE = 'birrquiz.design';
 
-/** The credits dialog with the sound switch. */
+/** The settings dialog: sound, vibration and the interface language, with the credits below. */
 export class CreditsDialog implements Screen<CreditsDialogState> {
   createState(): CreditsDialogState {
     return new CreditsDialogState();
@@ -42,11 +43,24 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
     void uiLanguage.choose(language, platform.preferences);
   }
 
+  /** How to play again, over this dialog, which stays as it was when it closes. */
+  onHowToPlay(): void {
+    void showCoachMarks(this.context.navigator);
+  }
+
+  onClose(): void {
+    this.context.navigator.pop();
+  }
+
   build(context: BuildContext) {
+    const { width, height } = context.size;
+    // Sideways, the settings and the credits stand side by side so neither needs the little height there is.
+    const wide = width > height && width >= 600;
     return (
       <SettingsView
-        width={Math.min(400, context.size.width - 16)}
-        maxHeight={context.size.height - 24}
+        width={wide ? Math.min(720, width - 32) : Math.min(400, width - 16)}
+        maxHeight={height - (wide ? 16 : 24)}
+        wide={wide}
         soundOn={soundOn.value}
         vibrationOn={vibrationOn.value}
         uiLanguage={uiLanguage.value}
@@ -56,6 +70,8 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
         onSoundChanged={(value) => this.onSoundChanged(value)}
         onVibrationChanged={(value) => this.onVibrationChanged(value)}
         onUiLanguage={(language) => this.onUiLanguage(language)}
+        onHowToPlay={() => this.onHowToPlay()}
+        onClose={() => this.onClose()}
       />
     );
   }

@@ -1,9 +1,11 @@
 import './credits.css';
 import { strings, type Strings, type UiLanguage } from '../strings/strings';
+import { Icon, InkButton } from '../toolkit/widgets';
+import { LanguageChoice, SettingRow, Switch } from './settings-controls';
 
-/** The three promotional lines, each but the last ending with a space. */
+/** The promotional lines as one paragraph: each but the last ends with a space, so they read as one text. */
 export function promoText(texts: Strings = strings()): string {
-  return texts.promo.join('\n');
+  return texts.promo.join('');
 }
 
 /** The four about lines, each but the last ending with a space. */
@@ -16,16 +18,12 @@ export function aboutText(site: string, developer: string, designer: string, tex
   ].join(' \n');
 }
 
-/** The interface languages, each named in its own script. */
-export const INTERFACE_LANGUAGES: readonly { language: UiLanguage; name: string; tag: string }[] = [
-  { language: 'en', name: 'English', tag: 'en' },
-  { language: 'am', name: 'አማርኛ', tag: 'am' },
-];
-
 export interface SettingsViewProps {
   width: number;
-  /** Tallest the panel may be; its content scrolls beyond. */
+  /** Tallest the panel may be; its body scrolls beyond. */
   maxHeight: number;
+  /** Side by side (a phone held sideways): the settings at the left, the credits at the right. */
+  wide: boolean;
   soundOn: boolean;
   vibrationOn: boolean;
   uiLanguage: UiLanguage;
@@ -35,6 +33,8 @@ export interface SettingsViewProps {
   onSoundChanged(value: boolean): void;
   onVibrationChanged(value: boolean): void;
   onUiLanguage(language: UiLanguage): void;
+  onHowToPlay(): void;
+  onClose(): void;
 }
 
 /**
@@ -54,69 +54,54 @@ function Lines({ text }: { text: string }) {
   );
 }
 
-function Switch(props: { checked: boolean; label: string; onChange(value: boolean): void }) {
+function Credits(props: { site: string; developer: string; designer: string; texts: Strings }) {
+  const { texts } = props;
   return (
-    <button
-      type="button"
-      role="switch"
-      class="sound-switch"
-      aria-label={props.label}
-      aria-checked={props.checked ? 'true' : 'false'}
-      onClick={() => props.onChange(!props.checked)}
-    >
-      <span class="sound-switch-track">
-        <span class="sound-switch-thumb" />
-      </span>
-    </button>
-  );
-}
-
-/** English / አማርኛ: two buttons, the chosen one pressed. */
-function LanguageChoice(props: { chosen: UiLanguage; onChoose(language: UiLanguage): void }) {
-  return (
-    <div class="language-choice">
-      {INTERFACE_LANGUAGES.map(({ language, name, tag }) => (
-        <button
-          key={language}
-          type="button"
-          class="language-choice-button"
-          lang={tag}
-          aria-pressed={props.chosen === language ? 'true' : 'false'}
-          onClick={() => props.onChoose(language)}
-        >
-          {name}
-        </button>
-      ))}
-    </div>
+    <section class="credits">
+      <h3 class="credits-heading">{texts.credits}</h3>
+      <p class="credits-title">{texts.gameBy}</p>
+      <p class="credits-promo" data-testid="credits-promo">
+        {promoText(texts)}
+      </p>
+      <p class="credits-about" data-testid="credits-about">
+        <Lines text={aboutText(props.site, props.developer, props.designer, texts)} />
+      </p>
+      <p class="credits-thanks">{texts.thanks}</p>
+    </section>
   );
 }
 
 export function SettingsView(props: SettingsViewProps) {
   const texts = strings();
   return (
-    <div class="settings-panel" style={{ width: `${props.width}px`, maxHeight: `${props.maxHeight}px` }}>
-      <div class="settings-row">
-        <span class="settings-title">{texts.sound}</span>
-        <Switch checked={props.soundOn} label={texts.sound} onChange={props.onSoundChanged} />
+    <div
+      class={`settings-panel${props.wide ? ' settings-wide' : ''}`}
+      style={{ width: `${props.width}px`, maxHeight: `${props.maxHeight}px` }}
+    >
+      <header class="settings-header">
+        <h2 class="settings-heading">{texts.settings}</h2>
+        <InkButton class="settings-close" label={texts.close} onTap={props.onClose}>
+          <Icon name="close" size={28} color="#ffffff" />
+        </InkButton>
+      </header>
+      <div class="settings-body">
+        <section class="settings-group">
+          <SettingRow title={texts.sound}>
+            <Switch checked={props.soundOn} label={texts.sound} onChange={props.onSoundChanged} />
+          </SettingRow>
+          <SettingRow title={texts.vibration}>
+            <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
+          </SettingRow>
+          <SettingRow title={texts.interfaceLanguage}>
+            <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
+          </SettingRow>
+          <button type="button" class="settings-how-to-play" onClick={props.onHowToPlay}>
+            {texts.howToPlay}
+          </button>
+        </section>
+        <hr class="settings-divider" />
+        <Credits site={props.site} developer={props.developer} designer={props.designer} texts={texts} />
       </div>
-      <div class="settings-row">
-        <span class="settings-title">{texts.vibration}</span>
-        <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
-      </div>
-      <div class="settings-row">
-        <span class="settings-title">{texts.interfaceLanguage}</span>
-        <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
-      </div>
-      <hr class="settings-divider" />
-      <h2 class="credits-heading">{texts.credits}</h2>
-      <p class="credits-title">{texts.gameBy}</p>
-      <p class="credits-promo" data-testid="credits-promo">
-        <Lines text={promoText(texts)} />
-      </p>
-      <p class="credits-about" data-testid="credits-about">
-        <Lines text={aboutText(props.site, props.developer, props.designer, texts)} />
-      </p>
-      <p class="credits-thanks">{texts.thanks}</p>
     </div>
   );
 }

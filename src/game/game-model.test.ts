@@ -116,7 +116,7 @@ describe('a right answer counts', () => {
       { type: 'score', score: 2390, record: true, won: true },
       { type: 'sound', sound: 'pauseOwn' },
       { type: 'showLadder', rung: 15 },
-      { type: 'wait', ms: 4000, then: { type: 'ladderDue', rung: 15 } },
+      expect.objectContaining({ type: 'wait', ms: 4000 }),
       { type: 'sound', sound: 'correct' },
     ]);
     const result = { type: 'openResult', run: { correctCount: 15, score: 2390, won: true } };

@@ -18,6 +18,8 @@ import type { DialogRoute } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { HIGHLIGHT } from '../art/colors';
+import { showCoachMarks } from '../coach/coach-marks';
+import { coachMarksSeen } from '../coach/coach-marks-seen';
 import { buzz } from '../haptics/haptics';
 import { GameFields } from './game-fields';
 import { newGame, step, type Cover, type Effect, type GameEvent, type GameModel } from './game-model';
@@ -82,6 +84,16 @@ export class GameScreenState extends GameFields<GameConfig> {
     platform.system.hideSystemBars();
     this.startCountdown();
     this.followCovers();
+    this.showCoachMarksOnce();
+  }
+
+  /** A profile's first game shows how to play over its first question; the clock waits until it is closed. */
+  private showCoachMarksOnce(): void {
+    if (coachMarksSeen.value) return;
+    this.dispatch({ type: 'covered', by: 'tips', covered: true }, { redraw: false });
+    void showCoachMarks(this.context.navigator).then(() =>
+      this.dispatch({ type: 'covered', by: 'tips', covered: false }, { redraw: false }),
+    );
   }
 
   /** Full-screen ads and the page's visibility reach the model as covers; the model stops and restarts the clock. */

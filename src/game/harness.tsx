@@ -5,6 +5,7 @@ import { act } from 'preact/test-utils';
 import { vi, type Mock } from 'vitest';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { soundOn } from '../sound/sound-on';
+import { coachMarksSeen } from '../coach/coach-marks-seen';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio, type FakeAudio, type FakePlayer } from '../platform/audio-double';
@@ -130,6 +131,8 @@ export async function startGame(
     load?: boolean;
     /** The game's draws; unseeded unless given. */
     random?: () => number;
+    /** A profile that has not seen how to play yet gets the coach marks over its first game. */
+    coachMarksSeen?: boolean;
   } = {},
 ): Promise<Game> {
   vi.useRealTimers();
@@ -143,6 +146,7 @@ export async function startGame(
   installPlatform({ sqlite: sharedSqlite, ads, audio, debug, preferences, system });
   SoundState.resetForTests();
   soundOn.value = true;
+  coachMarksSeen.value = options.coachMarksSeen ?? true;
   quiz.userScore.value = 0;
   resetTopScoreForTests();
 

@@ -2,7 +2,10 @@
 export interface SystemUi {
   /** Hides the status and navigation bars (manual mode, no overlays). */
   hideSystemBars(): void;
-  /** Ends the app with `code`. */
+  /**
+   * Ends the app with `code`: runs the exit handlers, then closes the app's window where the platform lets it. A
+   * browser tab stays open, showing what the handlers left on the page.
+   */
   exit(code: number): void;
   /** Registers work to run when the app ends (closing the databases, unmounting screens, stopping sound). */
   onExit(handler: () => void | Promise<void>): void;
@@ -17,13 +20,32 @@ function documentHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/** What the web system needs of the page's window to close it. */
+export interface ClosableWindow {
+  close(): void;
+  matchMedia?(query: string): { matches: boolean };
+  /** Safari marks a page started from the home screen with `navigator.standalone`. */
+  navigator?: object;
+}
+
+/** The display modes of an app installed from the browser: a window of its own, which a script may close. */
+const INSTALLED_MODES = ['standalone', 'fullscreen', 'minimal-ui'] as const;
+
+/** Whether the page runs as an installed app's window rather than a browser tab. */
+export function runsInstalled(win: ClosableWindow): boolean {
+  if ((win.navigator as { standalone?: unknown } | undefined)?.standalone === true) return true;
+  return INSTALLED_MODES.some((mode) => win.matchMedia?.(`(display-mode: ${mode})`).matches === true);
+}
+
 /**
- * The web has no system bars to hide while a page is not fullscreen, and a tab
- * cannot close itself: hiding is a no-op, and exit runs the exit handlers in
- * order, each waiting for the one before (they close the databases, unmount
- * every screen, stop timers and sound), and leaves a blank page.
+ * The web has no system bars to hide while a page is not fullscreen: hiding is a no-op. Exit runs the exit handlers
+ * in order, each waiting for the one before (they close the databases, unmount every screen, stop timers and sound,
+ * and leave the page saying the game is closed), then closes the window where it is an installed app's. A tab
+ * cannot close itself, and a browser may refuse even an app's window: the page they left is what the player sees.
  */
-export function createWebSystem(): SystemUi & { exitCode: number | null } {
+export function createWebSystem(
+  win: ClosableWindow | undefined = globalThis.window,
+): SystemUi & { exitCode: number | null } {
   const handlers: (() => void | Promise<void>)[] = [];
   const system = {
     exitCode: null as number | null,
@@ -39,6 +61,7 @@ export function createWebSystem(): SystemUi & { exitCode: number | null } {
             console.error(error);
           }
         }
+        if (win && runsInstalled(win)) win.close();
       })();
     },
     onExit(handler: () => void | Promise<void>) {

@@ -58,4 +58,23 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
+  // Settings, coach marks and the closed page
+  appClosed: 'ብር ኩዊዝ ተዘግቷል',
+  openAgain: 'እንደገና ክፈት',
+  howToPlay: 'አጨዋወት',
+  coachStep: (step, steps) => `ገጽ ${step} ከ${steps}`,
+  coachNext: 'ቀጣይ',
+  coachSkip: 'ዝለል',
+  coachDone: 'ገባኝ',
+  coachAnswerTitle: 'መልስ ይንኩ',
+  coachAnswerText: (seconds) => `ሰዓቱ ከማለቁ በፊት ትክክል ነው ብለው የሚያስቡትን መልስ ይንኩ፤ ለእያንዳንዱ ጥያቄ ${seconds} ሰከንድ አለዎት።`,
+  coachLifelinesTitle: 'እገዛዎች',
+  coachRemoveTwo: 'ሁለት የተሳሳቱ መልሶችን ያስወግዳል።',
+  coachReveal: 'ትክክለኛውን መልስ በፍንጭ ያሳይዎታል።',
+  coachSkipQuestion: 'ጥያቄውን አልፎ ሌላ ጥያቄ ያመጣልዎታል።',
+  coachOnce: 'በአንድ ጨዋታ አንድ ጊዜ።',
+  coachGift: (seconds) => `ማስታወቂያ ተመልክተው በ${seconds} ሰከንድ ወደ ቀጣዩ ጥያቄ ይሂዱ፤ ማስታወቂያ እስካለ ድረስ እንደፈለጉ።`,
+  coachLadderText: (rungs, top) => `እያንዳንዱ ትክክለኛ መልስ በመሰላሉ አንድ ደረጃ ከፍ ያደርግዎታል፤ ${rungs} ደረጃዎች፣ እስከ ${top} ድረስ።`,
+  coachContinue: (label, seconds) =>
+    `የተሳሳተ መልስ ወይም የሰዓቱ ማለቅ ጉዞውን ያቆማል፤ ማስታወቂያ ተመልክተው «${label}»ን ቢነኩ ግን በ${seconds} ሰከንድ ይቀጥላሉ።`,
 };

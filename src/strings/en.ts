@@ -48,9 +48,9 @@ export const en: Strings = {
     'games available on both the Play Store and App Store.',
   ],
   visitSite: 'Visit our website at ',
-  developedBy: 'Developed by : ',
-  designedBy: 'Designed by : ',
-  version: 'Version: 1.2.2.',
+  developedBy: 'Developed by: ',
+  designedBy: 'Designed by: ',
+  version: 'Version: 1.2.2',
   thanks: 'Thanks for playing our game!',
   share: 'Share result',
   shareTitle: 'Birr Quiz',
@@ -63,4 +63,25 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
+  // Settings, coach marks and the closed page
+  appClosed: 'Birr Quiz is closed',
+  openAgain: 'Open again',
+  howToPlay: 'How to play',
+  coachStep: (step, steps) => `Step ${step} of ${steps}`,
+  coachNext: 'Next',
+  coachSkip: 'Skip',
+  coachDone: 'Got it',
+  coachAnswerTitle: 'Tap an answer',
+  coachAnswerText: (seconds) =>
+    `Tap the answer you think is right before the clock runs out: you have ${seconds} seconds for each question.`,
+  coachLifelinesTitle: 'Lifelines',
+  coachRemoveTwo: 'Takes away two wrong answers.',
+  coachReveal: 'Shows you the right answer, as a hint.',
+  coachSkipQuestion: 'Skips the question for another one.',
+  coachOnce: 'Once a game.',
+  coachGift: (seconds) =>
+    `Watch an ad to go on to the next question with ${seconds} seconds, as often as there are ads.`,
+  coachLadderText: (rungs, top) => `Each right answer takes you one rung up the ladder: ${rungs} rungs, up to ${top}.`,
+  coachContinue: (label, seconds) =>
+    `A wrong answer or running out of time stops the climb, unless you watch an ad and tap "${label}": you go on with ${seconds} seconds.`,
 };

@@ -78,6 +78,30 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
+  // Settings, coach marks and the closed page
+  /** What a browser tab shows after "Exit", which cannot close it. */
+  appClosed: string;
+  openAgain: string;
+  /** The coach marks' name, and the settings' button that shows them again. */
+  howToPlay: string;
+  /** Where the player is among the coach marks ("Step 2 of 3"). */
+  coachStep(step: number, steps: number): string;
+  coachNext: string;
+  coachSkip: string;
+  coachDone: string;
+  coachAnswerTitle: string;
+  coachAnswerText(seconds: number): string;
+  coachLifelinesTitle: string;
+  coachRemoveTwo: string;
+  coachReveal: string;
+  coachSkipQuestion: string;
+  /** Said after each lifeline that a game has once. */
+  coachOnce: string;
+  coachGift(seconds: number): string;
+  /** The ladder's size and its top prize ("5000 Birr"). */
+  coachLadderText(rungs: number, top: string): string;
+  /** What a miss offers: "Continue" (its label) after an ad, with that many seconds. */
+  coachContinue(label: string, seconds: number): string;
 }
 
 export type UiLanguage = 'en' | 'am';

@@ -36,6 +36,12 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   cardRung: 2,
   cardScore: 1,
   cardBest: 1,
+  // Settings and coach marks
+  coachStep: 2,
+  coachAnswerText: 1,
+  coachGift: 1,
+  coachLadderText: 2,
+  coachContinue: 2,
 };
 
 /** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
@@ -92,9 +98,10 @@ describe('the strings table', () => {
       [t.leaveGame, t.removeTwo, t.reveal, t.skip, t.gift, t.timeLeft, t.prizeLadder],
       [t.continue, t.giveUp],
       [t.playAgain, t.share],
-      [t.sound, t.vibration, t.interfaceLanguage],
+      [t.sound, t.vibration, t.interfaceLanguage, t.howToPlay],
       [t.newsRight, t.newsWrong, t.newsTimeUp],
       [t.markCorrect, t.markWrong],
+      [t.coachNext, t.coachSkip, t.coachDone],
     ]) {
       expect(new Set(group.map((name) => name.trim())).size, group.join(' / ')).toBe(group.length);
     }

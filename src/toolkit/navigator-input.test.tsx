@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-// The navigator view's input: taps only where their press began, the back action, focus, Escape, the live region.
+// The navigator view's input: the back action, focus, Escape, the live region (taps: navigator-taps.test.tsx).
 import { act } from 'preact/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ScreenView } from './host';
 import { DialogRoute, PageRoute } from './navigator';
 import { WillPopScope } from './navigator-view';
@@ -18,80 +18,6 @@ import {
 } from './navigator-fixtures';
 
 useNavigatorHarness();
-
-describe('taps', () => {
-  /** A pointer tap on `element` at (x, y): its press, then its click (a pointer event, as Chromium sends it). */
-  const pressOn = (element: HTMLElement, x = 100, y = 400) => {
-    element.dispatchEvent(
-      new PointerEvent('pointerdown', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1 }),
-    );
-  };
-  const releaseOn = (element: HTMLElement, x = 100, y = 400) => {
-    element.dispatchEvent(
-      new PointerEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 1, detail: 1 }),
-    );
-  };
-  const tapOn = (element: HTMLElement) =>
-    act(() => {
-      pressOn(element);
-      releaseOn(element);
-    });
-  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-
-  /** A dialog whose one button closes it, drawn over the home page's button. */
-  function closingDialog(): DialogRoute {
-    return new DialogRoute({
-      label: 'Closing',
-      builder: (context) => (
-        <button type="button" data-testid="close" onClick={() => context.navigator.pop()}>
-          close
-        </button>
-      ),
-    });
-  }
-
-  it('the rest of a double tap on a control that closes its dialog does not reach the control beneath', () => {
-    mount();
-    act(() => void navigator.push(closingDialog()));
-    wait(1000);
-    tapOn(byTestId('close')!);
-    expect(navigator.routes).toHaveLength(1);
-    wait(60);
-    let pressed = 0;
-    byTestId('home')!.addEventListener('pointerdown', () => pressed++);
-    tapOn(byTestId('home')!);
-    expect([byTestId('home')!.textContent, pressed]).toEqual(['home 0 360', 0]);
-    wait(1000);
-    tapOn(byTestId('home')!);
-    expect([byTestId('home')!.textContent, pressed]).toEqual(['home 1 360', 1]);
-  });
-
-  it('a press that began before a dialog appeared does not close it through the barrier', () => {
-    mount();
-    act(() => pressOn(byTestId('home')!));
-    act(() => void navigator.showDialog({ label: 'Test', builder: () => <p>dialog</p> }));
-    act(() => releaseOn(root.querySelector('[data-testid="barrier"]') as HTMLElement));
-    expect(navigator.routes).toHaveLength(2);
-  });
-
-  it('a press on a page that went away meanwhile does nothing on the page shown now', () => {
-    mount();
-    act(() => void navigator.push(page('game')));
-    wait(1000);
-    act(() => pressOn(byTestId('game')!));
-    act(() => navigator.pop());
-    act(() => releaseOn(byTestId('home')!));
-    expect(byTestId('home')!.textContent).toBe('home 0 360');
-  });
-
-  it('keyboard activation, which carries no pointer, acts at once on a route just shown', () => {
-    mount();
-    tapOn(byTestId('home')!);
-    act(() => void navigator.push(closingDialog()));
-    act(() => byTestId('close')!.click());
-    expect(navigator.routes).toHaveLength(1);
-  });
-});
 
 describe('back action', () => {
   it.each([

@@ -3,7 +3,11 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { canRefocus, entryFocusTarget } from './focus';
 import { DialogRoute, type Navigator, type Route } from './navigator';
-import { TapGate } from './taps';
+import { type Box, TapGate } from './taps';
+
+/** What a finger can tap: the controls the gate tells apart. */
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="checkbox"], [role="tab"]';
 
 /** History entries kept above the page's own, so that quick back gestures never leave the app. */
 const BACK_TRAPS = 2;
@@ -33,7 +37,8 @@ export function useBrowserBack(navigator: Navigator, interceptBack: (() => boole
 /**
  * Lets a pointer tap act only where it began and drops the rest of a double tap (see `TapGate`), for every route at
  * once. Presses and taps are watched on the whole window, so that a tap on a layer above the routes (an ad) still
- * starts a double tap; only those ending inside the routes are stopped, before any control sees them.
+ * starts a double tap; only those ending inside the routes are stopped, before any control sees them. Each tap
+ * notes where the routes' controls are before it acts, so the next press can tell whether its control was there.
  */
 export function useTapGate(navigator: Navigator, routesElement: { current: HTMLElement | null }): void {
   useLayoutEffect(() => {
@@ -43,11 +48,21 @@ export function useTapGate(navigator: Navigator, routesElement: { current: HTMLE
       const root = routesElement.current;
       return root !== null && event.target instanceof Node && root.contains(event.target);
     };
+    const controlOf = (event: Event) => (event.target instanceof Element ? event.target.closest(CONTROLS) : null);
+    const controlsOnScreen = () => {
+      const boxes = new Map<Element, Box>();
+      for (const control of routesElement.current?.querySelectorAll(CONTROLS) ?? []) {
+        const { left, top, right, bottom } = control.getBoundingClientRect();
+        if (right > left && bottom > top) boxes.set(control, { left, top, right, bottom });
+      }
+      return boxes;
+    };
     const pointerIdOf = (event: MouseEvent) => ('pointerId' in event ? (event as PointerEvent).pointerId : undefined);
     const onPress = (event: MouseEvent) => {
       const inside = inRoutes(event);
       const point = { x: event.clientX, y: event.clientY };
-      const counts = gate.press(pointerIdOf(event), point, inside ? navigator.topMark : null);
+      const top = inside ? navigator.topMark : null;
+      const counts = gate.press(pointerIdOf(event), point, top, inside ? controlOf(event) : null);
       // No ripple or other feedback for a press that cannot count.
       if (inside && !counts) event.stopPropagation();
     };
@@ -56,7 +71,9 @@ export function useTapGate(navigator: Navigator, routesElement: { current: HTMLE
       if (event.detail === 0) return;
       const inside = inRoutes(event);
       const point = { x: event.clientX, y: event.clientY };
-      const counts = gate.tap(pointerIdOf(event), point, inside ? navigator.topMark : null);
+      const top = inside ? navigator.topMark : null;
+      const control = inside ? controlOf(event) : null;
+      const counts = gate.tap(pointerIdOf(event), point, top, control, controlsOnScreen());
       if (inside && !counts) {
         event.stopPropagation();
         event.preventDefault();

@@ -1,8 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { DOUBLE_TAP_SLOP_PX, DOUBLE_TAP_TIMEOUT_MS, TapGate, type TopMark } from './taps';
+import { type Box, DOUBLE_TAP_SLOP_PX, DOUBLE_TAP_TIMEOUT_MS, TapGate, type TopMark } from './taps';
 
-/** One pointer event for the gate: a press or a tap at `at` ms, at (x, y), on the top route `top` (null: outside). */
-type Step = { at: number; kind: 'press' | 'tap'; pointer?: number; x?: number; y?: number; top?: TopMark | null };
+const box = (left: number, top: number, right: number, bottom: number): Box => ({ left, top, right, bottom });
+
+/**
+ * The controls on screen, as a settings dialog draws them: "option" under the default point (100, 400), "sound" and
+ * "vibration" one above the other 60 px apart, "playQuiz" where a chooser's "play" later slides in.
+ */
+const SCREEN: Record<string, Box> = {
+  option: box(40, 370, 160, 430),
+  sound: box(200, 370, 320, 430),
+  vibration: box(200, 430, 320, 490),
+  playQuiz: box(40, 500, 320, 560),
+};
+
+/**
+ * One pointer event for the gate: a press or a tap at `at` ms, at (x, y), on `control` (null: none; "option" unless
+ * told), on the top route `top` (null: outside); a tap sees `screen`'s controls (SCREEN unless told).
+ */
+type Step = {
+  at: number;
+  kind: 'press' | 'tap';
+  pointer?: number;
+  x?: number;
+  y?: number;
+  top?: TopMark | null;
+  control?: string | null;
+  screen?: Record<string, Box>;
+};
 
 const press = (at: number, more: Partial<Step> = {}): Step => ({ at, kind: 'press', ...more });
 const tap = (at: number, more: Partial<Step> = {}): Step => ({ at, kind: 'tap', ...more });
@@ -19,8 +44,9 @@ function run(steps: Step[]): boolean[] {
     const point = { x: step.x ?? 100, y: step.y ?? 400 };
     const pointer = 'pointer' in step ? step.pointer : 1;
     const top = step.top === undefined ? 0 : step.top;
-    if (step.kind === 'press') gate.press(pointer, point, top);
-    else counted.push(gate.tap(pointer, point, top));
+    const control = step.control === undefined ? 'option' : step.control;
+    if (step.kind === 'press') gate.press(pointer, point, top, control);
+    else counted.push(gate.tap(pointer, point, top, control, new Map(Object.entries(step.screen ?? SCREEN))));
   }
   return counted;
 }
@@ -30,9 +56,46 @@ describe('which taps count', () => {
   it.each([
     { name: 'a single tap', steps: tapAt(0), counted: [true] },
     {
-      name: 'a double tap 60 ms apart, on the same route',
+      name: 'a double tap 60 ms apart on the same option',
       steps: [...tapAt(0), ...tapAt(gap(60))],
       counted: [true, false],
+    },
+    {
+      name: 'Sound, then Vibration 200 ms later: another control that was already there',
+      steps: [
+        ...tapAt(0, { control: 'sound', x: 260, y: 400 }),
+        ...tapAt(gap(200), { control: 'vibration', x: 260, y: 460 }),
+      ],
+      counted: [true, true],
+    },
+    {
+      name: 'Play Quiz, then PLAY of the chooser that slid in under the finger 200 ms later',
+      steps: [
+        ...tapAt(0, { control: 'playQuiz', x: 180, y: 530 }),
+        ...tapAt(gap(200), { control: 'play', x: 180, y: 540, top: 1 }),
+      ],
+      counted: [true, false],
+    },
+    {
+      name: 'a control that appeared under the finger on the same route',
+      steps: [
+        ...tapAt(0, { control: 'sound', x: 260, y: 400 }),
+        ...tapAt(gap(200), { control: 'new', x: 260, y: 450 }),
+      ],
+      counted: [true, false],
+    },
+    {
+      name: 'a control that was there, but elsewhere, and moved under the finger',
+      steps: [
+        ...tapAt(0, { control: 'sound', x: 260, y: 400 }),
+        ...tapAt(gap(200), { control: 'option', x: 250, y: 460 }),
+      ],
+      counted: [true, false],
+    },
+    {
+      name: 'a quick second tap beside any control, on the same route',
+      steps: [...tapAt(0), ...tapAt(gap(100), { control: null, x: 120, y: 470 })],
+      counted: [true, true],
     },
     {
       name: `a double tap ${DOUBLE_TAP_TIMEOUT_MS} ms apart, after the first tap showed a new route`,
@@ -40,18 +103,18 @@ describe('which taps count', () => {
       counted: [true, false],
     },
     {
-      name: 'a second tap just after the double-tap window',
+      name: 'the same option again just after the double-tap window',
       steps: [...tapAt(0), ...tapAt(gap(DOUBLE_TAP_TIMEOUT_MS + 1))],
       counted: [true, true],
     },
     {
-      name: 'a quick second tap farther away than the slop',
-      steps: [...tapAt(0), ...tapAt(gap(60), { x: 100 + DOUBLE_TAP_SLOP_PX + 1 })],
+      name: 'a quick second tap on a new route farther away than the slop',
+      steps: [...tapAt(0), ...tapAt(gap(60), { x: 100 + DOUBLE_TAP_SLOP_PX + 1, top: 1 })],
       counted: [true, true],
     },
     {
-      name: 'a quick second tap just inside the slop, diagonally',
-      steps: [...tapAt(0), ...tapAt(gap(60), { x: 160, y: 480 })],
+      name: 'a quick second tap on a new route just inside the slop, diagonally',
+      steps: [...tapAt(0), ...tapAt(gap(60), { x: 160, y: 480, top: 1 })],
       counted: [true, false],
     },
     {
@@ -105,8 +168,8 @@ describe('which taps count', () => {
     expect(gate.press(1, { x: 10, y: 10 }, 0)).toBe(true);
     gate.tap(1, { x: 10, y: 10 }, 0);
     now = 200;
-    expect(gate.press(1, { x: 12, y: 14 }, 0)).toBe(false);
+    expect(gate.press(1, { x: 12, y: 14 }, 1)).toBe(false);
     now = 2000;
-    expect(gate.press(1, { x: 12, y: 14 }, 0)).toBe(true);
+    expect(gate.press(1, { x: 12, y: 14 }, 1)).toBe(true);
   });
 });
