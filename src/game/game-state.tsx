@@ -27,7 +27,7 @@ import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
 import type { Lifeline, OptionLetter } from './game-types';
 import { QUESTION_SECONDS } from './rules';
-import { wrongDialogRoute } from './wrong-dialog';
+import { missSummary, wrongDialogRoute } from './wrong-dialog';
 
 /** Whether the two states differ in the seconds left alone. */
 function onlyClockMoved(before: GameModel, after: GameModel): boolean {
@@ -237,7 +237,9 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   private openWrongDialog(canContinue: boolean): void {
     this.wrongDialog = wrongDialogRoute({
-      userScore: () => this.lastRun.score,
+      reason: 'wrong',
+      rightAnswer: null,
+      summary: missSummary(this.lastRun),
       canContinue,
       noAd: this.noAdNotice,
       onContinue: () => this.dispatch({ type: 'continue' }),

@@ -58,4 +58,12 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
+  // Game views
+  timeUp: 'ሰዓቱ አልቋል',
+  rightAnswerWas: 'ትክክለኛው መልስ፦',
+  summaryRung: 'ደረጃ',
+  rungOf: (rung, rungs) => `${rung}/${rungs}`,
+  summaryPrize: 'ሽልማት',
+  summaryRight: 'ትክክለኛ መልሶች',
+  scoreWord: 'ውጤት',
 };

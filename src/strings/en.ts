@@ -63,4 +63,12 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
+  // Game views
+  timeUp: "Time's up",
+  rightAnswerWas: 'The right answer:',
+  summaryRung: 'Rung',
+  rungOf: (rung, rungs) => `${rung}/${rungs}`,
+  summaryPrize: 'Prize',
+  summaryRight: 'Right answers',
+  scoreWord: 'Score',
 };

@@ -78,6 +78,17 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
+  // Game views
+  timeUp: string;
+  /** Before the right answer's label and text in the wrong-answer dialog. */
+  rightAnswerWas: string;
+  summaryRung: string;
+  /** The rung reached out of the ladder's ("3/15"). */
+  rungOf(rung: number, rungs: number): string;
+  summaryPrize: string;
+  summaryRight: string;
+  /** The word beside a score (the game's badge, the wrong-answer summary). */
+  scoreWord: string;
 }
 
 export type UiLanguage = 'en' | 'am';
