@@ -53,6 +53,7 @@ describe('text on the tints reads at AA contrast', () => {
     ['option text on navy', WHITE, OPTION_NAVY, 4.5],
     ['option text on a wrong tap', WHITE, WRONG_RED, 4.5],
     ['option text on the right answer', INK_ON_TINT, HIGHLIGHT, 4.5],
+    ["the hinted option's gold text on navy", '#ffd54f', OPTION_NAVY, 4.5],
     ['option letter (20 px bold) on navy', YELLOW, OPTION_NAVY, 3],
     ['option letter on a wrong tap', YELLOW, WRONG_RED, 3],
     ['option letter on the right answer', INK_ON_TINT, HIGHLIGHT, 3],

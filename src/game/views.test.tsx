@@ -67,12 +67,21 @@ describe('the clock', () => {
 
 describe('options', () => {
   it.each([
-    [false, false, 'neutral'],
-    [false, true, 'correct'],
-    [true, false, 'wrong'],
-    [true, true, 'wrong'],
-  ] as const)('marked wrong %s and revealed %s tint %s', (wrong, revealed, tint) => {
-    expect(optionTint(wrong, revealed)).toBe(tint);
+    [false, false, false, 'neutral'],
+    [false, true, false, 'correct'],
+    [true, false, false, 'wrong'],
+    [true, true, false, 'wrong'],
+    [false, false, true, 'hint'],
+    // A hinted option once answered shows what the answer did.
+    [false, true, true, 'correct'],
+    [true, false, true, 'wrong'],
+    [true, true, true, 'wrong'],
+  ] as const)('marked wrong %s, revealed %s and hinted %s tint %s', (wrong, revealed, hinted, tint) => {
+    expect(optionTint(wrong, revealed, hinted)).toBe(tint);
+  });
+
+  it('leaves an option unhinted unless told', () => {
+    expect(optionTint(false, false)).toBe('neutral');
   });
 
   it.each([
@@ -83,9 +92,9 @@ describe('options', () => {
     expect((['A', 'B', 'C', 'D'] as const).map((letter) => optionLabel(letter, languageId))).toEqual(labels);
   });
 
-  it('draws only the shown options, red for the wrong one and the highlight for the correct one', () => {
+  it('draws only the shown options: red for the wrong one, the highlight for the correct one, navy for the hint', () => {
     const options: OptionModel[] = [
-      { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
+      { letter: 'A', text: 'Paris', visible: true, tint: 'hint' },
       { letter: 'B', text: 'Rome', visible: false, tint: 'neutral' },
       { letter: 'C', text: 'Oslo', visible: true, tint: 'wrong' },
       { letter: 'D', text: 'Bern', visible: true, tint: 'correct' },
@@ -93,7 +102,7 @@ describe('options', () => {
     const onTap = vi.fn();
     show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={onTap} />);
     expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.dataset.tint])).toEqual([
-      ['A Paris', 'neutral'],
+      ['A Paris', 'hint'],
       ['C Oslo', 'wrong'],
       ['D Bern', 'correct'],
     ]);
@@ -106,11 +115,12 @@ describe('options', () => {
     expect(onTap).toHaveBeenCalledWith('C');
   });
 
-  it('marks the right option with a ✓ and a wrong tap with a ✗, each the description of its button', () => {
+  it("marks the right option with a ✓, a wrong tap with a ✗ and the hint with a bulb, each its button's description", () => {
     const options: OptionModel[] = [
       { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
       { letter: 'B', text: 'Rome', visible: true, tint: 'wrong' },
       { letter: 'C', text: 'Oslo', visible: true, tint: 'correct' },
+      { letter: 'D', text: 'Bern', visible: true, tint: 'hint' },
     ];
     show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={() => {}} />);
     const described = all('[data-option]').map((button) => {
@@ -122,13 +132,15 @@ describe('options', () => {
       ['A', null],
       ['B', 'your answer, wrong'],
       ['C', 'right answer'],
+      ['D', 'hinted answer'],
     ]);
-    expect(all('[data-mark]').map((mark) => mark.dataset.mark)).toEqual(['wrong', 'correct']);
+    expect(all('[data-mark]').map((mark) => mark.dataset.mark)).toEqual(['wrong', 'correct', 'hint']);
     // The name stays the label and the text; the visible text reads the same with its space.
     expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual([
       ['A Paris', 'A Paris'],
       ['B Rome', 'B Rome'],
       ['C Oslo', 'C Oslo'],
+      ['D Bern', 'D Bern'],
     ]);
   });
 

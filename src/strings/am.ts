@@ -66,4 +66,5 @@ export const am: Strings = {
   summaryPrize: 'ሽልማት',
   summaryRight: 'ትክክለኛ መልሶች',
   scoreWord: 'ውጤት',
+  markHint: 'የተጠቆመ መልስ',
 };

@@ -71,4 +71,5 @@ export const en: Strings = {
   summaryPrize: 'Prize',
   summaryRight: 'Right answers',
   scoreWord: 'Score',
+  markHint: 'hinted answer',
 };

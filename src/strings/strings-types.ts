@@ -89,6 +89,8 @@ export interface Strings {
   summaryRight: string;
   /** The word beside a score (the game's badge, the wrong-answer summary). */
   scoreWord: string;
+  /** What a screen reader hears of the option the reveal lifeline points at. */
+  markHint: string;
 }
 
 export type UiLanguage = 'en' | 'am';

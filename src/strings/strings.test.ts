@@ -95,7 +95,7 @@ describe('the strings table', () => {
       [t.playAgain, t.share],
       [t.sound, t.vibration, t.interfaceLanguage],
       [t.newsRight, t.newsWrong, t.newsTimeUp],
-      [t.markCorrect, t.markWrong],
+      [t.markCorrect, t.markWrong, t.markHint],
     ]) {
       expect(new Set(group.map((name) => name.trim())).size, group.join(' / ')).toBe(group.length);
     }
