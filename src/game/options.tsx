@@ -1,5 +1,5 @@
 import { strings } from '../strings/strings';
-import { useId } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef } from 'preact/hooks';
 import { InkButton, Picture, Tinted } from '../toolkit/widgets';
 import { INK_ON_TINT, OPTION_NAVY, WRONG_RED, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
@@ -90,10 +90,47 @@ function AnswerMark({ tint, id }: { tint: Mark; id: string }) {
   );
 }
 
+/**
+ * Shrinks an option's words a pixel at a time until they fit its bar (two lines at the full size, three at the
+ * smallest), again whenever the bar changes width; the bar itself never grows, so the four options keep their room.
+ */
+function useFittedOption(words: { current: HTMLElement | null }, text: string, size: number) {
+  useLayoutEffect(() => {
+    const element = words.current;
+    if (!element) return;
+    // Whole lines are counted, as the glyphs of some scripts reach a pixel or two beyond their line box.
+    const fits = () => {
+      const line = Number.parseFloat(getComputedStyle(element).lineHeight);
+      return !(line > 0) || Math.round(element.scrollHeight / line) * line <= OPTION_TEXT_HEIGHT + 0.5;
+    };
+    const shrinkToFit = () => {
+      let current = size;
+      element.style.fontSize = `${current}px`;
+      while (current > OPTION_MIN_FONT_SIZE && !fits()) {
+        current -= 1;
+        element.style.fontSize = `${current}px`;
+      }
+    };
+    shrinkToFit();
+    // A web font that arrives later draws the words at other sizes than the fallback they were fitted in.
+    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+    fonts?.addEventListener?.('loadingdone', shrinkToFit);
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(shrinkToFit);
+    observer?.observe(element.parentElement ?? element);
+    return () => {
+      fonts?.removeEventListener?.('loadingdone', shrinkToFit);
+      observer?.disconnect();
+    };
+  }, [text, size]);
+}
+
 function Option(props: { option: OptionModel; languageId: number; highlightColor: number; onTap(): void }) {
   const { option, languageId } = props;
   const label = optionLabel(option.letter, languageId);
   const markId = useId();
+  const words = useRef<HTMLSpanElement>(null);
+  const size = isEthiopic(languageId) ? OPTION_FONT_SIZE.ethiopic : OPTION_FONT_SIZE.latin;
+  useFittedOption(words, option.text, size);
   const marked = option.tint !== 'neutral';
   return (
     // The hint's glow lies behind the button, which clips what it holds to its box.
@@ -124,7 +161,10 @@ function Option(props: { option: OptionModel; languageId: number; highlightColor
           class="game-option-bar"
         />
         <span class="game-option-row">
-          <span class="game-option-label">{label}</span> <span class="game-option-text">{option.text}</span>
+          <span class="game-option-label">{label}</span>{' '}
+          <span class="game-option-text" ref={words} style={{ fontSize: `${size}px` }}>
+            {option.text}
+          </span>
         </span>
         {option.tint !== 'neutral' && <AnswerMark tint={option.tint} id={markId} />}
       </InkButton>
@@ -140,6 +180,13 @@ export interface OptionModel {
 }
 
 export const OPTION_HEIGHT = 50;
+
+/** An option's type size: Ethiopic letters need the question's size; Latin ones read at 17 on a cheap screen. */
+export const OPTION_FONT_SIZE = { latin: 17, ethiopic: 20 } as const;
+/** The smallest a long option shrinks to, where three lines fit the bar; only beyond it is the text cut. */
+export const OPTION_MIN_FONT_SIZE = 13;
+/** The height the words may take inside the bar (the text's max-height in options.css). */
+const OPTION_TEXT_HEIGHT = 46;
 
 export function Options(props: {
   options: readonly OptionModel[];
