@@ -16,7 +16,7 @@ import {
   WRONG_RED,
 } from '../art/colors';
 import { LADDER_RUNGS, RUNGS } from '../scores/prize-ladder';
-import { Ladder, rungColor, rungInk } from './ladder';
+import { drawnRungs, Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
 import { FACE_INK, missSummary, WrongDialog, wrongDialogRoute, type WrongDialogProps } from './wrong-dialog';
 import { uiLanguage } from '../strings/strings';
@@ -90,6 +90,40 @@ describe('the prize ladder', () => {
     [15, 15, HIGHLIGHT],
   ])('rung %i with %i right is tinted %s', (rung, count, colour) => {
     expect(rungColor(rung, count, HIGHLIGHT)).toBe(colour);
+  });
+
+  // A 320×568 phone draws the app in a column scaled to 360×640, where all fifteen still fit; 800×360 does not.
+  const ALL = RUNGS.map(({ rung }) => rung);
+  it.each([
+    [{ width: 800, height: 360 }, 1, [15, 6, 5, 4, 3, 2, 1]],
+    [{ width: 800, height: 360 }, 7, [15, 10, 9, 8, 7, 6, 5]],
+    [{ width: 800, height: 360 }, 14, [15, 14, 13, 12, 11, 10, 9]],
+    [{ width: 800, height: 360 }, 15, [15, 14, 13, 12, 11, 10, 9]],
+    [{ width: 360, height: 640 }, 1, ALL],
+    [{ width: 360, height: 640 }, 7, ALL],
+    [{ width: 360, height: 640 }, 14, ALL],
+    [{ width: 360, height: 640 }, 15, ALL],
+  ])('at %o with rung %i draws the top and the rungs %j around the current one', (size, current, expected) => {
+    show(<Ladder size={size} correctCount={current} highlightColor={HIGHLIGHT} />);
+    expect(all('[data-rung]').map((r) => Number(r.dataset.rung))).toEqual(expected);
+    expect(all('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual([String(current)]);
+    // The dots stand wherever drawn rungs are not neighbours, and under a window that stops above rung 1.
+    const skips =
+      expected.filter((rung, i) => i > 0 && expected[i - 1] - rung > 1).length + (expected.at(-1)! > 1 ? 1 : 0);
+    expect(all('.ladder-skip')).toHaveLength(skips);
+  });
+
+  it.each([
+    // Tall enough for all fifteen at their floors, and one pixel short of it.
+    [570, 0, 15],
+    [569, 7, 14],
+    // A very short screen still shows the top and the current rung.
+    [100, 9, 2],
+  ])('a ladder %i high with rung %i current draws %i rungs', (height, current, count) => {
+    const rungs = drawnRungs(height, current);
+    expect(rungs).toHaveLength(count);
+    expect(rungs[0]).toBe(15);
+    if (current > 0) expect(rungs).toContain(current);
   });
 
   it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
