@@ -4,6 +4,7 @@ import { act } from 'preact/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, Clock } from './clock';
 import { channels, HIGHLIGHT } from '../art/colors';
+import { GameView } from './game-view';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
@@ -180,5 +181,45 @@ describe('question panel and lifelines', () => {
       ['Gift', null, 0],
     ]);
     expect(root.querySelector('[data-animation="assets/icons/giftbox.json"]')!.getAttribute('data-loop')).toBe('true');
+  });
+});
+
+describe('the game view', () => {
+  const view = (giftNoAd?: boolean) => (
+    <GameView
+      size={{ width: 360, height: 800 }}
+      question="Capital of Ethiopia?"
+      options={[{ letter: 'A', text: 'Addis Ababa', visible: true, tint: 'neutral' }]}
+      languageId={2}
+      highlightColor={HIGHLIGHT}
+      timeLeft={signal(30)}
+      score={0}
+      used={{ removeTwo: false, reveal: false, skip: false }}
+      giftNoAd={giftNoAd}
+      shakes={0}
+      bannerAd={null}
+      onOption={() => {}}
+      onLifeline={() => {}}
+      onExit={() => {}}
+    />
+  );
+
+  it.each([
+    [undefined, ''],
+    [false, ''],
+    [true, 'No ad available right now'],
+  ])('with giftNoAd %s says %j in the status beside the lifelines', (giftNoAd, text) => {
+    show(view(giftNoAd));
+    const status = all('[role="status"]');
+    expect(status.map((element) => element.textContent)).toEqual([text]);
+    expect(status[0].previousElementSibling!.querySelector('[data-lifeline="gift"]')).not.toBeNull();
+  });
+
+  it('keeps the same status element when the notice comes, so a screen reader hears it', () => {
+    show(view(false));
+    const before = root.querySelector('[role="status"]');
+    show(view(true));
+    expect(root.querySelector('[role="status"]')).toBe(before);
+    expect(before!.textContent).toBe('No ad available right now');
   });
 });
