@@ -1,18 +1,22 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, Clock } from './clock';
 import { channels, HIGHLIGHT } from '../art/colors';
 import { GameView } from './game-view';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
+import { uiLanguage } from '../strings/strings';
 import { all, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
   root = mountRoot();
+});
+afterEach(() => {
+  uiLanguage.resetForTests();
 });
 
 describe('the clock', () => {
@@ -158,11 +162,16 @@ describe('options', () => {
 /** WCAG contrast of two opaque colours, as ARGB numbers or #rrggbb. */
 describe('question panel and lifelines', () => {
   it.each([
-    [0, '0'],
-    [2250, '2250'],
-  ])('the badge shows the score %i as %s', (value, text) => {
+    [0, 'en', 'Score', '0'],
+    [2250, 'en', 'Score', '2250'],
+    [2250, 'am', 'ውጤት', '2250'],
+  ] as const)('the badge shows the score %i in the %s interface as %s %s', (value, language, label, text) => {
+    uiLanguage.value = language;
     show(<QuestionPanel question="Capital of Ethiopia?" score={value} />);
-    expect(root.querySelector('[data-testid="score"]')!.textContent).toBe(text);
+    const score = root.querySelector('[data-testid="score"]')!;
+    // The readout holds the number alone; its label stands beside it.
+    expect(score.textContent).toBe(text);
+    expect(score.parentElement!.textContent).toBe(`${label}${text}`);
     expect(root.querySelector('[data-testid="question"]')!.textContent).toBe('Capital of Ethiopia?');
   });
 
