@@ -35,7 +35,7 @@ for (const size of SIZES) {
       await openMenu(page, { ads: false, rows });
       await page.getByRole('button', { name: 'Play Quiz' }).click();
       const chooser = page.getByRole('dialog', { name: 'Choose language' });
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
       await chooser.getByRole('button', { name: 'PLAY' }).click();
 
       // Amharic: the option text at 17 px or more as drawn.
@@ -52,7 +52,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Leave game' }).click();
 
       await page.getByRole('button', { name: 'Play Quiz' }).click();
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
       await chooser.getByRole('button', { name: 'Next language' }).click();
       await expect(chooser.getByTestId('language-name')).toHaveText('English');
       await chooser.getByRole('button', { name: 'PLAY' }).click();

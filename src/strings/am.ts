@@ -58,7 +58,7 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
-  // Game views
+  // Game views and the language chooser
   timeUp: 'ሰዓቱ አልቋል',
   rightAnswerWas: 'ትክክለኛው መልስ፦',
   summaryRung: 'ደረጃ',
@@ -67,4 +67,6 @@ export const am: Strings = {
   summaryRight: 'ትክክለኛ መልሶች',
   scoreWord: 'ውጤት',
   markHint: 'የተጠቆመ መልስ',
+  languageAmharic: 'አማርኛ',
+  languageEnglish: 'እንግሊዝኛ',
 };

@@ -63,7 +63,7 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
-  // Game views
+  // Game views and the language chooser
   timeUp: "Time's up",
   rightAnswerWas: 'The right answer:',
   summaryRung: 'Rung',
@@ -72,4 +72,6 @@ export const en: Strings = {
   summaryRight: 'Right answers',
   scoreWord: 'Score',
   markHint: 'hinted answer',
+  languageAmharic: 'Amharic',
+  languageEnglish: 'English',
 };

@@ -15,7 +15,6 @@ export interface Strings {
   setting: string;
   exit: string;
   logo: string;
-  // Language chooser
   chooseLanguage: string;
   close: string;
   previousLanguage: string;
@@ -78,7 +77,7 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
-  // Game views
+  // Game views and the language chooser
   timeUp: string;
   /** Before the right answer's label and text in the wrong-answer dialog. */
   rightAnswerWas: string;
@@ -91,6 +90,9 @@ export interface Strings {
   scoreWord: string;
   /** What a screen reader hears of the option the reveal lifeline points at. */
   markHint: string;
+  /** The two built-in languages, named in the interface's language. */
+  languageAmharic: string;
+  languageEnglish: string;
 }
 
 export type UiLanguage = 'en' | 'am';
