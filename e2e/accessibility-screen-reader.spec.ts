@@ -47,15 +47,17 @@ test.describe('the live region', () => {
 });
 
 test.describe('languages', () => {
-  test('an Amharic game marks its question and options as Amharic, the name in the chooser too; the page stays en-US', async ({
+  test('an Amharic game marks its question and options as Amharic; the chooser names it in English; the page stays en-US', async ({
     page,
   }) => {
     await openMenu(page, { ads: false });
     await page.getByRole('button', { name: 'Play Quiz' }).click();
-    await expect(chooser(page).getByTestId('language-name')).toHaveAttribute('lang', 'am');
+    // The stored row says "አማርኛ"; the English interface names it in English, read in the page's language.
+    await expect(chooser(page).getByTestId('language-name')).toHaveText('Amharic');
+    await expect(chooser(page).getByTestId('language-name')).not.toHaveAttribute('lang');
     await chooser(page).getByRole('button', { name: 'Next language' }).click();
     await expect(chooser(page).getByTestId('language-name')).toHaveText('English');
-    await expect(chooser(page).getByTestId('language-name')).not.toHaveAttribute('lang', /./);
+    await expect(chooser(page).getByTestId('language-name')).not.toHaveAttribute('lang');
     await chooser(page).getByRole('button', { name: 'Previous language' }).click();
     await chooser(page).getByRole('button', { name: 'PLAY' }).click();
     await expect(page.getByTestId('question')).toHaveAttribute('lang', 'am');

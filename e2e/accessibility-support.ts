@@ -11,7 +11,7 @@ export const announcement = (page: Page) => page.getByTestId('announcement');
 /** From the menu into a game in the given language, its first question on screen. */
 export async function startGame(page: Page, language: 1 | 2): Promise<void> {
   await page.getByRole('button', { name: 'Play Quiz' }).click();
-  await expect(chooser(page).getByTestId('language-name')).toHaveText('አማርኛ');
+  await expect(chooser(page).getByTestId('language-name')).toHaveText('Amharic');
   if (language === 2) await chooser(page).getByRole('button', { name: 'Next language' }).click();
   await chooser(page).getByRole('button', { name: 'PLAY' }).click();
   await expect(chooser(page)).toHaveCount(0);

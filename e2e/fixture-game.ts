@@ -31,7 +31,7 @@ export async function openMenu(page: Page, { ads }: { ads: boolean }): Promise<s
 export async function startEnglishGame(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Play Quiz' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose language' });
-  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+  await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
   await chooser.getByRole('button', { name: 'Next language' }).click();
   await expect(chooser.getByTestId('language-name')).toHaveText('English');
   await afterDoubleTapWindow(page);

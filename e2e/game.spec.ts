@@ -164,7 +164,7 @@ test.describe('the language chooser', () => {
     const next = chooser.getByRole('button', { name: 'Next language' });
     const previous = chooser.getByRole('button', { name: 'Previous language' });
 
-    await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+    await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
     await expect(chooser.getByTestId('flag')).toHaveAttribute('src', /assets\/icons\/flage\.png$/);
     await expect(previous).toHaveCSS('opacity', '0.3');
     await next.click();
@@ -173,7 +173,7 @@ test.describe('the language chooser', () => {
     await expect(chooser.getByTestId('flag')).toHaveAttribute('src', /assets\/icons\/uk\.png$/);
     await expect(next).toHaveCSS('opacity', '0.3');
     await previous.click();
-    await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+    await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
 
     await chooser.getByRole('button', { name: 'PLAY' }).click();
     const row = await currentRow(page);

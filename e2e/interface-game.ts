@@ -21,6 +21,8 @@ export const EN = {
   giveUp: 'Give Up',
   share: 'Share result',
   playAgain: 'Play Again',
+  amharic: 'Amharic',
+  english: 'English',
 };
 export const AM = {
   playQuiz: 'ጨዋታ ጀምር',
@@ -36,6 +38,8 @@ export const AM = {
   giveUp: 'ተወው',
   share: 'ውጤት አጋራ',
   playAgain: 'እንደገና ተጫወት',
+  amharic: 'አማርኛ',
+  english: 'እንግሊዝኛ',
 };
 export type Texts = typeof EN;
 
@@ -57,8 +61,12 @@ export const dialog = (page: Page, name: string) => page.getByRole('dialog', { n
 export async function startGame(page: Page, t: Texts, language: 1 | 2): Promise<void> {
   await button(page, t.playQuiz).click();
   const chooser = dialog(page, t.chooser);
-  await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
-  if (language === 2) await chooser.getByRole('button', { name: t.next }).click();
+  // The two built-in languages are named in the interface's language, whatever their rows say.
+  await expect(chooser.getByTestId('language-name')).toHaveText(t.amharic);
+  if (language === 2) {
+    await chooser.getByRole('button', { name: t.next }).click();
+    await expect(chooser.getByTestId('language-name')).toHaveText(t.english);
+  }
   await chooser.getByRole('button', { name: t.play }).click();
   await expect(page.getByTestId('question')).toBeVisible();
   await afterDoubleTapWindow(page);

@@ -2,13 +2,21 @@ import { expect, test } from '@playwright/test';
 import { ROWS } from './fixture-game';
 import { openMenu, SIZES, shot } from './layout-support';
 
-/** Long words fit at every size: a long question shrinks and then scrolls, a long option wraps, Amharic stays large. */
+/**
+ * Long words fit at every size: a long question shrinks and then scrolls, long options wrap and shrink rather than
+ * being cut, a short English option stays at 17 px, Amharic stays large.
+ */
+const LONG_OPTIONS = [
+  'Mamo Wolde from the village of Dirre Jille near Ada’a',
+  'The United Nations Educational, Scientific and Cultural Organization',
+  'The International Committee of the Red Cross and Red Crescent',
+];
 
 for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size });
 
-    test('a long question shrinks and then scrolls; long options wrap to two lines; Amharic options are large enough', async ({
+    test('a long question shrinks and then scrolls; long options wrap, then shrink; Amharic options are large enough', async ({
       page,
     }) => {
       const long = 'How far is it, counted along the old caravan road that ran from the highlands down to the coast, ';
@@ -17,14 +25,17 @@ for (const size of SIZES) {
           ? {
               ...row,
               question: `${long.repeat(3)}from Ankober to Tadjoura?`,
-              option1: 'Mamo Wolde from the village of Dirre Jille near Ada’a',
+              option1: LONG_OPTIONS[0],
+              option2: LONG_OPTIONS[1],
+              option3: LONG_OPTIONS[2],
+              option4: 'Axum',
             }
           : row,
       );
       await openMenu(page, { ads: false, rows });
       await page.getByRole('button', { name: 'Play Quiz' }).click();
       const chooser = page.getByRole('dialog', { name: 'Choose language' });
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
       await chooser.getByRole('button', { name: 'PLAY' }).click();
 
       // Amharic: the option text at 17 px or more as drawn.
@@ -41,7 +52,7 @@ for (const size of SIZES) {
       await page.getByRole('button', { name: 'Leave game' }).click();
 
       await page.getByRole('button', { name: 'Play Quiz' }).click();
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
       await chooser.getByRole('button', { name: 'Next language' }).click();
       await expect(chooser.getByTestId('language-name')).toHaveText('English');
       await chooser.getByRole('button', { name: 'PLAY' }).click();
@@ -62,16 +73,30 @@ for (const size of SIZES) {
       expect(fit.scrolls, 'what still does not fit scrolls').toBe(true);
       expect(fit.startShown, 'the start of the question is shown').toBe(true);
 
-      const optionA = page.locator('[data-option="A"] .game-option-text');
-      await expect(optionA).toHaveText('Mamo Wolde from the village of Dirre Jille near Ada’a');
-      const lines = await optionA.evaluate((element) => ({
-        lines: Math.round(
-          element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
-        ),
-        cut: element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1,
-      }));
-      expect(lines.cut, 'the long option is not cut').toBe(false);
-      expect(lines.lines).toBeLessThanOrEqual(2);
+      const options = page.locator('.game-option-text');
+      await expect(options).toHaveText([...LONG_OPTIONS, 'Axum']);
+      const fits = await options.evaluateAll((elements) =>
+        elements.map((element) => ({
+          size: Number.parseFloat(getComputedStyle(element).fontSize),
+          // Cut: a line of the words lies outside the box that shows them (the glyphs' own boxes reach a little past
+          // their lines, so half a line is the margin).
+          cut: (() => {
+            const range = document.createRange();
+            range.selectNodeContents(element);
+            const words = range.getBoundingClientRect();
+            const box = element.getBoundingClientRect();
+            const half = Number.parseFloat(getComputedStyle(element).lineHeight) / 2;
+            return words.bottom > box.bottom + half || words.right > box.right + 1;
+          })(),
+        })),
+      );
+      expect(
+        fits.map((fit) => fit.cut),
+        'no option is cut',
+      ).toEqual([false, false, false, false]);
+      for (const fit of fits.slice(0, 3))
+        expect(fit.size, 'a long option shrinks no further than 13').toBeGreaterThanOrEqual(13);
+      expect(fits[3].size, 'a short English option is drawn at 17').toBe(17);
     });
   });
 }

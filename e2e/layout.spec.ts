@@ -55,7 +55,7 @@ for (const size of SIZES) {
       // Chooser
       await page.getByRole('button', { name: 'Play Quiz' }).click();
       const chooser = page.getByRole('dialog', { name: 'Choose language' });
-      await expect(chooser.getByTestId('language-name')).toHaveText('አማርኛ');
+      await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
       await shot(page, size, '03-chooser');
       for (const name of ['Close', 'Previous language', 'Next language', 'PLAY']) {
         await expectReachable(chooser.getByRole('button', { name }), `"${name}"`);

@@ -98,8 +98,10 @@ it('starts on the menu; "Play Quiz" opens the chooser, "PLAY" a game whose first
 
   act(() => button('Play Quiz').click());
   await until('the chooser', () => dialog('Choose language'));
-  // The stored name shows once the refresh has read both tables: the game reads its questions from them too.
-  await until('the stored language', () => byTestId('language-name')?.textContent === AMHARIC.name);
+  // The stored languages show once the refresh has read both tables (the game reads its questions from them too):
+  // one row, where the built-in bank has two, so the next arrow dims. Language 1 is named by the interface.
+  await until('the stored language', () => button('Next language')?.getAttribute('data-dimmed') === 'true');
+  expect(byTestId('language-name')?.textContent).toBe('Amharic');
 
   act(() => button('PLAY').click());
   // A first question of level 1, with its four options in some order.

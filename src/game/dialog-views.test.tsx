@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The ladder and wrong-answer views, the contrast of text on the game's tints, and the game's numbers.
+import { signal } from '@preact/signals-core';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   channels,
   css,
@@ -15,14 +16,20 @@ import {
   WRONG_RED,
 } from '../art/colors';
 import { LADDER_RUNGS, RUNGS } from '../scores/prize-ladder';
-import { Ladder, rungColor, rungInk } from './ladder';
+import { drawnRungs, Ladder, rungColor, rungInk } from './ladder';
 import { lostScore, shakeKeyframes, wonScore } from './rules';
-import { FACE_INK, WrongDialog } from './wrong-dialog';
+import { FACE_INK, missSummary, WrongDialog, wrongDialogRoute, type WrongDialogProps } from './wrong-dialog';
+import { uiLanguage } from '../strings/strings';
+import { Navigator, PageRoute } from '../toolkit/navigator';
+import { NavigatorView } from '../toolkit/navigator-view';
 import { all, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
   root = mountRoot();
+});
+afterEach(() => {
+  uiLanguage.resetForTests();
 });
 function contrast(a: number | string, b: number | string): number {
   const luminance = (colour: number | string) => {
@@ -46,6 +53,7 @@ describe('text on the tints reads at AA contrast', () => {
     ['option text on navy', WHITE, OPTION_NAVY, 4.5],
     ['option text on a wrong tap', WHITE, WRONG_RED, 4.5],
     ['option text on the right answer', INK_ON_TINT, HIGHLIGHT, 4.5],
+    ["the hinted option's gold text on navy", '#ffd54f', OPTION_NAVY, 4.5],
     ['option letter (20 px bold) on navy', YELLOW, OPTION_NAVY, 3],
     ['option letter on a wrong tap', YELLOW, WRONG_RED, 3],
     ['option letter on the right answer', INK_ON_TINT, HIGHLIGHT, 3],
@@ -84,6 +92,40 @@ describe('the prize ladder', () => {
     expect(rungColor(rung, count, HIGHLIGHT)).toBe(colour);
   });
 
+  // A 320×568 phone draws the app in a column scaled to 360×640, where all fifteen still fit; 800×360 does not.
+  const ALL = RUNGS.map(({ rung }) => rung);
+  it.each([
+    [{ width: 800, height: 360 }, 1, [15, 6, 5, 4, 3, 2, 1]],
+    [{ width: 800, height: 360 }, 7, [15, 10, 9, 8, 7, 6, 5]],
+    [{ width: 800, height: 360 }, 14, [15, 14, 13, 12, 11, 10, 9]],
+    [{ width: 800, height: 360 }, 15, [15, 14, 13, 12, 11, 10, 9]],
+    [{ width: 360, height: 640 }, 1, ALL],
+    [{ width: 360, height: 640 }, 7, ALL],
+    [{ width: 360, height: 640 }, 14, ALL],
+    [{ width: 360, height: 640 }, 15, ALL],
+  ])('at %o with rung %i draws the top and the rungs %j around the current one', (size, current, expected) => {
+    show(<Ladder size={size} correctCount={current} highlightColor={HIGHLIGHT} />);
+    expect(all('[data-rung]').map((r) => Number(r.dataset.rung))).toEqual(expected);
+    expect(all('[aria-current="step"]').map((r) => r.dataset.rung)).toEqual([String(current)]);
+    // The dots stand wherever drawn rungs are not neighbours, and under a window that stops above rung 1.
+    const skips =
+      expected.filter((rung, i) => i > 0 && expected[i - 1] - rung > 1).length + (expected.at(-1)! > 1 ? 1 : 0);
+    expect(all('.ladder-skip')).toHaveLength(skips);
+  });
+
+  it.each([
+    // Tall enough for all fifteen at their floors, and one pixel short of it.
+    [570, 0, 15],
+    [569, 7, 14],
+    // A very short screen still shows the top and the current rung.
+    [100, 9, 2],
+  ])('a ladder %i high with rung %i current draws %i rungs', (height, current, count) => {
+    const rungs = drawnRungs(height, current);
+    expect(rungs).toHaveLength(count);
+    expect(rungs[0]).toBe(15);
+    if (current > 0) expect(rungs).toContain(current);
+  });
+
   it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
     show(<Ladder size={{ width: 360, height: 800 }} correctCount={1} highlightColor={HIGHLIGHT} />);
     const rungs = all('[data-rung]');
@@ -100,26 +142,124 @@ describe('the prize ladder', () => {
 });
 
 describe('the wrong-answer panel', () => {
+  const SUMMARY = { rung: 4, birr: 12, correctCount: 4, score: 660 };
+  const panel = (props: Partial<WrongDialogProps> = {}) => (
+    <WrongDialog
+      size={{ width: 360, height: 800 }}
+      reason="wrong"
+      rightAnswer={{ label: 'B', text: 'Paris' }}
+      summary={SUMMARY}
+      canContinue
+      onContinue={() => {}}
+      onGiveUp={() => {}}
+      {...props}
+    />
+  );
+  const figures = () =>
+    all('.wrong-dialog-figure').map((figure) => [
+      figure.querySelector('dt')!.textContent,
+      figure.querySelector('dd')!.textContent,
+    ]);
+
   it.each([
     [true, ['Continue ', 'Give Up ']],
     [false, ['Give Up ']],
-  ])('with continue %s offers %o and shows the score', (canContinue, names) => {
+  ])('with continue %s offers %o', (canContinue, names) => {
     const onContinue = vi.fn();
     const onGiveUp = vi.fn();
-    show(
-      <WrongDialog
-        size={{ width: 360, height: 800 }}
-        userScore={660}
-        canContinue={canContinue}
-        onContinue={onContinue}
-        onGiveUp={onGiveUp}
-      />,
-    );
+    show(panel({ canContinue, onContinue, onGiveUp }));
     expect(all('button').map((b) => b.textContent)).toEqual(names);
-    expect(root.querySelector('[data-testid="user-score"]')!.textContent).toBe('660');
     act(() => all('button').at(-1)!.click());
     expect(onGiveUp).toHaveBeenCalledTimes(1);
     expect(onContinue).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'wrong',
+      'en',
+      'Wrong answer',
+      'The right answer: B Paris',
+      [
+        ['Rung', '4/15'],
+        ['Prize', '12 Birr'],
+        ['Right answers', '4'],
+        ['Score', '660'],
+      ],
+    ],
+    [
+      'timeUp',
+      'am',
+      'ሰዓቱ አልቋል',
+      'ትክክለኛው መልስ፦ B Paris',
+      [
+        ['ደረጃ', '4/15'],
+        ['ሽልማት', '12 ብር'],
+        ['ትክክለኛ መልሶች', '4'],
+        ['ውጤት', '660'],
+      ],
+    ],
+  ] as const)(
+    'a %s miss in the %s interface says %j and sums the run up',
+    (reason, language, headline, answer, sums) => {
+      uiLanguage.value = language;
+      show(panel({ reason }));
+      expect(root.querySelector('h2')!.textContent).toBe(headline);
+      expect(root.querySelector('.wrong-dialog-answer')!.textContent).toBe(answer);
+      expect(figures()).toEqual(sums);
+      // The score's readout holds the number alone; its label sits beside it.
+      expect(root.querySelector('[data-testid="user-score"]')!.textContent).toBe('660');
+    },
+  );
+
+  it('marks an Amharic answer for an Amharic voice, and shows no answer line when the row names none', () => {
+    show(panel({ rightAnswer: { label: 'ለ', text: 'አዲስ አበባ' }, lang: 'am' }));
+    const option = root.querySelector('.wrong-dialog-answer [lang]')!;
+    expect([option.getAttribute('lang'), option.textContent]).toEqual(['am', 'ለ አዲስ አበባ']);
+    show(panel({ rightAnswer: null }));
+    expect(root.querySelector('.wrong-dialog-answer')).toBeNull();
+  });
+
+  it.each([
+    [
+      { correctCount: 0, score: 0, won: false },
+      { rung: 0, birr: 0, correctCount: 0, score: 0 },
+    ],
+    [
+      { correctCount: 3, score: 510, won: false },
+      { rung: 3, birr: 6, correctCount: 3, score: 510 },
+    ],
+    // A run that went on past the ladder's top still reached only its top rung.
+    [
+      { correctCount: 17, score: 2610, won: false },
+      { rung: 15, birr: 5000, correctCount: 17, score: 2610 },
+    ],
+  ])('sums the run %o up as %o', (run, summary) => {
+    expect(missSummary(run)).toEqual(summary);
+  });
+
+  it('is named by its headline, a time-out "Time\'s up", and tells of a missing ad in its status', async () => {
+    const navigator = new Navigator(new PageRoute(() => <p>game</p>));
+    show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
+    const noAd = signal(false);
+    const route = wrongDialogRoute({
+      reason: 'timeUp',
+      rightAnswer: null,
+      summary: SUMMARY,
+      canContinue: true,
+      noAd,
+      onContinue: () => {},
+      onGiveUp: () => {},
+    });
+    act(() => void navigator.push(route));
+    await vi.waitFor(() => expect(root.querySelector('[role="dialog"]')).not.toBeNull());
+    expect(root.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe("Time's up");
+    const status = root.querySelector('[role="status"]')!;
+    expect(status.textContent).toBe('');
+    act(() => {
+      noAd.value = true;
+    });
+    expect(status.textContent).toBe('No ad available right now');
   });
 });
 

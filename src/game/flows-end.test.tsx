@@ -53,7 +53,7 @@ describe('the end of the list', () => {
     wait(31_000);
     expect([game.state.timeLeft, game.state.questionIndex]).toEqual([30, 0]);
     wait(2000);
-    expect(buttonNames(dialog('Wrong answer')!)).toEqual(['Give Up ', 'Share result']);
+    expect(buttonNames(dialog("Time's up")!)).toEqual(['Give Up ', 'Share result']);
     expect(game.state.questionIndex).toBe(0);
   });
 

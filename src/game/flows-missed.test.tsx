@@ -137,29 +137,41 @@ describe('a wrong answer', () => {
 
 describe('the missed question stays on screen', () => {
   it.each([
-    { name: 'a wrong tap', miss: () => tapOption(wrongLetter()), clock: '25', marks: ['wrong', 'correct'] },
-    { name: 'a time-out', miss: () => wait(26_000), clock: '0', marks: ['correct'] },
-  ])('after $name, until the dialog is gone: its text, its marks, its clock', async ({ miss, clock, marks }) => {
-    const game = await startGame();
-    wait(5000);
-    const question = byTestId('question')!.textContent;
-    const right = rightLetter();
-    miss();
-    for (const ms of [500, 1500, 3000]) {
-      wait(ms);
-      const tinted = $$('[data-option]').filter((b) => b.dataset.tint !== 'neutral');
-      expect([byTestId('question')!.textContent, byTestId('time-left')!.textContent]).toEqual([question, clock]);
-      expect(tinted.map((b) => b.dataset.tint).sort()).toEqual([...marks].sort());
-      expect(option(right)!.dataset.tint).toBe('correct');
-    }
-    expect(dialog('Wrong answer')).not.toBeNull();
-    // Only after the continue does another question show, with no mark carried over.
-    tap('Continue');
-    await act(async () => void game.ads.interstitialRequests[0].resolveLoaded());
-    await flush();
-    expect(byTestId('question')!.textContent).not.toBe(question);
-    expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
-  });
+    {
+      name: 'a wrong tap',
+      miss: () => tapOption(wrongLetter()),
+      clock: '25',
+      marks: ['wrong', 'correct'],
+      headline: 'Wrong answer',
+    },
+    { name: 'a time-out', miss: () => wait(26_000), clock: '0', marks: ['correct'], headline: "Time's up" },
+  ])(
+    'after $name, until the dialog is gone: its text, its marks, its clock',
+    async ({ miss, clock, marks, headline }) => {
+      const game = await startGame();
+      wait(5000);
+      const question = byTestId('question')!.textContent;
+      const right = rightLetter();
+      miss();
+      for (const ms of [500, 1500, 3000]) {
+        wait(ms);
+        const tinted = $$('[data-option]').filter((b) => b.dataset.tint !== 'neutral');
+        expect([byTestId('question')!.textContent, byTestId('time-left')!.textContent]).toEqual([question, clock]);
+        expect(tinted.map((b) => b.dataset.tint).sort()).toEqual([...marks].sort());
+        expect(option(right)!.dataset.tint).toBe('correct');
+      }
+      // The dialog says what happened and which answer was right.
+      expect(dialog(headline)!.textContent).toContain(
+        `${right} ${question!.replace('Question ', '')}${'abcd'['ABCD'.indexOf(right)]}`,
+      );
+      // Only after the continue does another question show, with no mark carried over.
+      tap('Continue');
+      await act(async () => void game.ads.interstitialRequests[0].resolveLoaded());
+      await flush();
+      expect(byTestId('question')!.textContent).not.toBe(question);
+      expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
+    },
+  );
 });
 
 describe('the wrong-answer dialog', () => {
@@ -201,12 +213,12 @@ describe('the wrong-answer dialog', () => {
     wait(1000);
     expect([state.timeLeft, state.questionIndex]).toEqual([30, 3]);
     wait(2000);
-    expect(dialog('Wrong answer')).not.toBeNull();
+    expect(dialog("Time's up")).not.toBeNull();
     tap('Continue');
     act(() => void ads.interstitialRequests[0].resolveLoaded());
     await flush();
     expect(ads.shown).toHaveLength(1);
-    expect(dialog('Wrong answer')).toBeNull();
+    expect(dialog("Time's up")).toBeNull();
     expect([state.questionIndex, state.timeLeft, state.correctCount]).toEqual([4, 35, 2]);
     expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
     wait(35_000);

@@ -2,11 +2,9 @@
 // Worked out from a step of the game model, so it says what the screen shows; the game screen's state hands it to
 // the navigator's live region.
 import { strings } from '../strings/strings';
-import { correctLetter, isRightTap } from './answers';
+import { isRightTap } from './answers';
 import { currentRow, type GameEvent, type GameModel, type Step } from './game-model';
-import { OPTION_KEYS } from './game-types';
-import { optionLabel } from './options';
-import { textOf } from './row-text';
+import { rightAnswerOf } from './right-answer';
 import { badgeScore } from './rules';
 
 export const NEWS_TEXTS = {
@@ -31,10 +29,9 @@ export function newsOf(before: GameModel, event: GameEvent, next: Step): string 
       // Only the tap that answers the question is news (a tap while one is pending changes nothing).
       if (!row || before.answerPending || !next.state.answerPending) return null;
       if (isRightTap(row, event.letter)) return NEWS_TEXTS.right;
-      const right = correctLetter(row);
+      const right = rightAnswerOf(row, before.languageId);
       if (!right) return NEWS_TEXTS.wrong;
-      const answer = `${optionLabel(right, before.languageId)}, ${textOf(row, OPTION_KEYS[right])}`;
-      return `${NEWS_TEXTS.wrong} ${NEWS_TEXTS.rightAnswerWas(answer)}`;
+      return `${NEWS_TEXTS.wrong} ${NEWS_TEXTS.rightAnswerWas(`${right.label}, ${right.text}`)}`;
     }
     case 'tick':
       return !before.missPending && next.state.missPending ? NEWS_TEXTS.timeUp : null;

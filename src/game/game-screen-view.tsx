@@ -70,6 +70,7 @@ export function GameScreenView({
           reveal: game.usedLifelines.has('reveal'),
           skip: game.usedLifelines.has('skip'),
         }}
+        giftNoAd={game.giftNoAd}
         shakes={source.shakes}
         bannerAd={source.bannerAd}
         bubbles={bubbles}

@@ -3,6 +3,7 @@ import { loadBanner, requestInterstitial } from '../ads/ad-placements';
 import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
+import { isEthiopic } from '../content/languages';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
@@ -18,18 +19,18 @@ import type { DialogRoute } from '../toolkit/navigator';
 import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { HIGHLIGHT } from '../art/colors';
-import { showCoachMarks } from '../coach/coach-marks';
-import { coachMarksSeen } from '../coach/coach-marks-seen';
 import { buzz } from '../haptics/haptics';
 import { GameFields } from './game-fields';
-import { newGame, step, type Cover, type Effect, type GameEvent, type GameModel } from './game-model';
+import { newGame, step, type Effect, type GameEvent, type GameModel } from './game-model';
 import { newsOf } from './game-news';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import type { Lifeline, OptionLetter } from './game-types';
+import type { Lifeline, MissReason, OptionLetter } from './game-types';
+import { followCovers } from './game-covers';
+import { rightAnswerOf } from './right-answer';
 import { QUESTION_SECONDS } from './rules';
-import { wrongDialogRoute } from './wrong-dialog';
+import { missSummary, wrongDialogRoute } from './wrong-dialog';
 
 /** Whether the two states differ in the seconds left alone. */
 function onlyClockMoved(before: GameModel, after: GameModel): boolean {
@@ -83,26 +84,11 @@ export class GameScreenState extends GameFields<GameConfig> {
     void this._initializeDatabase();
     platform.system.hideSystemBars();
     this.startCountdown();
-    this.followCovers();
-    this.showCoachMarksOnce();
-  }
-
-  /** A profile's first game shows how to play over its first question; the clock waits until it is closed. */
-  private showCoachMarksOnce(): void {
-    if (coachMarksSeen.value) return;
-    this.dispatch({ type: 'covered', by: 'tips', covered: true }, { redraw: false });
-    void showCoachMarks(this.context.navigator).then(() =>
-      this.dispatch({ type: 'covered', by: 'tips', covered: false }, { redraw: false }),
-    );
-  }
-
-  /** Full-screen ads and the page's visibility reach the model as covers; the model stops and restarts the clock. */
-  private followCovers(): void {
-    const cover = (by: Cover, covered: boolean) => this.dispatch({ type: 'covered', by, covered }, { redraw: false });
-    this.onDispose(platform.ads.onOverlayChange((shown) => cover('ad', shown)));
-    this.onDispose(platform.system.onPageVisibility((hidden) => cover('hidden', hidden)));
-    if (platform.ads.overlayShown()) cover('ad', true);
-    if (platform.system.pageHidden()) cover('hidden', true);
+    followCovers({
+      cover: (by, covered) => this.dispatch({ type: 'covered', by, covered }, { redraw: false }),
+      onDispose: (release) => this.onDispose(release),
+      navigator: this.context.navigator,
+    });
   }
 
   override didChangeDependencies(): void {
@@ -197,7 +183,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         if (this.ladder) navigator.removeRoute(this.ladder, true);
         return;
       case 'openWrongDialog':
-        this.openWrongDialog(effect.canContinue);
+        this.openWrongDialog(effect.canContinue, effect.reason);
         return;
       case 'closeWrongDialog':
         if (this.wrongDialog) navigator.removeRoute(this.wrongDialog, true);
@@ -247,9 +233,13 @@ export class GameScreenState extends GameFields<GameConfig> {
     void this.context.navigator.push(ladder).then(() => this.dispatch({ type: 'ladderDismissed', rung }));
   }
 
-  private openWrongDialog(canContinue: boolean): void {
+  private openWrongDialog(canContinue: boolean, reason: MissReason): void {
+    const row = this.game.held?.row;
     this.wrongDialog = wrongDialogRoute({
-      userScore: () => this.lastRun.score,
+      reason,
+      rightAnswer: row ? rightAnswerOf(row, this.game.languageId) : null,
+      lang: isEthiopic(this.game.languageId) ? 'am' : undefined,
+      summary: missSummary(this.lastRun),
       canContinue,
       noAd: this.noAdNotice,
       onContinue: () => this.dispatch({ type: 'continue' }),

@@ -56,6 +56,8 @@ export interface GameViewProps {
   /** "3/15 · 6 Birr": the question being played and what its rung is worth. */
   progress?: string;
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
+  /** The gift found no ad to show: said under the lifelines. */
+  giftNoAd?: boolean;
   /** How many times the column has shaken so far. */
   shakes: number;
   bannerAd: BannerView | null;
@@ -103,6 +105,10 @@ export function GameView(props: GameViewProps) {
               onTap={props.onOption}
             />
             <Lifelines used={props.used} onTap={props.onLifeline} />
+            {/* Always there, so that a screen reader hears the text when it comes. */}
+            <p class="game-gift-notice" role="status">
+              {props.giftNoAd ? strings().noAd : ''}
+            </p>
           </ShakingColumn>
         )}
       </Layer>

@@ -217,9 +217,9 @@ describe('the countdown', () => {
     await flush();
     expect(playerPlaying(audio, 'sounds/end.mp3')).toBeDefined();
     wait(1999);
-    expect(dialog('Wrong answer')).toBeNull();
+    expect(dialog("Time's up")).toBeNull();
     wait(1);
-    expect(dialog('Wrong answer')).not.toBeNull();
+    expect(dialog("Time's up")).not.toBeNull();
     expect(state.questionIndex).toBe(1);
   });
 

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { Picture } from '../toolkit/widgets';
 import { icon } from '../art/asset-paths';
+import { servedUrl } from '../platform/served';
+import { strings } from '../strings/strings';
 
 export const QUESTION_PANEL_HEIGHT = 150;
 
@@ -68,8 +70,9 @@ export function QuestionPanel({
           {question}
         </span>
       </div>
-      <div class="score-badge">
-        <Picture src={icon('score.png')} height={40} fit="contain" class="score-badge-art" />
+      {/* The plate's ends are kept as drawn and its middle stretches, so the badge grows with its label and number. */}
+      <div class="score-badge" style={{ borderImageSource: `url("${servedUrl(icon('score.png'))}")` }}>
+        <span class="score-badge-label">{strings().scoreWord}</span>
         <span class="score-badge-text" data-testid="score">
           {String(score)}
         </span>

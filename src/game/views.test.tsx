@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
 import { signal } from '@preact/signals-core';
 import { act } from 'preact/test-utils';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dotColor, dotPosition, Clock } from './clock';
 import { channels, HIGHLIGHT } from '../art/colors';
+import { GameView } from './game-view';
 import { Lifelines } from './lifelines';
 import { optionLabel, optionTint, Options, type OptionModel } from './options';
 import { QuestionPanel } from './question-panel';
+import { uiLanguage } from '../strings/strings';
 import { all, mountRoot, show } from '../test/dom';
 
 let root: HTMLElement;
 beforeEach(() => {
   root = mountRoot();
+});
+afterEach(() => {
+  uiLanguage.resetForTests();
 });
 
 describe('the clock', () => {
@@ -67,12 +72,21 @@ describe('the clock', () => {
 
 describe('options', () => {
   it.each([
-    [false, false, 'neutral'],
-    [false, true, 'correct'],
-    [true, false, 'wrong'],
-    [true, true, 'wrong'],
-  ] as const)('marked wrong %s and revealed %s tint %s', (wrong, revealed, tint) => {
-    expect(optionTint(wrong, revealed)).toBe(tint);
+    [false, false, false, 'neutral'],
+    [false, true, false, 'correct'],
+    [true, false, false, 'wrong'],
+    [true, true, false, 'wrong'],
+    [false, false, true, 'hint'],
+    // A hinted option once answered shows what the answer did.
+    [false, true, true, 'correct'],
+    [true, false, true, 'wrong'],
+    [true, true, true, 'wrong'],
+  ] as const)('marked wrong %s, revealed %s and hinted %s tint %s', (wrong, revealed, hinted, tint) => {
+    expect(optionTint(wrong, revealed, hinted)).toBe(tint);
+  });
+
+  it('leaves an option unhinted unless told', () => {
+    expect(optionTint(false, false)).toBe('neutral');
   });
 
   it.each([
@@ -83,9 +97,9 @@ describe('options', () => {
     expect((['A', 'B', 'C', 'D'] as const).map((letter) => optionLabel(letter, languageId))).toEqual(labels);
   });
 
-  it('draws only the shown options, red for the wrong one and the highlight for the correct one', () => {
+  it('draws only the shown options: red for the wrong one, the highlight for the correct one, navy for the hint', () => {
     const options: OptionModel[] = [
-      { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
+      { letter: 'A', text: 'Paris', visible: true, tint: 'hint' },
       { letter: 'B', text: 'Rome', visible: false, tint: 'neutral' },
       { letter: 'C', text: 'Oslo', visible: true, tint: 'wrong' },
       { letter: 'D', text: 'Bern', visible: true, tint: 'correct' },
@@ -93,7 +107,7 @@ describe('options', () => {
     const onTap = vi.fn();
     show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={onTap} />);
     expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.dataset.tint])).toEqual([
-      ['A Paris', 'neutral'],
+      ['A Paris', 'hint'],
       ['C Oslo', 'wrong'],
       ['D Bern', 'correct'],
     ]);
@@ -106,11 +120,12 @@ describe('options', () => {
     expect(onTap).toHaveBeenCalledWith('C');
   });
 
-  it('marks the right option with a ✓ and a wrong tap with a ✗, each the description of its button', () => {
+  it("marks the right option with a ✓, a wrong tap with a ✗ and the hint with a bulb, each its button's description", () => {
     const options: OptionModel[] = [
       { letter: 'A', text: 'Paris', visible: true, tint: 'neutral' },
       { letter: 'B', text: 'Rome', visible: true, tint: 'wrong' },
       { letter: 'C', text: 'Oslo', visible: true, tint: 'correct' },
+      { letter: 'D', text: 'Bern', visible: true, tint: 'hint' },
     ];
     show(<Options options={options} languageId={2} highlightColor={HIGHLIGHT} onTap={() => {}} />);
     const described = all('[data-option]').map((button) => {
@@ -122,13 +137,15 @@ describe('options', () => {
       ['A', null],
       ['B', 'your answer, wrong'],
       ['C', 'right answer'],
+      ['D', 'hinted answer'],
     ]);
-    expect(all('[data-mark]').map((mark) => mark.dataset.mark)).toEqual(['wrong', 'correct']);
+    expect(all('[data-mark]').map((mark) => mark.dataset.mark)).toEqual(['wrong', 'correct', 'hint']);
     // The name stays the label and the text; the visible text reads the same with its space.
     expect(all('[data-option]').map((b) => [b.getAttribute('aria-label'), b.textContent])).toEqual([
       ['A Paris', 'A Paris'],
       ['B Rome', 'B Rome'],
       ['C Oslo', 'C Oslo'],
+      ['D Bern', 'D Bern'],
     ]);
   });
 
@@ -145,11 +162,16 @@ describe('options', () => {
 /** WCAG contrast of two opaque colours, as ARGB numbers or #rrggbb. */
 describe('question panel and lifelines', () => {
   it.each([
-    [0, '0'],
-    [2250, '2250'],
-  ])('the badge shows the score %i as %s', (value, text) => {
+    [0, 'en', 'Score', '0'],
+    [2250, 'en', 'Score', '2250'],
+    [2250, 'am', 'ውጤት', '2250'],
+  ] as const)('the badge shows the score %i in the %s interface as %s %s', (value, language, label, text) => {
+    uiLanguage.value = language;
     show(<QuestionPanel question="Capital of Ethiopia?" score={value} />);
-    expect(root.querySelector('[data-testid="score"]')!.textContent).toBe(text);
+    const score = root.querySelector('[data-testid="score"]')!;
+    // The readout holds the number alone; its label stands beside it.
+    expect(score.textContent).toBe(text);
+    expect(score.parentElement!.textContent).toBe(`${label}${text}`);
     expect(root.querySelector('[data-testid="question"]')!.textContent).toBe('Capital of Ethiopia?');
   });
 
@@ -168,5 +190,45 @@ describe('question panel and lifelines', () => {
       ['Gift', null, 0],
     ]);
     expect(root.querySelector('[data-animation="assets/icons/giftbox.json"]')!.getAttribute('data-loop')).toBe('true');
+  });
+});
+
+describe('the game view', () => {
+  const view = (giftNoAd?: boolean) => (
+    <GameView
+      size={{ width: 360, height: 800 }}
+      question="Capital of Ethiopia?"
+      options={[{ letter: 'A', text: 'Addis Ababa', visible: true, tint: 'neutral' }]}
+      languageId={2}
+      highlightColor={HIGHLIGHT}
+      timeLeft={signal(30)}
+      score={0}
+      used={{ removeTwo: false, reveal: false, skip: false }}
+      giftNoAd={giftNoAd}
+      shakes={0}
+      bannerAd={null}
+      onOption={() => {}}
+      onLifeline={() => {}}
+      onExit={() => {}}
+    />
+  );
+
+  it.each([
+    [undefined, ''],
+    [false, ''],
+    [true, 'No ad available right now'],
+  ])('with giftNoAd %s says %j in the status beside the lifelines', (giftNoAd, text) => {
+    show(view(giftNoAd));
+    const status = all('[role="status"]');
+    expect(status.map((element) => element.textContent)).toEqual([text]);
+    expect(status[0].previousElementSibling!.querySelector('[data-lifeline="gift"]')).not.toBeNull();
+  });
+
+  it('keeps the same status element when the notice comes, so a screen reader hears it', () => {
+    show(view(false));
+    const before = root.querySelector('[role="status"]');
+    show(view(true));
+    expect(root.querySelector('[role="status"]')).toBe(before);
+    expect(before!.textContent).toBe('No ad available right now');
   });
 });

@@ -3,12 +3,14 @@ import { useSignalValue } from '../toolkit/signal-value';
 import { DialogRoute } from '../toolkit/navigator';
 import { WillPopScope } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
-import { Lottie } from '../toolkit/lottie';
-import { InkButton, Picture, Tinted } from '../toolkit/widgets';
+import { InkButton, Tinted } from '../toolkit/widgets';
 import { CONTINUE_GREEN, GIVE_UP_RED, INK_ON_TINT, css } from '../art/colors';
 import { icon } from '../art/asset-paths';
 import { strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';
+import type { RunOutcome } from '../routes/run-outcome';
+import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
+import type { MissReason } from './game-types';
 
 /** Said in the dialog, in the interface's language, when "Continue " found no ad to show. */
 const noAdText = () => strings().noAd;
@@ -19,9 +21,17 @@ const noAdText = () => strings().noAd;
  */
 export const FACE_INK = { continue: INK_ON_TINT, giveUp: '#ffffff' } as const;
 
-function FaceButton(props: { tint: number; ink: string; text: string; trailing: 'admob' | 'next'; onTap(): void }) {
+function FaceButton(props: {
+  tint: number;
+  ink: string;
+  text: string;
+  trailing: 'admob' | 'next';
+  /** As wide as "Give Up " and the share button beside it. */
+  wide?: boolean;
+  onTap(): void;
+}) {
   return (
-    <InkButton class="wrong-dialog-button" onTap={props.onTap}>
+    <InkButton class={props.wide ? 'wrong-dialog-button wide' : 'wrong-dialog-button'} onTap={props.onTap}>
       <Tinted
         src={icon('button.svg')}
         color={css(props.tint)}
@@ -53,10 +63,36 @@ function Space() {
   return <span class="wrong-dialog-space" aria-hidden="true" />;
 }
 
-/** The wrong-answer panel: the run's score, the logo and the ways on ("Continue " is left out at the last row). */
-export function WrongDialog(props: {
+/** Why the run stopped: a wrong tap or the clock running out. */
+
+/** The run so far, as the dialog sums it up. */
+export interface MissSummary {
+  /** The rung reached, which is the right answers up to the ladder's top. */
+  rung: number;
+  /** What that rung is worth. */
+  birr: number;
+  correctCount: number;
+  score: number;
+}
+
+/** The summary of a run as the game hands it on. */
+export function missSummary(run: RunOutcome): MissSummary {
+  const rung = Math.max(0, Math.min(run.correctCount, LADDER_RUNGS));
+  return { rung, birr: rungBirr(rung), correctCount: run.correctCount, score: run.score };
+}
+
+/** The dialog's headline, which also names it. */
+export const missHeadline = (reason: MissReason) => (reason === 'timeUp' ? strings().timeUp : strings().wrongAnswer);
+
+export interface WrongDialogProps {
   size: Size;
-  userScore: number;
+  reason: MissReason;
+  /** The right answer as its option shows it ("B" + "Paris", or Ethiopic label + text); null when the row names none. */
+  rightAnswer: { label: string; text: string } | null;
+  /** "am" when the row is Amharic, so its answer is read with an Amharic voice. */
+  lang?: string;
+  /** The run so far: the rung reached (= right answers), that rung's Birr, the right answers, the score. */
+  summary: MissSummary;
   canContinue: boolean;
   /** "Continue " found no ad: the dialog says so and stays. */
   noAd?: boolean;
@@ -64,49 +100,66 @@ export function WrongDialog(props: {
   onGiveUp(): void;
   /** Shares the run; the share button stands beside "Give Up " when given. */
   onShare?(): void;
-}) {
+}
+
+function Figure(props: { label: string; value: string; testId?: string }) {
+  return (
+    <div class="wrong-dialog-figure">
+      <dt>{props.label}</dt>
+      <dd data-testid={props.testId}>{props.value}</dd>
+    </div>
+  );
+}
+
+/** The wrong-answer panel: what happened, the right answer, the run summed up, and the ways on. */
+export function WrongDialog(props: WrongDialogProps) {
   // Half the screen high, or as high as its content where that is more; a sideways phone caps the width.
   const width = 0.8 * Math.min(props.size.width, WRONG_DIALOG_MAX_BASE);
+  const texts = strings();
+  const { summary, rightAnswer } = props;
   return (
     <div class="wrong-dialog" style={{ width: `${width}px`, minHeight: `${0.5 * props.size.height}px` }}>
       <Space />
-      <div class="wrong-dialog-badge">
-        <Lottie src={icon('coinbar.json')} width={200} height={60} />
-        <span class="wrong-dialog-score" data-testid="user-score">
-          {String(props.userScore)}
-        </span>
-      </div>
-      <Space />
-      <Picture
-        src={icon('GameLogo.png')}
-        width={150}
-        height={150}
-        fit="contain"
-        alt={strings().logo}
-        class="wrong-dialog-logo"
-      />
+      <h2 class="wrong-dialog-headline" data-reason={props.reason}>
+        {missHeadline(props.reason)}
+      </h2>
+      {rightAnswer && (
+        <p class="wrong-dialog-answer">
+          {texts.rightAnswerWas}{' '}
+          <span class="wrong-dialog-answer-option" lang={props.lang}>
+            <span class="wrong-dialog-answer-label">{rightAnswer.label}</span> {rightAnswer.text}
+          </span>
+        </p>
+      )}
+      <dl class="wrong-dialog-summary">
+        <Figure label={texts.summaryRung} value={texts.rungOf(summary.rung, LADDER_RUNGS)} />
+        <Figure label={texts.summaryPrize} value={texts.birr(summary.birr)} />
+        <Figure label={texts.summaryRight} value={String(summary.correctCount)} />
+        <Figure label={texts.scoreWord} value={String(summary.score)} testId="user-score" />
+      </dl>
       <Space />
       {props.canContinue && (
         <>
           <FaceButton
             tint={CONTINUE_GREEN}
             ink={FACE_INK.continue}
-            text={strings().continue}
+            text={texts.continue}
             trailing="admob"
             onTap={props.onContinue}
+            wide={Boolean(props.onShare)}
           />
           {/* Always there, so that a screen reader hears the text when it comes. */}
           <p class="wrong-dialog-notice" role="status">
             {props.noAd ? noAdText() : ''}
           </p>
-          <Space />
+          <span class="wrong-dialog-gap" aria-hidden="true" />
         </>
       )}
       <div class="wrong-dialog-give-up">
         <FaceButton
           tint={GIVE_UP_RED}
           ink={FACE_INK.giveUp}
-          text={strings().giveUp}
+          text={texts.giveUp}
           trailing="next"
           onTap={props.onGiveUp}
         />
@@ -117,23 +170,30 @@ export function WrongDialog(props: {
   );
 }
 
-/** The panel as a dialog that neither the barrier nor the back action closes. */
-export function wrongDialogRoute(props: {
-  userScore: () => number;
-  canContinue: boolean;
+/** What the route reads at every build; `summary` and the others may be getters. */
+export type WrongDialogRouteProps = Pick<
+  WrongDialogProps,
+  'reason' | 'rightAnswer' | 'lang' | 'summary' | 'canContinue'
+> & {
   noAd: ReadonlySignal<boolean>;
   onContinue(): void;
   onGiveUp(route: DialogRoute<boolean>): void;
   onShare?(): void;
-}): DialogRoute<boolean> {
+};
+
+/** The panel as a dialog that neither the barrier nor the back action closes; it is named by its headline. */
+export function wrongDialogRoute(props: WrongDialogRouteProps): DialogRoute<boolean> {
   const route: DialogRoute<boolean> = new DialogRoute<boolean>({
-    label: () => strings().wrongAnswer,
+    label: () => missHeadline(props.reason),
     barrierDismissible: false,
     builder: (context) => (
       <WillPopScope onWillPop={async () => false}>
         <WatchedWrongDialog
           size={context.size}
-          userScore={props.userScore()}
+          reason={props.reason}
+          rightAnswer={props.rightAnswer}
+          lang={props.lang}
+          summary={props.summary}
           canContinue={props.canContinue}
           noAd={props.noAd}
           onContinue={props.onContinue}
@@ -146,8 +206,6 @@ export function wrongDialogRoute(props: {
   return route;
 }
 
-function WatchedWrongDialog(
-  props: Omit<Parameters<typeof WrongDialog>[0], 'noAd'> & { noAd: ReadonlySignal<boolean> },
-) {
+function WatchedWrongDialog(props: Omit<WrongDialogProps, 'noAd'> & { noAd: ReadonlySignal<boolean> }) {
   return <WrongDialog {...props} noAd={useSignalValue(props.noAd)} />;
 }

@@ -110,7 +110,10 @@ export function ImageMenuView(props: ImageMenuViewProps) {
           dimmed={props.leftDimmed}
           onTap={props.onLeft}
         />
+        {/* Keyed by its language: a Latin name after an Ethiopic one gets a new element, as an update would
+            leave lang="" (an unknown language) where the attribute should be gone. */}
         <span
+          key={nameLang(props.name) ?? 'page'}
           data-testid="language-name"
           lang={nameLang(props.name)}
           style={{

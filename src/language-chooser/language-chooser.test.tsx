@@ -10,6 +10,7 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse } from '../platform/http';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { settings } from '../settings';
+import { STRING_TABLES, uiLanguage } from '../strings/strings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { standInScope } from '../routes/stand-in-routes';
@@ -70,6 +71,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  uiLanguage.resetForTests();
 });
 
 describe('before the rows arrive', () => {
@@ -151,6 +153,33 @@ describe('with stored rows', () => {
     expect(byTestId('language-name')!.textContent).toBe(name);
     expect(byTestId('language-name')!.children).toHaveLength(0);
     expect([dimmed('Previous language'), dimmed('Next language')]).toEqual(dims);
+  });
+
+  // Ids 1 and 2 are the game's own languages: named in the interface's language whatever the row says.
+  it.each([
+    { ui: 'en', rows: [AMHARIC, ENGLISH, { id: 3, name: 'Tigrinya' }], names: ['Amharic', 'English', 'Tigrinya'] },
+    { ui: 'am', rows: [AMHARIC, ENGLISH, { id: 3, name: 'Tigrinya' }], names: ['አማርኛ', 'እንግሊዝኛ', 'Tigrinya'] },
+    {
+      ui: 'en',
+      rows: [
+        { id: 1, name: 'አማርኛ' },
+        { id: 2, name: 'Inglizii' },
+      ],
+      names: ['Amharic', 'English'],
+    },
+    { ui: 'am', rows: [{ id: 1, name: 'አማርኛ' }, ENGLISH, { id: 4, name: 'ትግርኛ' }], names: ['አማርኛ', 'እንግሊዝኛ', 'ትግርኛ'] },
+  ] as const)('in the $ui interface, rows $rows are named $names', async ({ ui, rows, names }) => {
+    uiLanguage.value = ui;
+    await seed([...rows]);
+    await open().loaded();
+    const shown = [byTestId('language-name')!.textContent];
+    for (let i = 1; i < rows.length; i++) {
+      tap(STRING_TABLES[ui].nextLanguage);
+      shown.push(byTestId('language-name')!.textContent);
+    }
+    expect(shown).toEqual(names);
+    // An Ethiopic name is read with an Amharic voice, a Latin one with the page's.
+    expect(byTestId('language-name')!.getAttribute('lang')).toBe(/[\u1200-\u137f]/.test(names.at(-1)!) ? 'am' : null);
   });
 
   it('PLAY at position 2 closes the chooser and pushes the game for language 2', async () => {

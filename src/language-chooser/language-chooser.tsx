@@ -1,5 +1,6 @@
 import { appOf } from '../routes/scope';
 import { contentTables, readLanguages } from '../content/content-reader';
+import { AMHARIC_ID, ENGLISH_ID } from '../content/languages';
 import { platform } from '../platform';
 import { textForm } from '../platform/debug';
 import type { SqlRow } from '../platform/sqlite';
@@ -8,6 +9,17 @@ import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 import { strings } from '../strings/strings';
 import { ImageMenuView } from './language-chooser-view';
+
+/**
+ * The two languages the game knows are named in the interface's language ("Amharic" or "አማርኛ", whatever the row
+ * says); any other row's name is shown as stored.
+ */
+export function languageNameOf(row: SqlRow): string {
+  const id = Number(row.id);
+  if (id === AMHARIC_ID) return strings().languageAmharic;
+  if (id === ENGLISH_ID) return strings().languageEnglish;
+  return textForm(row.name);
+}
 
 /** The language chooser every game starts from. */
 export class LanguageChooser implements Screen<LanguageChooserState> {
@@ -52,7 +64,7 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
   /** The shown row's name; empty while nothing is loaded. */
   get languageName(): string {
     const row = this.languages[this.position - 1];
-    return row ? textForm(row.name) : '';
+    return row ? languageNameOf(row) : '';
   }
 
   onLeft(): void {

@@ -77,4 +77,15 @@ export const am: Strings = {
   coachLadderText: (rungs, top) => `እያንዳንዱ ትክክለኛ መልስ በመሰላሉ አንድ ደረጃ ከፍ ያደርግዎታል፤ ${rungs} ደረጃዎች፣ እስከ ${top} ድረስ።`,
   coachContinue: (label, seconds) =>
     `የተሳሳተ መልስ ወይም የሰዓቱ ማለቅ ጉዞውን ያቆማል፤ ማስታወቂያ ተመልክተው «${label}»ን ቢነኩ ግን በ${seconds} ሰከንድ ይቀጥላሉ።`,
+  // Game views and the language chooser
+  timeUp: 'ሰዓቱ አልቋል',
+  rightAnswerWas: 'ትክክለኛው መልስ፦',
+  summaryRung: 'ደረጃ',
+  rungOf: (rung, rungs) => `${rung}/${rungs}`,
+  summaryPrize: 'ሽልማት',
+  summaryRight: 'ትክክለኛ መልሶች',
+  scoreWord: 'ውጤት',
+  markHint: 'የተጠቆመ መልስ',
+  languageAmharic: 'አማርኛ',
+  languageEnglish: 'እንግሊዝኛ',
 };

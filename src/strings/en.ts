@@ -84,4 +84,15 @@ export const en: Strings = {
   coachLadderText: (rungs, top) => `Each right answer takes you one rung up the ladder: ${rungs} rungs, up to ${top}.`,
   coachContinue: (label, seconds) =>
     `A wrong answer or running out of time stops the climb, unless you watch an ad and tap "${label}": you go on with ${seconds} seconds.`,
+  // Game views and the language chooser
+  timeUp: "Time's up",
+  rightAnswerWas: 'The right answer:',
+  summaryRung: 'Rung',
+  rungOf: (rung, rungs) => `${rung}/${rungs}`,
+  summaryPrize: 'Prize',
+  summaryRight: 'Right answers',
+  scoreWord: 'Score',
+  markHint: 'hinted answer',
+  languageAmharic: 'Amharic',
+  languageEnglish: 'English',
 };

@@ -15,7 +15,6 @@ export interface Strings {
   setting: string;
   exit: string;
   logo: string;
-  // Language chooser
   chooseLanguage: string;
   close: string;
   previousLanguage: string;
@@ -102,6 +101,22 @@ export interface Strings {
   coachLadderText(rungs: number, top: string): string;
   /** What a miss offers: "Continue" (its label) after an ad, with that many seconds. */
   coachContinue(label: string, seconds: number): string;
+  // Game views and the language chooser
+  timeUp: string;
+  /** Before the right answer's label and text in the wrong-answer dialog. */
+  rightAnswerWas: string;
+  summaryRung: string;
+  /** The rung reached out of the ladder's ("3/15"). */
+  rungOf(rung: number, rungs: number): string;
+  summaryPrize: string;
+  summaryRight: string;
+  /** The word beside a score (the game's badge, the wrong-answer summary). */
+  scoreWord: string;
+  /** What a screen reader hears of the option the reveal lifeline points at. */
+  markHint: string;
+  /** The two built-in languages, named in the interface's language. */
+  languageAmharic: string;
+  languageEnglish: string;
 }
 
 export type UiLanguage = 'en' | 'am';

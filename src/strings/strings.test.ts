@@ -42,6 +42,7 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   coachGift: 1,
   coachLadderText: 2,
   coachContinue: 2,
+  rungOf: 2,
 };
 
 /** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
@@ -100,7 +101,7 @@ describe('the strings table', () => {
       [t.playAgain, t.share],
       [t.sound, t.vibration, t.interfaceLanguage, t.howToPlay],
       [t.newsRight, t.newsWrong, t.newsTimeUp],
-      [t.markCorrect, t.markWrong],
+      [t.markCorrect, t.markWrong, t.markHint],
       [t.coachNext, t.coachSkip, t.coachDone],
     ]) {
       expect(new Set(group.map((name) => name.trim())).size, group.join(' / ')).toBe(group.length);
@@ -125,11 +126,11 @@ describe('the strings table', () => {
     expect(table.version).toContain(version);
   });
 
-  it('Amharic is written in Ethiopic and differs from English in every entry but the progress line', () => {
+  it('Amharic is written in Ethiopic and differs from English in every entry but the figures', () => {
     const english = rendered(en);
     for (const [key, text] of Object.entries(rendered(am))) {
-      // The progress line is figures and the prize passed in, the same in both.
-      if (key === 'progress') continue;
+      // The progress line and the rung reached are figures (and the prize passed in), the same in both.
+      if (key === 'progress' || key === 'rungOf') continue;
       expect(text, key).toMatch(/[\u1200-\u137f]/);
       expect(text, key).not.toBe(english[key]);
     }
