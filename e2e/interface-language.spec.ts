@@ -123,7 +123,8 @@ test.describe('the interface language', () => {
     await answer(page, true);
     await page.clock.runFor(3000);
     await expect(page.getByTestId('user-score')).toHaveText('440');
-    await expect(page.getByTestId('result-top-score')).toHaveText('ከፍተኛ ውጤት፦ 440');
+    await expect(page.getByTestId('result-top-score')).toHaveText('440');
+    await expect(page.getByRole('heading', { name: '3 ብር አሸንፈዋል' })).toBeVisible();
     await expect(page.locator('.page-route').last().getByText('ውጤት', { exact: true })).toBeVisible();
     await expect(button(page, AM.share)).toBeVisible();
     await button(page, AM.playAgain).click();

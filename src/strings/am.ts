@@ -33,7 +33,6 @@ export const am: Strings = {
   markWrong: 'የእርስዎ መልስ፣ የተሳሳተ',
   timeLeft: 'የቀረው ሰዓት',
   seconds: ' ሰከንድ',
-  topScoreIs: 'ከፍተኛ ውጤት፦ ',
   scoreLabel: 'ውጤት ',
   playAgain: 'እንደገና ተጫወት',
   settings: 'ቅንብሮች',
@@ -58,4 +57,8 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
+  // Result screen
+  resultWon: (prize) => `${prize} አሸንፈዋል`,
+  newBest: 'አዲስ ከፍተኛ ውጤት!',
+  bestLabel: 'ከፍተኛ',
 };

@@ -33,7 +33,6 @@ export const en: Strings = {
   markWrong: 'your answer, wrong',
   timeLeft: 'Time left',
   seconds: ' seconds',
-  topScoreIs: 'Top Score = ',
   scoreLabel: 'Score ',
   playAgain: 'Play Again',
   settings: 'Settings',
@@ -63,4 +62,8 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
+  // Result screen
+  resultWon: (prize) => `You won ${prize}`,
+  newBest: 'New best!',
+  bestLabel: 'Best',
 };

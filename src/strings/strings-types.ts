@@ -50,7 +50,6 @@ export interface Strings {
   timeLeft: string;
   seconds: string;
   // Result
-  topScoreIs: string;
   scoreLabel: string;
   playAgain: string;
   // Credits
@@ -78,6 +77,13 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
+  // Result screen
+  /** The headline of a won run: the prize of the rung it reached, as `birr` writes it. */
+  resultWon(prize: string): string;
+  /** Said when the run's score beats the best that stood before it. */
+  newBest: string;
+  /** Beside the best score, wherever it is shown. */
+  bestLabel: string;
 }
 
 export type UiLanguage = 'en' | 'am';

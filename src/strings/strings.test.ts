@@ -36,18 +36,11 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   cardRung: 2,
   cardScore: 1,
   cardBest: 1,
+  resultWon: 1,
 };
 
 /** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
-const ENDS_WITH_BLANK = [
-  'continue',
-  'giveUp',
-  'topScoreIs',
-  'scoreLabel',
-  'visitSite',
-  'developedBy',
-  'designedBy',
-] as const;
+const ENDS_WITH_BLANK = ['continue', 'giveUp', 'scoreLabel', 'visitSite', 'developedBy', 'designedBy'] as const;
 
 describe('the strings table', () => {
   // The names the end-to-end tests and screen readers find the controls, dialogs and spoken words by.
