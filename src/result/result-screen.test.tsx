@@ -69,7 +69,7 @@ const labelOf = (testId: string) => byTestId(testId)!.previousElementSibling!.te
 
 describe('what the run won', () => {
   it.each([
-    { name: 'the ladder top', run: { correctCount: 15, score: 2390, won: true }, best: '2390', prize: '5000 Birr' },
+    { name: 'the ladder top', run: { correctCount: 15, score: 2390, won: true }, best: '2390', prize: '5,000 Birr' },
     {
       name: 'a list that ended at rung 3',
       run: { correctCount: 3, score: 590, won: true },
@@ -103,7 +103,7 @@ describe('what the run won', () => {
   it('speaks Amharic when the interface does', () => {
     uiLanguage.value = 'am';
     openResult({ correctCount: 15, score: 2390, won: true, previousBest: 600 });
-    expect(headline()).toBe('5000 ብር አሸንፈዋል');
+    expect(headline()).toBe('5,000 ብር አሸንፈዋል');
     expect(root.textContent).toContain('አዲስ ከፍተኛ ውጤት!');
     expect([labelOf('user-score').trim(), labelOf('result-top-score')]).toEqual(['ውጤት', 'ከፍተኛ']);
   });

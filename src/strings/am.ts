@@ -1,4 +1,7 @@
+import { groupedNumbers } from './numbers';
 import type { Strings } from './strings-types';
+
+const grouped = groupedNumbers('am');
 
 /** Amharic, as a player says it; short enough for the same buttons. */
 export const am: Strings = {
@@ -16,8 +19,8 @@ export const am: Strings = {
   reveal: 'መልሱን አሳይ',
   skip: 'ጥያቄውን እለፍ',
   gift: 'ስጦታ',
-  progress: (question, rungs, prize) => `${question}/${rungs} · ${prize}`,
-  birr: (amount) => `${amount} ብር`,
+  progress: (question, rungs, prize) => `${question}/${rungs} · ለ${prize} እየተጫወቱ`,
+  birr: (amount) => `${grouped(amount)} ብር`,
   prizeLadder: 'የሽልማት መሰላል',
   milestone: 'ዋና ደረጃ',
   wrongAnswer: 'የተሳሳተ መልስ',

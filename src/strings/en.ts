@@ -1,4 +1,7 @@
+import { groupedNumbers } from './numbers';
 import type { Strings } from './strings-types';
+
+const grouped = groupedNumbers('en-US');
 
 /** English: the game's own texts as they stand, trailing blanks included. */
 export const en: Strings = {
@@ -16,8 +19,8 @@ export const en: Strings = {
   reveal: 'Reveal the answer',
   skip: 'Skip the question',
   gift: 'Gift',
-  progress: (question, rungs, prize) => `${question}/${rungs} · ${prize}`,
-  birr: (amount) => `${amount} Birr`,
+  progress: (question, rungs, prize) => `${question}/${rungs} · Playing for ${prize}`,
+  birr: (amount) => `${grouped(amount)} Birr`,
   prizeLadder: 'Prize ladder',
   milestone: 'milestone',
   wrongAnswer: 'Wrong answer',

@@ -27,9 +27,9 @@ export interface Strings {
   reveal: string;
   skip: string;
   gift: string;
-  /** The question being played out of the ladder's rungs, and what the next rung is worth. */
+  /** The question being played out of the ladder's rungs, and what its rung is worth ("3/15 · Playing for 6 Birr"). */
   progress(question: number, rungs: number, prize: string): string;
-  /** A prize of the ladder ("24 Birr"). */
+  /** A prize of the ladder, its digits grouped as the language groups them ("5,000 Birr"). */
   birr(amount: number): string;
   prizeLadder: string;
   milestone: string;

@@ -74,8 +74,18 @@ describe('the strings table', () => {
     expect(en[key].trim()).toBe(name);
   });
 
-  it('English shows the progress as "3/15 · 6 Birr"', () => {
-    expect(en.progress(3, 15, en.birr(6))).toBe('3/15 · 6 Birr');
+  it('English shows the progress as "3/15 · Playing for 6 Birr"', () => {
+    expect(en.progress(3, 15, en.birr(6))).toBe('3/15 · Playing for 6 Birr');
+  });
+
+  it.each([
+    [en, 5000, '5,000 Birr'],
+    [en, 1200, '1,200 Birr'],
+    [en, 24, '24 Birr'],
+    [am, 5000, '5,000 ብር'],
+    [am, 168, '168 ብር'],
+  ])('writes a prize with its thousands grouped: %#', (table, amount, text) => {
+    expect(table.birr(amount)).toBe(text);
   });
 
   it.each(Object.entries(STRING_TABLES))('%s names differently every control one screen or voice offers', (_, t) => {
@@ -101,7 +111,8 @@ describe('the strings table', () => {
 
   it.each(Object.entries(STRING_TABLES))('%s puts every value it is given into the text', (_, table) => {
     for (const [key, count] of Object.entries(VALUES) as [TakesValues, number][]) {
-      const values = [7001, 7002, 7003].slice(0, count);
+      // Below a thousand, so no grouping comes between a value and its digits.
+      const values = [701, 702, 703].slice(0, count);
       const text = (table[key] as (...args: number[]) => string)(...values);
       for (const value of values) expect(text, key).toContain(String(value));
     }
@@ -111,11 +122,9 @@ describe('the strings table', () => {
     expect(table.version).toContain(version);
   });
 
-  it('Amharic is written in Ethiopic and differs from English in every entry but the progress line', () => {
+  it('Amharic is written in Ethiopic and differs from English in every entry', () => {
     const english = rendered(en);
     for (const [key, text] of Object.entries(rendered(am))) {
-      // The progress line is figures and the prize passed in, the same in both.
-      if (key === 'progress') continue;
       expect(text, key).toMatch(/[\u1200-\u137f]/);
       expect(text, key).not.toBe(english[key]);
     }
