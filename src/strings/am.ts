@@ -52,7 +52,12 @@ export const am: Strings = {
   thanks: 'ስለተጫወቱ እናመሰግናለን!',
   share: 'ውጤት አጋራ',
   shareTitle: 'ብር ኩዊዝ',
-  shareText: ({ rung, birr, score, best }) => `በብር ኩዊዝ ${birr} ብር አሸነፍኩ! ደረጃ ${rung}/15 · ውጤት ${score} · ከፍተኛ ${best}`,
+  shareText: ({ won, rung, birr, score, best }) =>
+    won
+      ? `በብር ኩዊዝ ${am.birr(birr)} አሸነፍኩ! ደረጃ ${rung}/15 · ውጤት ${score} · ከፍተኛ ${best}`
+      : rung > 0
+        ? `በብር ኩዊዝ ደረጃ ${rung}/15 (${am.birr(birr)}) ደርሻለሁ። የእኔን ${score} ነጥብ ማን ያልፋል?`
+        : 'ብር ኩዊዝን እየተጫወትኩ ነው፤ 15 ጥያቄዎች፣ የብር ሽልማቶች መሰላል። ከእኔ ከፍ ብሎ ማን ይወጣል?',
   shareDialog: 'አጋራ',
   shareCopied: 'ተቀድቷል፤ በማንኛውም ቻት ላይ ይለጥፉት።',
   shareNotCopied: 'ውጤትዎን ያጋሩ፦',
@@ -60,6 +65,7 @@ export const am: Strings = {
   cardRung: (rung, rungs) => `ደረጃ ${rung} ከ${rungs}`,
   cardScore: (score) => `ውጤት ${score}`,
   cardBest: (best) => `ከፍተኛ ${best}`,
+  cardChallenge: 'ማን ያልፈዋል?',
   // Result screen
   resultWon: (prize) => `${prize} አሸንፈዋል`,
   newBest: 'አዲስ ከፍተኛ ውጤት!',

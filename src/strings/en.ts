@@ -56,8 +56,12 @@ export const en: Strings = {
   thanks: 'Thanks for playing our game!',
   share: 'Share result',
   shareTitle: 'Birr Quiz',
-  shareText: ({ rung, birr, score, best }) =>
-    `I won ${birr} Birr in Birr Quiz! Rung ${rung}/15 · Score ${score} · Best ${best}`,
+  shareText: ({ won, rung, birr, score, best }) =>
+    won
+      ? `I won ${en.birr(birr)} in Birr Quiz! Rung ${rung}/15 · Score ${score} · Best ${best}`
+      : rung > 0
+        ? `I reached rung ${rung}/15 (${en.birr(birr)}) in Birr Quiz. Can you beat my ${score}?`
+        : "I'm playing Birr Quiz: 15 questions up a ladder of Birr prizes. Can you climb higher than me?",
   shareDialog: 'Share',
   shareCopied: 'Copied: paste it in any chat.',
   shareNotCopied: 'Share your result:',
@@ -65,6 +69,7 @@ export const en: Strings = {
   cardRung: (rung, rungs) => `Rung ${rung} of ${rungs}`,
   cardScore: (score) => `Score ${score}`,
   cardBest: (best) => `Best ${best}`,
+  cardChallenge: 'Can you beat it?',
   // Result screen
   resultWon: (prize) => `You won ${prize}`,
   newBest: 'New best!',

@@ -1,8 +1,12 @@
 // The shape of one interface language: every text the screens show or name a control by. Question rows and
 // language rows are content and are never looked up here.
 
-/** What a shared result tells: the rung reached, the Birr it is worth, the run's score and the best. */
+/**
+ * What a shared result tells: whether the run was won, the rung reached, the Birr it is worth, the run's score and
+ * the best. A won run tells what it won; a lost one asks the friend to do better.
+ */
 export interface RunSummary {
+  won: boolean;
   rung: number;
   birr: number;
   score: number;
@@ -77,6 +81,8 @@ export interface Strings {
   cardRung(rung: number, rungs: number): string;
   cardScore(score: number): string;
   cardBest(best: number): string;
+  /** On the card of a lost run, under its score. */
+  cardChallenge: string;
   // Result screen
   /** The headline of a won run: the prize of the rung it reached, as `birr` writes it. */
   resultWon(prize: string): string;

@@ -9,7 +9,7 @@ afterEach(() => {
   uiLanguage.resetForTests();
 });
 
-const RUN = { rung: 6, birr: 48, score: 960, best: 1250 };
+const RUN = { won: true, rung: 6, birr: 48, score: 960, best: 1250 };
 
 /** Every entry as text: functions with sample arguments, lists joined. */
 function rendered(table: Strings): Record<string, string> {
@@ -17,8 +17,12 @@ function rendered(table: Strings): Record<string, string> {
   for (const [key, value] of Object.entries(table)) {
     if (typeof value === 'string') out[key] = value;
     else if (Array.isArray(value)) out[key] = value.join('|');
-    else if (key === 'shareText') out[key] = (value as Strings['shareText'])(RUN);
-    else out[key] = (value as (...args: unknown[]) => string)(3, 15, '6 X');
+    else if (key === 'shareText') {
+      const share = value as Strings['shareText'];
+      out[key] = share(RUN);
+      out[`${key} lost`] = share({ ...RUN, won: false });
+      out[`${key} lost at once`] = share({ ...RUN, won: false, rung: 0, birr: 0, score: 0 });
+    } else out[key] = (value as (...args: unknown[]) => string)(3, 15, '6 X');
   }
   return out;
 }
@@ -130,11 +134,28 @@ describe('the strings table', () => {
     }
   });
 
-  it('the share text carries the score, the Birr, the rung and the best in both languages', () => {
-    for (const table of Object.values(STRING_TABLES)) {
-      const text = table.shareText(RUN);
-      for (const figure of ['960', '48', '6/15', '1250']) expect(text).toContain(figure);
-    }
+  describe.each(Object.entries(STRING_TABLES))('%s share text', (_, table) => {
+    const won = /won|አሸነፍኩ/i;
+
+    it('of a won run tells the prize, the rung, the score and the best', () => {
+      const text = table.shareText({ won: true, rung: 15, birr: 5000, score: 2390, best: 2390 });
+      expect(text).toMatch(won);
+      for (const figure of [table.birr(5000), '15/15', '2390']) expect(text).toContain(figure);
+    });
+
+    it('of a lost run tells the rung and its Birr, and dares the friend to beat the score, never boasting', () => {
+      const text = table.shareText({ won: false, rung: 2, birr: 3, score: 360, best: 2390 });
+      expect(text).not.toMatch(won);
+      for (const figure of ['2/15', table.birr(3), '360']) expect(text).toContain(figure);
+      expect(text).toMatch(/\?$/);
+    });
+
+    it('of a run lost on its first question says no rung and no Birr', () => {
+      const text = table.shareText({ won: false, rung: 0, birr: 0, score: 0, best: 0 });
+      expect(text).not.toMatch(won);
+      expect(text).not.toMatch(/\b0\b/);
+      expect(text).toMatch(/\?$/);
+    });
   });
 });
 
