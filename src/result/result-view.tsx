@@ -62,7 +62,7 @@ export function ResultView(props: ResultViewProps) {
             </div>
             <div class="result-play-again-row">
               <PlayAgain idle={props.playAgainIdle} onTap={props.onPlayAgain} />
-              {props.onShare && <ShareButton onTap={props.onShare} />}
+              {props.onShare && <ShareButton class="result-share" onTap={props.onShare} />}
             </div>
           </div>
         </div>
