@@ -62,7 +62,8 @@ test.describe('a whole game', () => {
 
     await expect(page.getByTestId('user-score')).toHaveText('890');
     await expect(page.locator('.page-route').last().getByText('Score', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('result-top-score')).toHaveText('Top Score = 890');
+    await expect(page.getByTestId('result-top-score')).toHaveText('890');
+    await expect(page.getByRole('heading', { name: 'You won 24 Birr' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('birrquiz.topscore'))).toBe('890');
 
     // The back action does not leave the result screen.

@@ -1,9 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { afterDoubleTapWindow } from './clock';
 import { answer } from './fixture-game';
-import { button, dialog, EN, openMenu, startGame } from './interface-game';
+import { button, climb, dialog, EN, openMenu, startGame } from './interface-game';
+import { HAPTIC_PATTERNS } from '../src/haptics/haptics';
 
-// Haptics: the buzz of a right and a wrong answer, the last seconds' tick, and the Vibration switch that stops them.
+// Haptics: the buzz of a right and a wrong answer, the last seconds' tick, a won game's own pattern, and the Vibration
+// switch that stops them.
 
 /** Records every `navigator.vibrate` call. */
 function stubVibrate(page: Page) {
@@ -31,6 +33,22 @@ test.describe('haptics', () => {
     await page.clock.runFor(5000);
     await answer(page, false);
     expect(await vibrations(page)).toEqual([[40], [80, 90, 80]]);
+  });
+
+  test('a won game buzzes its own pattern once, as the result opens', async ({ page }) => {
+    await stubVibrate(page);
+    await openMenu(page);
+    // The Amharic list has two rows: its second right answer wins.
+    await startGame(page, EN, 1);
+    await climb(page, EN);
+    await answer(page, true);
+    const before = (await vibrations(page)).length;
+    await page.clock.runFor(3000);
+    await expect(button(page, EN.playAgain)).toBeVisible();
+    const after = await vibrations(page);
+    expect(after.slice(before)).toEqual([HAPTIC_PATTERNS.win]);
+    await page.clock.runFor(5000);
+    expect(await vibrations(page)).toHaveLength(after.length);
   });
 
   test('the clock ticks in its last five seconds, and a time-out buzzes twice', async ({ page }) => {

@@ -58,9 +58,9 @@ test.describe('the interface language', () => {
     for (const name of ['Leave game', 'Remove two wrong answers', 'Reveal the answer', 'Skip the question', 'Gift']) {
       await expect(button(page, name)).toBeVisible();
     }
-    await expect(page.getByTestId('progress')).toHaveText('1/15 · 1 Birr');
+    await expect(page.getByTestId('progress')).toHaveText('1/15 · Playing for 1 Birr');
     await climb(page, EN);
-    await expect(page.getByTestId('progress')).toHaveText('2/15 · 3 Birr');
+    await expect(page.getByTestId('progress')).toHaveText('2/15 · Playing for 3 Birr');
     await miss(page, EN);
     const wrong = dialog(page, EN.wrong);
     for (const name of [EN.continue, EN.giveUp, EN.share]) await expect(button(page, name)).toBeVisible();
@@ -87,17 +87,17 @@ test.describe('the interface language', () => {
     }
     // The questions are content: an English game keeps its English rows and labels.
     await expect(page.getByRole('button', { name: /^A / })).toBeVisible();
-    await expect(page.getByTestId('progress')).toHaveText('1/15 · 1 ብር');
+    await expect(page.getByTestId('progress')).toHaveText('1/15 · ለ1 ብር እየተጫወቱ');
     await answer(page, true);
     await page.clock.runFor(1000);
     const ladder = dialog(page, AM.ladder);
     await expect(ladder.locator('[data-rung="1"]')).toHaveText('11 ብር');
-    await expect(ladder.locator('[data-rung="15"]')).toHaveText('155000 ብር');
+    await expect(ladder.locator('[data-rung="15"]')).toHaveText('155,000 ብር');
     await expect(ladder.locator('[data-milestone="true"]')).toHaveCount(2);
     await expect(ladder.locator('[data-rung="5"]')).toHaveAttribute('data-milestone', 'true');
     await expect(ladder.locator('[data-rung="10"]')).toHaveAttribute('data-milestone', 'true');
     await page.clock.runFor(4000);
-    await expect(page.getByTestId('progress')).toHaveText('2/15 · 3 ብር');
+    await expect(page.getByTestId('progress')).toHaveText('2/15 · ለ3 ብር እየተጫወቱ');
 
     await miss(page, AM);
     for (const name of [AM.continue, AM.giveUp, AM.share]) await expect(button(page, name)).toBeVisible();
@@ -123,7 +123,8 @@ test.describe('the interface language', () => {
     await answer(page, true);
     await page.clock.runFor(5000);
     await expect(page.getByTestId('user-score')).toHaveText('440');
-    await expect(page.getByTestId('result-top-score')).toHaveText('ከፍተኛ ውጤት፦ 440');
+    await expect(page.getByTestId('result-top-score')).toHaveText('440');
+    await expect(page.getByRole('heading', { name: '3 ብር አሸንፈዋል' })).toBeVisible();
     await expect(page.locator('.page-route').last().getByText('ውጤት', { exact: true })).toBeVisible();
     await expect(button(page, AM.share)).toBeVisible();
     await button(page, AM.playAgain).click();

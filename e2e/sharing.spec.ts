@@ -51,7 +51,7 @@ test.describe('sharing a result', () => {
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([
         {
-          text: 'I won 1 Birr in Birr Quiz! Rung 1/15 · Score 210 · Best 210',
+          text: 'I reached rung 1/15 (1 Birr) in Birr Quiz. Can you beat my 210?',
           url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/$/),
           files: [{ name: 'birr-quiz-result.png', type: 'image/png' }],
         },
@@ -69,7 +69,7 @@ test.describe('sharing a result', () => {
     await button(page, EN.share).click();
     const share = dialog(page, 'Share');
     await expect(share.getByRole('status')).toHaveText('Copied: paste it in any chat.');
-    const text = 'I won 0 Birr in Birr Quiz! Rung 0/15 · Score 0 · Best 0';
+    const text = "I'm playing Birr Quiz: 15 questions up a ladder of Birr prizes. Can you climb higher than me?";
     await expect(share.getByTestId('share-text')).toHaveText(text);
     const copied = await page.evaluate(() => (window as unknown as { copied: string[] }).copied);
     expect(copied).toHaveLength(1);

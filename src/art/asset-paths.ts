@@ -39,7 +39,7 @@ export const ICON_FILES = [
   'wins.json',
 ] as const;
 
-export const SOUND_FILES = ['loop.mp3', 'correct.mp3', 'end.mp3'] as const;
+export const SOUND_FILES = ['loop.mp3', 'correct.mp3', 'end.mp3', 'win.mp3'] as const;
 
 export type IconFile = (typeof ICON_FILES)[number];
 export type SoundFile = (typeof SOUND_FILES)[number];

@@ -107,13 +107,13 @@ describe('the three steps', () => {
     ]);
   });
 
-  it('show the ladder from its first rung to 5000 Birr at the 15th, and the continue that a miss offers', async () => {
+  it('show the ladder from its first rung to 5,000 Birr at the 15th, and the continue that a miss offers', async () => {
     open();
     await act(async () => button('Next').click());
     await act(async () => button('Next').click());
     const rungs = [...current().querySelectorAll('.coach-rung:not(.coach-rung-gap)')].map((rung) => rung.textContent);
-    expect(rungs).toEqual(['155000 Birr', '11 Birr']);
-    expect(current().textContent).toContain('15 rungs, up to 5000 Birr');
+    expect(rungs).toEqual(['155,000 Birr', '11 Birr']);
+    expect(current().textContent).toContain('15 rungs, up to 5,000 Birr');
     expect(current().textContent).toContain(`tap "Continue": you go on with ${BONUS_SECONDS} seconds`);
   });
 

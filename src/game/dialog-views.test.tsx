@@ -129,8 +129,10 @@ describe('the prize ladder', () => {
   it('lists the fifteen prizes top down, rung 15 taller, with the falling animation over them', () => {
     show(<Ladder size={{ width: 360, height: 800 }} correctCount={1} highlightColor={HIGHLIGHT} />);
     const rungs = all('[data-rung]');
-    expect(rungs.map((r) => r.textContent)).toEqual(RUNGS.map(({ rung, birr }) => `${rung}${birr} Birr`));
-    expect(rungs[0].textContent).toBe('155000 Birr');
+    expect(rungs.map((r) => r.textContent)).toEqual(
+      RUNGS.map(({ rung, birr }) => `${rung}${birr.toLocaleString('en-US')} Birr`),
+    );
+    expect(rungs[0].textContent).toBe('155,000 Birr');
     expect(RUNGS).toHaveLength(LADDER_RUNGS);
     expect(all('[data-milestone="true"]').map((r) => r.dataset.rung)).toEqual(['10', '5']);
     expect(rungs.at(-1)!.textContent).toBe('11 Birr');

@@ -18,18 +18,24 @@ afterEach(() => {
 });
 
 describe('haptics', () => {
-  it('buzz short for right, twice for wrong, lightly for a tick, while vibration is on, also with sound off', () => {
+  it('buzz short for right, twice for wrong, lightly for a tick, long for a win, while vibration is on, also with sound off', () => {
     soundOn.value = false;
     buzz('right');
     buzz('wrong');
     buzz('tick');
-    expect(vibration.patterns).toEqual([HAPTIC_PATTERNS.right, HAPTIC_PATTERNS.wrong, HAPTIC_PATTERNS.tick]);
+    buzz('win');
+    expect(vibration.patterns).toEqual([
+      HAPTIC_PATTERNS.right,
+      HAPTIC_PATTERNS.wrong,
+      HAPTIC_PATTERNS.tick,
+      HAPTIC_PATTERNS.win,
+    ]);
     expect(HAPTIC_PATTERNS.wrong.filter((_, i) => i % 2 === 0)).toHaveLength(2);
   });
 
   it('never buzz with vibration off', () => {
     vibrationOn.value = false;
-    for (const haptic of ['right', 'wrong', 'tick'] as const) buzz(haptic);
+    for (const haptic of ['right', 'wrong', 'tick', 'win'] as const) buzz(haptic);
     expect(vibration.patterns).toEqual([]);
   });
 

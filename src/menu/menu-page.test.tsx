@@ -17,6 +17,7 @@ import { ScreenView } from '../toolkit/host';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { mountRoot } from '../test/dom';
+import { uiLanguage } from '../strings/strings';
 
 let root: HTMLElement;
 let ads: FakeAds;
@@ -54,6 +55,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  uiLanguage.resetForTests();
 });
 
 describe('menu banner', () => {
@@ -122,6 +124,18 @@ describe('menu top score', () => {
     if (stored !== undefined) preferences.entries.set('topscore', stored);
     await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
     expect(root.querySelector('[data-testid="top-score"]')!.textContent).toBe(shown);
+  });
+
+  it.each([
+    { language: 'en', label: 'Best' },
+    { language: 'am', label: 'ከፍተኛ' },
+  ] as const)('says the number is the best ($language), with no banknote beside it', async ({ language, label }) => {
+    uiLanguage.value = language;
+    mountMenu(createMemoryPreferences({ topscore: '2390' }));
+    await flush();
+    const best = root.querySelector('[data-testid="top-score"]')!;
+    expect([best.previousElementSibling?.textContent, best.textContent]).toEqual([label, '2390']);
+    expect(root.querySelector('img[src$="money.png"]')).toBeNull();
   });
 
   it('redraws nothing while the stored best stays the same', async () => {

@@ -45,9 +45,9 @@ export function MenuView(props: {
             fit="fill"
             style={{ position: 'absolute', inset: '0' }}
           />
+          {/* The best is points, not Birr: a label says so, where a banknote once stood. */}
           <div class="score-panel-row">
-            <Picture src={icon('money.png')} width={70} height={40} />
-            <span style={{ width: '20px', flex: 'none' }} />
+            <span class="score-panel-label">{strings().bestLabel}</span>
             <span data-testid="top-score" class="score-panel-text">
               {shownTopScore(props.topScore)}
             </span>

@@ -12,6 +12,12 @@ import { NavigatorView } from '../toolkit/navigator-view';
 import type { RunOutcome } from '../routes/run-outcome';
 import { resetTopScoreForTests, topScore, userScore } from '../scores/scores';
 import { all, byTestId, mountRoot, show } from '../test/dom';
+import { createFakeAudio, type FakeAudio } from '../platform/audio-double';
+import { createRecordingVibration } from '../platform/vibration';
+import { HAPTIC_PATTERNS, vibrationOn } from '../haptics/haptics';
+import { SoundState } from '../sound/sound-state';
+import { soundOn } from '../sound/sound-on';
+import { uiLanguage } from '../strings/strings';
 
 const WON: RunOutcome = { correctCount: 1, score: 290, won: true };
 
@@ -37,38 +43,78 @@ function openResult(run: RunOutcome) {
   act(() => void vi.advanceTimersByTime(1000));
 }
 
+let audio: FakeAudio;
+let vibration: ReturnType<typeof createRecordingVibration>;
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   resetTopScoreForTests();
   root = mountRoot();
+  audio = createFakeAudio();
+  vibration = createRecordingVibration();
+  installPlatform({ preferences: createMemoryPreferences(), audio, vibration });
+  SoundState.resetForTests();
 });
 afterEach(() => {
   vi.useRealTimers();
+  SoundState.resetForTests();
+  soundOn.resetForTests();
+  vibrationOn.resetForTests();
+  uiLanguage.resetForTests();
 });
 
-describe('scores', () => {
-  beforeEach(() => installPlatform({ preferences: createMemoryPreferences() }));
+const headline = () => root.querySelector('h1')!.textContent;
+/** The label standing beside a readout, outside its test id. */
+const labelOf = (testId: string) => byTestId(testId)!.previousElementSibling!.textContent;
 
+describe('what the run won', () => {
   it.each([
-    { best: '0', run: { correctCount: 1, score: 290, won: true } },
-    { best: '2390', run: { correctCount: 15, score: 2390, won: true } },
-    { best: 'null', run: { correctCount: 10, score: 1640, won: true } },
-  ])('shows the run it is made with and the best as recorded ($best)', ({ best, run }) => {
+    { name: 'the ladder top', run: { correctCount: 15, score: 2390, won: true }, best: '2390', prize: '5,000 Birr' },
+    {
+      name: 'a list that ended at rung 3',
+      run: { correctCount: 3, score: 590, won: true },
+      best: '2390',
+      prize: '6 Birr',
+    },
+    { name: 'no best recorded yet', run: { correctCount: 1, score: 290, won: true }, best: 'null', prize: '1 Birr' },
+  ])('$name: the prize of its rung, the score and the best once each, labelled', ({ run, best, prize }) => {
     topScore.value = best;
     openResult(run);
-    expect(byTestId('result-top-score')!.textContent).toBe(`Top Score = ${best}`);
-    expect(byTestId('coin-bar-score')!.textContent).toBe(best);
+    expect(headline()).toBe(`You won ${prize}`);
     expect(byTestId('user-score')!.textContent).toBe(String(run.score));
-    expect(root.textContent).toContain('Score ');
+    expect(byTestId('result-top-score')!.textContent).toBe(best === 'null' ? '0' : best);
+    expect([labelOf('user-score').trim(), labelOf('result-top-score')]).toEqual(['Score', 'Best']);
+    // Each number once: the score is not repeated beside the best.
+    const text = root.querySelector('.result-screen')!.textContent!;
+    expect(text.split(String(run.score)).length - 1).toBe(run.score === Number(best) ? 2 : 1);
+  });
+
+  it.each([
+    { previousBest: undefined, shown: false },
+    { previousBest: 0, shown: true },
+    { previousBest: 2389, shown: true },
+    { previousBest: 2390, shown: false },
+    { previousBest: 5000, shown: false },
+  ])('"New best!" with the best before at $previousBest: $shown', ({ previousBest, shown }) => {
+    openResult({ correctCount: 15, score: 2390, won: true, previousBest });
+    expect(root.textContent!.includes('New best!')).toBe(shown);
+  });
+
+  it('speaks Amharic when the interface does', () => {
+    uiLanguage.value = 'am';
+    openResult({ correctCount: 15, score: 2390, won: true, previousBest: 600 });
+    expect(headline()).toBe('5,000 ብር አሸንፈዋል');
+    expect(root.textContent).toContain('አዲስ ከፍተኛ ውጤት!');
+    expect([labelOf('user-score').trim(), labelOf('result-top-score')]).toEqual(['ውጤት', 'ከፍተኛ']);
   });
 
   it('follows the best when its record lands after the screen opened', () => {
     openResult({ correctCount: 1, score: 290, won: true });
-    expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 0');
+    expect(byTestId('result-top-score')!.textContent).toBe('0');
     act(() => {
       topScore.value = '290';
     });
-    expect(byTestId('result-top-score')!.textContent).toBe('Top Score = 290');
+    expect(byTestId('result-top-score')!.textContent).toBe('290');
   });
 
   it('shows its own run, whatever score a later run set', () => {
@@ -81,9 +127,28 @@ describe('scores', () => {
   });
 });
 
-describe('leaving', () => {
-  beforeEach(() => installPlatform({ preferences: createMemoryPreferences() }));
+describe('the win is heard and felt', () => {
+  it.each([
+    { sound: true, vibrate: true, plays: ['volume 0.1', 'play sounds/win.mp3'], buzzes: [HAPTIC_PATTERNS.win] },
+    { sound: false, vibrate: true, plays: ['stop'], buzzes: [HAPTIC_PATTERNS.win] },
+    { sound: true, vibrate: false, plays: ['volume 0.1', 'play sounds/win.mp3'], buzzes: [] },
+  ])('once as the screen opens (sound $sound, vibration $vibrate)', async ({ sound, vibrate, plays, buzzes }) => {
+    soundOn.value = sound;
+    vibrationOn.value = vibrate;
+    openResult(WON);
+    await act(async () => {});
+    expect(audio.players.map((player) => player.calls)).toEqual([[], plays, []]);
+    expect(vibration.patterns).toEqual(buzzes);
+    // A rebuild (a best recorded late) plays nothing again.
+    act(() => {
+      topScore.value = '290';
+    });
+    await act(async () => {});
+    expect([audio.players[1].calls, vibration.patterns]).toEqual([plays, buzzes]);
+  });
+});
 
+describe('leaving', () => {
   it('refuses the back action', async () => {
     openResult(WON);
     let popped: boolean | undefined;

@@ -2,7 +2,10 @@ import { signal } from '@preact/signals-core';
 import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
 import type { RunOutcome } from '../routes/run-outcome';
-import { topScore } from '../scores/scores';
+import { buzz } from '../haptics/haptics';
+import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
+import { shownTopScore, topScore } from '../scores/scores';
+import { SoundState } from '../sound/sound-state';
 import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';
 import { ScreenView } from '../toolkit/host';
@@ -14,7 +17,10 @@ import { ResultView } from './result-view';
 /** How long "Play Again" shows its press highlight before the new menu opens. */
 export const PLAY_AGAIN_DELAY_MS = 100;
 
-/** The result screen of a won game: it shows the run it is made with and the best score the game recorded. */
+/**
+ * The result screen of a won game: it shows the run it is made with (its prize, its score, whether it set a new best)
+ * and the best score the game recorded.
+ */
 export class ResultScreen implements Screen<ResultScreenState> {
   constructor(readonly run: RunOutcome) {}
 
@@ -36,6 +42,9 @@ export class ResultScreenState extends ScreenState<ResultScreen> {
   override initState(): void {
     this.watch(topScore);
     this.watch(ResultScreenState.playAgainIdle);
+    // The win is felt and heard as the screen opens; each says no for itself when the player switched it off.
+    void SoundState.playEffect('win');
+    buzz('win');
   }
 
   override dispose(): void {
@@ -63,11 +72,15 @@ export class ResultScreenState extends ScreenState<ResultScreen> {
   }
 
   build(_context: BuildContext) {
+    const { run } = this.widget;
     return (
       <WillPopScope onWillPop={async () => false}>
         <ResultView
-          topScore={topScore.value}
-          userScore={this.widget.run.score}
+          // A list that ended before the ladder's top wins the prize of the rung it reached.
+          prize={rungBirr(Math.min(run.correctCount, LADDER_RUNGS))}
+          userScore={run.score}
+          topScore={shownTopScore(topScore.value)}
+          newBest={run.previousBest !== undefined && run.score > run.previousBest}
           playAgainIdle={ResultScreenState.playAgainIdle.value}
           onPlayAgain={() => this.onPlayAgain()}
           onShare={() => this.onShare()}

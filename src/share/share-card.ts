@@ -1,5 +1,5 @@
-// The picture card of a shared result, drawn on a canvas in the game's look: the ladder with the rung reached,
-// the Birr it is worth, the score and the best.
+// The picture card of a shared result, drawn on a canvas in the game's look: the ladder with the rung reached, and
+// beside it, for a won run, the Birr won, the score and the best; for a lost one, the score to beat and the best.
 import { HIGHLIGHT, LADDER_GOLD, LADDER_NAVY, PANEL_GRADIENT_STOPS, TEXT_GOLD, css } from '../art/colors';
 import { LADDER_RUNGS, MILESTONE_RUNGS, isTopRung } from '../scores/prize-ladder';
 import type { RunSummary, Strings } from '../strings/strings';
@@ -53,14 +53,24 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
   ctx.font = `700 28px ${FONT}`;
   ctx.fillText(texts.cardRung(run.rung, LADDER_RUNGS), 40, 200, 360);
 
-  ctx.fillStyle = GREEN;
-  ctx.font = `900 72px ${FONT}`;
-  ctx.fillText(texts.birr(run.birr), 40, 300, 360);
-
-  ctx.fillStyle = '#ffffff';
-  ctx.font = `700 32px ${FONT}`;
-  ctx.fillText(texts.cardScore(run.score), 40, 400, 360);
+  if (run.won) {
+    // The prize is the news.
+    ctx.fillStyle = GREEN;
+    ctx.font = `900 72px ${FONT}`;
+    ctx.fillText(texts.birr(run.birr), 40, 300, 360);
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `700 32px ${FONT}`;
+    ctx.fillText(texts.cardScore(run.score), 40, 400, 360);
+  } else {
+    // No prize to show off: the score is the friend's target.
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `900 56px ${FONT}`;
+    ctx.fillText(texts.cardScore(run.score), 40, 300, 360);
+    ctx.font = `700 32px ${FONT}`;
+    ctx.fillText(texts.cardChallenge, 40, 370, 360);
+  }
   ctx.fillStyle = TEXT_GOLD;
+  ctx.font = `700 32px ${FONT}`;
   ctx.fillText(texts.cardBest(run.best), 40, 450, 360);
 }
 

@@ -3,13 +3,13 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform } from '../platform';
 import { createFakeShare, createWebShare } from '../platform/share';
-import { uiLanguage } from '../strings/strings';
+import { uiLanguage, type RunSummary } from '../strings/strings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { shareResult, telegramLink } from './share-result';
 import { mountRoot, show } from '../test/dom';
 
-const RUN = { rung: 6, birr: 48, score: 960, best: 1250 };
+const RUN = { won: true, rung: 6, birr: 48, score: 960, best: 1250 };
 const PNG = new Blob(['png'], { type: 'image/png' });
 
 let root: HTMLElement;
@@ -28,11 +28,11 @@ afterEach(() => {
 
 const shareDialog = (name = 'Share') => root.querySelector<HTMLElement>(`[role="dialog"][aria-label="${name}"]`);
 
-async function shareWith(share: ReturnType<typeof createFakeShare>, card: Blob | null = PNG) {
+async function shareWith(share: ReturnType<typeof createFakeShare>, card: Blob | null = PNG, run: RunSummary = RUN) {
   installPlatform({ share });
   let outcome: string | undefined;
   await act(async () => {
-    outcome = await shareResult(RUN, navigator, async () => card);
+    outcome = await shareResult(run, navigator, async () => card);
   });
   return outcome;
 }
@@ -53,6 +53,14 @@ describe('sharing a result', () => {
     if (files) expect([data.files![0].type, data.files![0].name]).toEqual(['image/png', 'birr-quiz-result.png']);
     expect(share.copied).toEqual([]);
     expect(shareDialog()).toBeNull();
+  });
+
+  it('a lost run dares the friend instead of telling a win', async () => {
+    const share = createFakeShare({ files: true });
+    await shareWith(share, PNG, { won: false, rung: 2, birr: 3, score: 360, best: 1250 });
+    expect(share.shared.map((data) => data.text)).toEqual([
+      'I reached rung 2/15 (3 Birr) in Birr Quiz. Can you beat my 360?',
+    ]);
   });
 
   it('a player closing the sheet leaves nothing else on screen', async () => {

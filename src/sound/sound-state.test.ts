@@ -72,6 +72,17 @@ describe('with sound on', () => {
   });
 });
 
+describe('the win', () => {
+  it.each([
+    { on: true, expected: [[], ['volume 0.1', 'play sounds/win.mp3'], []] },
+    { on: false, expected: [[], ['stop'], []] },
+  ])('sound on $on: plays on the right-answer player, or stops it, and leaves the music alone', async (case_) => {
+    soundOn.value = case_.on;
+    await SoundState.playEffect('win');
+    expect(calls()).toEqual(case_.expected);
+  });
+});
+
 describe('with sound off', () => {
   it.each([
     { method: 'playSong', expected: [['stop'], [], []] },

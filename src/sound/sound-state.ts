@@ -5,10 +5,14 @@ import { sound, type SoundFile } from '../art/asset-paths';
 
 const MUSIC = 0;
 
-/** The two effects, each on a player of its own, so neither cuts the other (or the music) short. */
+/**
+ * The effects. A right answer and a miss each have a player of their own, so neither cuts the other (or the music)
+ * short; the win comes seconds after the last right answer's chime has rung out, so it shares that player.
+ */
 const EFFECTS = {
   correct: { player: 1, file: 'correct.mp3', volume: 0.1 },
   miss: { player: 2, file: 'end.mp3', volume: 0.1 },
+  win: { player: 1, file: 'win.mp3', volume: 0.1 },
 } as const satisfies Record<string, { player: number; file: SoundFile; volume: number }>;
 
 export type SoundEffect = keyof typeof EFFECTS;

@@ -1,4 +1,7 @@
+import { groupedNumbers } from './numbers';
 import type { Strings } from './strings-types';
+
+const grouped = groupedNumbers('am');
 
 /** Amharic, as a player says it; short enough for the same buttons. */
 export const am: Strings = {
@@ -16,8 +19,8 @@ export const am: Strings = {
   reveal: 'መልሱን አሳይ',
   skip: 'ጥያቄውን እለፍ',
   gift: 'ስጦታ',
-  progress: (question, rungs, prize) => `${question}/${rungs} · ${prize}`,
-  birr: (amount) => `${amount} ብር`,
+  progress: (question, rungs, prize) => `${question}/${rungs} · ለ${prize} እየተጫወቱ`,
+  birr: (amount) => `${grouped(amount)} ብር`,
   prizeLadder: 'የሽልማት መሰላል',
   milestone: 'ዋና ደረጃ',
   wrongAnswer: 'የተሳሳተ መልስ',
@@ -33,7 +36,6 @@ export const am: Strings = {
   markWrong: 'የእርስዎ መልስ፣ የተሳሳተ',
   timeLeft: 'የቀረው ሰዓት',
   seconds: ' ሰከንድ',
-  topScoreIs: 'ከፍተኛ ውጤት፦ ',
   scoreLabel: 'ውጤት ',
   playAgain: 'እንደገና ተጫወት',
   settings: 'ቅንብሮች',
@@ -50,7 +52,12 @@ export const am: Strings = {
   thanks: 'ስለተጫወቱ እናመሰግናለን!',
   share: 'ውጤት አጋራ',
   shareTitle: 'ብር ኩዊዝ',
-  shareText: ({ rung, birr, score, best }) => `በብር ኩዊዝ ${birr} ብር አሸነፍኩ! ደረጃ ${rung}/15 · ውጤት ${score} · ከፍተኛ ${best}`,
+  shareText: ({ won, rung, birr, score, best }) =>
+    won
+      ? `በብር ኩዊዝ ${am.birr(birr)} አሸነፍኩ! ደረጃ ${rung}/15 · ውጤት ${score} · ከፍተኛ ${best}`
+      : rung > 0
+        ? `በብር ኩዊዝ ደረጃ ${rung}/15 (${am.birr(birr)}) ደርሻለሁ። የእኔን ${score} ነጥብ ማን ያልፋል?`
+        : 'ብር ኩዊዝን እየተጫወትኩ ነው፤ 15 ጥያቄዎች፣ የብር ሽልማቶች መሰላል። ከእኔ ከፍ ብሎ ማን ይወጣል?',
   shareDialog: 'አጋራ',
   shareCopied: 'ተቀድቷል፤ በማንኛውም ቻት ላይ ይለጥፉት።',
   shareNotCopied: 'ውጤትዎን ያጋሩ፦',
@@ -88,4 +95,9 @@ export const am: Strings = {
   markHint: 'የተጠቆመ መልስ',
   languageAmharic: 'አማርኛ',
   languageEnglish: 'እንግሊዝኛ',
+  cardChallenge: 'ማን ያልፈዋል?',
+  // Result screen
+  resultWon: (prize) => `${prize} አሸንፈዋል`,
+  newBest: 'አዲስ ከፍተኛ ውጤት!',
+  bestLabel: 'ከፍተኛ',
 };

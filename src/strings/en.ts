@@ -1,4 +1,7 @@
+import { groupedNumbers } from './numbers';
 import type { Strings } from './strings-types';
+
+const grouped = groupedNumbers('en-US');
 
 /** English: the game's own texts as they stand, trailing blanks included. */
 export const en: Strings = {
@@ -16,8 +19,8 @@ export const en: Strings = {
   reveal: 'Reveal the answer',
   skip: 'Skip the question',
   gift: 'Gift',
-  progress: (question, rungs, prize) => `${question}/${rungs} · ${prize}`,
-  birr: (amount) => `${amount} Birr`,
+  progress: (question, rungs, prize) => `${question}/${rungs} · Playing for ${prize}`,
+  birr: (amount) => `${grouped(amount)} Birr`,
   prizeLadder: 'Prize ladder',
   milestone: 'milestone',
   wrongAnswer: 'Wrong answer',
@@ -33,7 +36,6 @@ export const en: Strings = {
   markWrong: 'your answer, wrong',
   timeLeft: 'Time left',
   seconds: ' seconds',
-  topScoreIs: 'Top Score = ',
   scoreLabel: 'Score ',
   playAgain: 'Play Again',
   settings: 'Settings',
@@ -54,8 +56,12 @@ export const en: Strings = {
   thanks: 'Thanks for playing our game!',
   share: 'Share result',
   shareTitle: 'Birr Quiz',
-  shareText: ({ rung, birr, score, best }) =>
-    `I won ${birr} Birr in Birr Quiz! Rung ${rung}/15 · Score ${score} · Best ${best}`,
+  shareText: ({ won, rung, birr, score, best }) =>
+    won
+      ? `I won ${en.birr(birr)} in Birr Quiz! Rung ${rung}/15 · Score ${score} · Best ${best}`
+      : rung > 0
+        ? `I reached rung ${rung}/15 (${en.birr(birr)}) in Birr Quiz. Can you beat my ${score}?`
+        : "I'm playing Birr Quiz: 15 questions up a ladder of Birr prizes. Can you climb higher than me?",
   shareDialog: 'Share',
   shareCopied: 'Copied: paste it in any chat.',
   shareNotCopied: 'Share your result:',
@@ -95,4 +101,9 @@ export const en: Strings = {
   markHint: 'hinted answer',
   languageAmharic: 'Amharic',
   languageEnglish: 'English',
+  cardChallenge: 'Can you beat it?',
+  // Result screen
+  resultWon: (prize) => `You won ${prize}`,
+  newBest: 'New best!',
+  bestLabel: 'Best',
 };

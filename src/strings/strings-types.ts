@@ -1,8 +1,12 @@
 // The shape of one interface language: every text the screens show or name a control by. Question rows and
 // language rows are content and are never looked up here.
 
-/** What a shared result tells: the rung reached, the Birr it is worth, the run's score and the best. */
+/**
+ * What a shared result tells: whether the run was won, the rung reached, the Birr it is worth, the run's score and
+ * the best. A won run tells what it won; a lost one asks the friend to do better.
+ */
 export interface RunSummary {
+  won: boolean;
   rung: number;
   birr: number;
   score: number;
@@ -26,9 +30,9 @@ export interface Strings {
   reveal: string;
   skip: string;
   gift: string;
-  /** The question being played out of the ladder's rungs, and what the next rung is worth. */
+  /** The question being played out of the ladder's rungs, and what its rung is worth ("3/15 · Playing for 6 Birr"). */
   progress(question: number, rungs: number, prize: string): string;
-  /** A prize of the ladder ("24 Birr"). */
+  /** A prize of the ladder, its digits grouped as the language groups them ("5,000 Birr"). */
   birr(amount: number): string;
   prizeLadder: string;
   milestone: string;
@@ -49,7 +53,6 @@ export interface Strings {
   timeLeft: string;
   seconds: string;
   // Result
-  topScoreIs: string;
   scoreLabel: string;
   playAgain: string;
   // Credits
@@ -117,6 +120,15 @@ export interface Strings {
   /** The two built-in languages, named in the interface's language. */
   languageAmharic: string;
   languageEnglish: string;
+  /** On the card of a lost run, under its score. */
+  cardChallenge: string;
+  // Result screen
+  /** The headline of a won run: the prize of the rung it reached, as `birr` writes it. */
+  resultWon(prize: string): string;
+  /** Said when the run's score beats the best that stood before it. */
+  newBest: string;
+  /** Beside the best score, wherever it is shown. */
+  bestLabel: string;
 }
 
 export type UiLanguage = 'en' | 'am';

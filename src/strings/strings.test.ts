@@ -9,7 +9,7 @@ afterEach(() => {
   uiLanguage.resetForTests();
 });
 
-const RUN = { rung: 6, birr: 48, score: 960, best: 1250 };
+const RUN = { won: true, rung: 6, birr: 48, score: 960, best: 1250 };
 
 /** Every entry as text: functions with sample arguments, lists joined. */
 function rendered(table: Strings): Record<string, string> {
@@ -17,8 +17,12 @@ function rendered(table: Strings): Record<string, string> {
   for (const [key, value] of Object.entries(table)) {
     if (typeof value === 'string') out[key] = value;
     else if (Array.isArray(value)) out[key] = value.join('|');
-    else if (key === 'shareText') out[key] = (value as Strings['shareText'])(RUN);
-    else out[key] = (value as (...args: unknown[]) => string)(3, 15, '6 X');
+    else if (key === 'shareText') {
+      const share = value as Strings['shareText'];
+      out[key] = share(RUN);
+      out[`${key} lost`] = share({ ...RUN, won: false });
+      out[`${key} lost at once`] = share({ ...RUN, won: false, rung: 0, birr: 0, score: 0 });
+    } else out[key] = (value as (...args: unknown[]) => string)(3, 15, '6 X');
   }
   return out;
 }
@@ -43,18 +47,11 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   coachLadderText: 2,
   coachContinue: 2,
   rungOf: 2,
+  resultWon: 1,
 };
 
 /** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
-const ENDS_WITH_BLANK = [
-  'continue',
-  'giveUp',
-  'topScoreIs',
-  'scoreLabel',
-  'visitSite',
-  'developedBy',
-  'designedBy',
-] as const;
+const ENDS_WITH_BLANK = ['continue', 'giveUp', 'scoreLabel', 'visitSite', 'developedBy', 'designedBy'] as const;
 
 describe('the strings table', () => {
   // The names the end-to-end tests and screen readers find the controls, dialogs and spoken words by.
@@ -88,8 +85,18 @@ describe('the strings table', () => {
     expect(en[key].trim()).toBe(name);
   });
 
-  it('English shows the progress as "3/15 · 6 Birr"', () => {
-    expect(en.progress(3, 15, en.birr(6))).toBe('3/15 · 6 Birr');
+  it('English shows the progress as "3/15 · Playing for 6 Birr"', () => {
+    expect(en.progress(3, 15, en.birr(6))).toBe('3/15 · Playing for 6 Birr');
+  });
+
+  it.each([
+    [en, 5000, '5,000 Birr'],
+    [en, 1200, '1,200 Birr'],
+    [en, 24, '24 Birr'],
+    [am, 5000, '5,000 ብር'],
+    [am, 168, '168 ብር'],
+  ])('writes a prize with its thousands grouped: %#', (table, amount, text) => {
+    expect(table.birr(amount)).toBe(text);
   });
 
   it.each(Object.entries(STRING_TABLES))('%s names differently every control one screen or voice offers', (_, t) => {
@@ -116,7 +123,8 @@ describe('the strings table', () => {
 
   it.each(Object.entries(STRING_TABLES))('%s puts every value it is given into the text', (_, table) => {
     for (const [key, count] of Object.entries(VALUES) as [TakesValues, number][]) {
-      const values = [7001, 7002, 7003].slice(0, count);
+      // Below a thousand, so no grouping comes between a value and its digits.
+      const values = [701, 702, 703].slice(0, count);
       const text = (table[key] as (...args: number[]) => string)(...values);
       for (const value of values) expect(text, key).toContain(String(value));
     }
@@ -129,18 +137,35 @@ describe('the strings table', () => {
   it('Amharic is written in Ethiopic and differs from English in every entry but the figures', () => {
     const english = rendered(en);
     for (const [key, text] of Object.entries(rendered(am))) {
-      // The progress line and the rung reached are figures (and the prize passed in), the same in both.
-      if (key === 'progress' || key === 'rungOf') continue;
+      // The rung reached is figures alone, the same in both.
+      if (key === 'rungOf') continue;
       expect(text, key).toMatch(/[\u1200-\u137f]/);
       expect(text, key).not.toBe(english[key]);
     }
   });
 
-  it('the share text carries the score, the Birr, the rung and the best in both languages', () => {
-    for (const table of Object.values(STRING_TABLES)) {
-      const text = table.shareText(RUN);
-      for (const figure of ['960', '48', '6/15', '1250']) expect(text).toContain(figure);
-    }
+  describe.each(Object.entries(STRING_TABLES))('%s share text', (_, table) => {
+    const won = /won|አሸነፍኩ/i;
+
+    it('of a won run tells the prize, the rung, the score and the best', () => {
+      const text = table.shareText({ won: true, rung: 15, birr: 5000, score: 2390, best: 2390 });
+      expect(text).toMatch(won);
+      for (const figure of [table.birr(5000), '15/15', '2390']) expect(text).toContain(figure);
+    });
+
+    it('of a lost run tells the rung and its Birr, and dares the friend to beat the score, never boasting', () => {
+      const text = table.shareText({ won: false, rung: 2, birr: 3, score: 360, best: 2390 });
+      expect(text).not.toMatch(won);
+      for (const figure of ['2/15', table.birr(3), '360']) expect(text).toContain(figure);
+      expect(text).toMatch(/\?$/);
+    });
+
+    it('of a run lost on its first question says no rung and no Birr', () => {
+      const text = table.shareText({ won: false, rung: 0, birr: 0, score: 0, best: 0 });
+      expect(text).not.toMatch(won);
+      expect(text).not.toMatch(/\b0\b/);
+      expect(text).toMatch(/\?$/);
+    });
   });
 });
 

@@ -51,6 +51,7 @@ const sounds: Array<[string, number, number]> = [
   ['loop.mp3', 8, 16],
   ['correct.mp3', 0.3, 1],
   ['end.mp3', 0.5, 1.2],
+  ['win.mp3', 0.8, 1.6],
 ];
 
 /** Decode a PNG to RGBA by drawing it at its own size; `at` takes a point as fractions of the width and height. */

@@ -1,4 +1,4 @@
-// The game's music loop and its two effects.
+// The game's music loop and its effects.
 import type { Asset } from './asset';
 import {
   bassTone,
@@ -115,6 +115,20 @@ export function endPcm(): Float32Array {
   return normalize(out, 0.8);
 }
 
+/** A short fanfare for a won game: the chime's notes climbing to a held, shimmering chord over a drum. */
+export function winPcm(): Float32Array {
+  const out = new Float32Array(Math.round(1.3 * RATE));
+  const step = Math.round(0.09 * RATE);
+  for (const [i, note] of [69, 73, 76, 81].entries()) mix(out, bell(midiHz(note), 0.35, 6), i * step, 0.5);
+  const chord = 4 * step;
+  for (const note of [81, 85, 88]) mix(out, bell(midiHz(note), 0.95, 2.6), chord, 0.45);
+  mix(out, pluck(midiHz(93), 0.6, 7), chord + step, 0.25);
+  mix(out, drum(0.35, 160, 60), chord, 0.5);
+  mix(out, bassTone(midiHz(45), 0.9), chord, 0.35);
+  fadeOut(out, 0.12);
+  return normalize(out, 0.8);
+}
+
 function fadeOut(pcm: Float32Array, seconds: number): void {
   const n = Math.round(seconds * RATE);
   for (let i = 0; i < n; i++) pcm[pcm.length - 1 - i] *= i / n;
@@ -129,4 +143,5 @@ export const soundAssets: Asset[] = [
   mp3('loop.mp3', loopPcm, 96),
   mp3('correct.mp3', correctPcm, 128),
   mp3('end.mp3', endPcm, 128),
+  mp3('win.mp3', winPcm, 64),
 ];
