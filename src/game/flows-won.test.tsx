@@ -167,3 +167,24 @@ describe('a won game', () => {
     },
   );
 });
+
+describe('the result of a won run', () => {
+  it.each([
+    { stored: undefined, newBest: true },
+    { stored: '100', newBest: true },
+    { stored: '290', newBest: false },
+    { stored: '5000', newBest: false },
+  ])('with a best of $stored before it calls out a new best: $newBest', async ({ stored, newBest }) => {
+    const game = await startGame({ rows: rows(1, 1, 101), stored: stored === undefined ? {} : { topscore: stored } });
+    wait(1000);
+    tapOption(rightLetter());
+    // The record starts with the win; the result opens when the ladder closes, 4 s on.
+    wait(1000);
+    await flush();
+    wait(4000);
+    await flush();
+    expect(resultShown()).toBe(true);
+    expect(byTestId('user-score')!.textContent).toBe('290');
+    expect(game.root.textContent!.includes('New best!')).toBe(newBest);
+  });
+});

@@ -9,7 +9,7 @@ import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { RunOutcome } from '../routes/run-outcome';
-import { recordTopScore, userScore } from '../scores/scores';
+import { recordTopScore, storedBestScore, userScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
 import { shareResult } from '../share/share-result';
 import { settings } from '../settings';
@@ -70,6 +70,8 @@ export class GameScreenState extends GameFields<GameConfig> {
   private wrongDialog: DialogRoute<boolean> | null = null;
   /** The run as its score was last set, for the wrong-answer dialog and its share. */
   private lastRun: RunOutcome = { correctCount: 0, score: 0, won: false };
+  /** The best stored before this run's score was recorded, once it has been. */
+  private bestBeforeRun: number | undefined;
   /** Whether the wrong-answer dialog says that no ad was there to show; the dialog watches it. */
   private readonly noAdNotice = signal(false);
   /** The seconds left, which the clock follows: a tick that changes nothing else redraws only the clock. */
@@ -196,7 +198,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         void this.grantedAd?.show();
         return;
       case 'openResult':
-        appOf(this.context).routes.openResult(effect.run);
+        appOf(this.context).routes.openResult({ ...effect.run, previousBest: this.bestBeforeRun });
         return;
       case 'closeGame':
         navigator.removeRoute(route, true);
@@ -249,9 +251,10 @@ export class GameScreenState extends GameFields<GameConfig> {
     void this.context.navigator.push(this.wrongDialog);
   }
 
-  /** Stores `score` as the best when it beats the stored one, once the store is ready. */
+  /** Stores `score` as the best when it beats the stored one, once the store is ready; the result tells a new best. */
   async recordBestScore(score: number): Promise<void> {
     const store = await platform.preferences.ready();
+    this.bestBeforeRun = storedBestScore(store);
     recordTopScore(store, score);
   }
 

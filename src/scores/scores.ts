@@ -9,6 +9,11 @@ const isDecimal = (text: string | null): text is string => text !== null && /^\d
 /** The best score as a number: an absent entry, or one that is not a decimal integer, counts as 0. */
 const asBest = (text: string | null): number => (isDecimal(text) ? Number(text) : 0);
 
+/** The best as it is stored at this moment (another tab may have stored one); 0 when none is. */
+export function storedBestScore(store: PreferencesStore): number {
+  return asBest(store.reload(TOP_SCORE_KEY));
+}
+
 /** The entry's text as the store holds it, "null" when absent. */
 export function storedTopScoreText(store: PreferencesStore): string {
   return store.getString(TOP_SCORE_KEY) ?? 'null';
@@ -32,7 +37,7 @@ export const userScore = signal(0);
  * at this moment, so a better score another tab stored meanwhile is never lowered.
  */
 export function recordTopScore(store: PreferencesStore, userScore: number): string {
-  if (asBest(store.reload(TOP_SCORE_KEY)) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
+  if (storedBestScore(store) < userScore) void store.setString(TOP_SCORE_KEY, String(userScore));
   topScore.value = storedTopScoreText(store);
   return topScore.value;
 }
