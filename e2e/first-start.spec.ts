@@ -145,6 +145,10 @@ test('with localStorage refused on every access, the best score of the session s
   await refreshed(lines);
   await expect(page.getByTestId('top-score')).toHaveText('0');
   await startEnglishGame(page);
+  // Nothing can be kept, so every start is a first one: how to play shows over the game.
+  const howToPlay = page.getByRole('dialog', { name: 'How to play' });
+  await howToPlay.getByRole('button', { name: 'Skip' }).click();
+  await expect(howToPlay).toHaveCount(0);
   await answerRight(page, 1);
   await answerWrong(page);
   await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('210');

@@ -100,6 +100,7 @@ test.describe('a whole game', () => {
     await expect(page.getByTestId('question')).toHaveText(missed.question);
     await expect(wrong).toHaveAttribute('data-tint', 'wrong');
     await expect(page.locator('[data-tint="wrong"]')).toHaveCount(1);
+    await expect(wrongAnswer(page)).toContainText(optionName(missed, missed.answer_index));
 
     await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
@@ -127,6 +128,27 @@ test.describe('a whole game', () => {
     await expect(ladder(page).locator('[aria-current="step"]')).toHaveAttribute('data-rung', '1');
     await page.clock.runFor(2000);
     expect((await currentRow(page)).level).toBe(2);
+  });
+
+  test('a time-out: the question stays at 0 with its right answer under a dialog that says time is up and names it', async ({
+    page,
+  }) => {
+    await openMenu(page, { ads: false });
+    await startEnglishGame(page);
+    const missed = await currentRow(page);
+    await page.clock.runFor(31_000);
+    const timeUp = page.getByRole('dialog', { name: "Time's up" });
+    for (const ms of [0, 1000, 1000]) {
+      await page.clock.runFor(ms);
+      await expect(page.getByTestId('question')).toHaveText(missed.question);
+      await expect(page.getByTestId('time-left')).toHaveText('0');
+    }
+    await expect(timeUp).toBeVisible();
+    await expect(timeUp).toContainText(optionName(missed, missed.answer_index));
+    await expect(
+      page.getByRole('button', { name: optionName(missed, missed.answer_index), exact: true }),
+    ).toHaveAttribute('data-tint', 'correct');
+    await expect(page.locator('[data-tint="wrong"]')).toHaveCount(0);
   });
 
   test('a game given up after one right answer: back on the menu, which shows the new best within a second', async ({

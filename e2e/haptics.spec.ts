@@ -43,7 +43,8 @@ test.describe('haptics', () => {
     await climb(page, EN);
     await answer(page, true);
     const before = (await vibrations(page)).length;
-    await page.clock.runFor(3000);
+    // The winning answer's ladder, then the result.
+    await page.clock.runFor(5000);
     await expect(button(page, EN.playAgain)).toBeVisible();
     const after = await vibrations(page);
     expect(after.slice(before)).toEqual([HAPTIC_PATTERNS.win]);

@@ -85,6 +85,7 @@ test('an English game on the served documents reaches rung 15 with fifteen right
   }
   await page.clock.runFor(100);
   await expect(ladder(page)).toHaveCount(0);
+  await expect(page.getByText('You won 5,000 Birr')).toBeVisible();
   await expect(page.getByTestId('user-score')).toHaveText(String(15 * 150 + 140));
   await expect(page.getByRole('button', { name: 'Play Again' })).toBeVisible();
   expect(asked.map((row) => row.level)).toEqual([1, 1, 1, 1, 2, 2, 2, 2, 2, 3, 3, 3, 3, 3, 3]);
