@@ -20,7 +20,9 @@ const ladder = (page: Page) => page.getByRole('dialog', { name: 'Prize ladder' }
 async function answerRight(page: Page): Promise<void> {
   const text = (await page.getByTestId('question').textContent())!.trim();
   const row = ENGLISH.find((candidate) => candidate.question === text)!;
-  await page.getByRole('button', { name: optionName(row, row.answer_index), exact: true }).click();
+  const right = page.getByRole('button', { name: optionName(row, row.answer_index), exact: true });
+  await right.click();
+  await expect(right).toHaveAttribute('data-tint', 'correct');
   await page.clock.runFor(1000);
   await expect(ladder(page)).toBeVisible();
 }
@@ -58,7 +60,9 @@ for (const size of [
     const lines = debugLines(page);
     await pauseClock(page);
     await page.goto('/');
+    // Both documents stored: the game reads the served rows, not the built-in bank.
     await expect.poll(() => lines).toContain(String(SERVED.length));
+    await expect.poll(() => lines).toContain('[{id: 1, name: Amharic}, {id: 2, name: English}]');
     await page.getByRole('button', { name: 'Play Quiz' }).click();
     const chooser = page.getByRole('dialog', { name: 'Choose language' });
     await afterDoubleTapWindow(page);

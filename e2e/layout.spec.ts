@@ -98,7 +98,8 @@ for (const size of SIZES) {
       await page.clock.runFor(300);
       await shot(page, size, '06-wrong-answer');
       await expectShown(wrong.getByTestId('user-score'), 'the score');
-      for (const name of ['Continue', 'Give Up'])
+      await expectShown(wrong.getByRole('heading', { name: 'Wrong answer' }), 'the headline');
+      for (const name of ['Continue', 'Give Up', 'Share result'])
         await expectReachable(wrong.getByRole('button', { name }), `"${name}"`);
 
       // The menu's own interstitial comes 10 s after it opened: let it come and go while the dialog waits.
