@@ -24,6 +24,9 @@ async function start(): Promise<SqliteEngine> {
 }
 
 const engine = start();
+// An engine that cannot start fails each request that waits for it; until one does, its failure is not an error
+// of the worker (which the page would report as uncaught when it comes before the first message).
+engine.catch(() => {});
 
 // Messages may arrive while the module loads; each one waits for the engine, and the engine keeps their order.
 scope.onmessage = async (event: MessageEvent<Envelope>) => {
