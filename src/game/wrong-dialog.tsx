@@ -9,7 +9,7 @@ import { icon } from '../art/asset-paths';
 import { strings } from '../strings/strings';
 import { ShareButton } from '../share/share-button';
 import type { RunOutcome } from '../routes/run-outcome';
-import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
+import { LADDER_RUNGS, reachedRung, rungBirr } from '../scores/prize-ladder';
 import type { MissReason } from './game-types';
 
 /** Said in the dialog, in the interface's language, when "Continue " found no ad to show. */
@@ -77,7 +77,7 @@ export interface MissSummary {
 
 /** The summary of a run as the game hands it on. */
 export function missSummary(run: RunOutcome): MissSummary {
-  const rung = Math.max(0, Math.min(run.correctCount, LADDER_RUNGS));
+  const rung = reachedRung(run.correctCount);
   return { rung, birr: rungBirr(rung), correctCount: run.correctCount, score: run.score };
 }
 

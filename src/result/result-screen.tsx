@@ -3,7 +3,7 @@ import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
 import type { RunOutcome } from '../routes/run-outcome';
 import { buzz } from '../haptics/haptics';
-import { LADDER_RUNGS, rungBirr } from '../scores/prize-ladder';
+import { reachedRung, rungBirr } from '../scores/prize-ladder';
 import { shownTopScore, topScore } from '../scores/scores';
 import { SoundState } from '../sound/sound-state';
 import { summarizeRun } from '../share/run-summary';
@@ -77,7 +77,7 @@ export class ResultScreenState extends ScreenState<ResultScreen> {
       <WillPopScope onWillPop={async () => false}>
         <ResultView
           // A list that ended before the ladder's top wins the prize of the rung it reached.
-          prize={rungBirr(Math.min(run.correctCount, LADDER_RUNGS))}
+          prize={rungBirr(reachedRung(run.correctCount))}
           userScore={run.score}
           topScore={shownTopScore(topScore.value)}
           newBest={run.previousBest !== undefined && run.score > run.previousBest}

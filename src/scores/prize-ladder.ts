@@ -18,6 +18,11 @@ export const isTopRung = (rung: number) => rung === LADDER_RUNGS;
 /** The milestone rungs, marked on the ladder. */
 export const MILESTONE_RUNGS: readonly number[] = [5, 10];
 
+/** The rung a run with `correctCount` right answers reached: one a right answer, up to the top (0 for none). */
+export function reachedRung(correctCount: number): number {
+  return Math.max(0, Math.min(correctCount, LADDER_RUNGS));
+}
+
 /** The prize of a rung in Birr; 0 below the first rung. */
 export function rungBirr(rung: number): number {
   return RUNGS.find((entry) => entry.rung === rung)?.birr ?? 0;
