@@ -52,6 +52,8 @@ export function useTapGate(navigator: Navigator, routesElement: { current: HTMLE
     const controlsOnScreen = () => {
       const boxes = new Map<Element, Box>();
       for (const control of routesElement.current?.querySelectorAll(CONTROLS) ?? []) {
+        // Routes under the top one take no taps, and a press on another route is the rest of a tap anyway.
+        if (control.closest('[inert]')) continue;
         const { left, top, right, bottom } = control.getBoundingClientRect();
         if (right > left && bottom > top) boxes.set(control, { left, top, right, bottom });
       }
