@@ -149,6 +149,8 @@ test('with localStorage refused on every access, the best score of the session s
   const howToPlay = page.getByRole('dialog', { name: 'How to play' });
   await howToPlay.getByRole('button', { name: 'Skip' }).click();
   await expect(howToPlay).toHaveCount(0);
+  // The options came on screen with that tap: an answer this soon and near it would be the rest of it.
+  await afterDoubleTapWindow(page);
   await answerRight(page, 1);
   await answerWrong(page);
   await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('210');
