@@ -6,12 +6,25 @@ import type { QuestionRow } from '../../../src/content/question';
 
 export type Options = readonly [string, string, string, string];
 
+/** What a row is about; kept in the source only, for the balance of the set. */
+export const CATEGORIES = [
+  'history',
+  'geography',
+  'sport',
+  'science-nature',
+  'culture-religion',
+  'language-proverbs',
+  'africa-world',
+] as const;
+export type Category = (typeof CATEGORIES)[number];
+
 export interface SourceRow {
   readonly row: Readonly<QuestionRow>;
   /** "bank": a row of the built-in bank (same id), corrected; "added": a row of our own. */
   readonly origin: 'bank' | 'added';
   /** The reference a row of our own was checked against; for a bank row, a note on what changed. */
   readonly note?: string;
+  readonly category?: Category;
 }
 
 /** Row makers for one language: `bank` for the bank's rows, `added` for ours, which must name a reference. */
@@ -24,14 +37,27 @@ export function rowsOf(language: number) {
     [option1, option2, option3, option4]: Options,
     answer_index: number,
     note: string | undefined,
+    category?: Category,
   ): SourceRow => {
     const row = Object.freeze({ id, question, option1, option2, option3, option4, answer_index, language, level });
-    return Object.freeze(note === undefined ? { row, origin } : { row, origin, note });
+    return Object.freeze({
+      row,
+      origin,
+      ...(note === undefined ? {} : { note }),
+      ...(category === undefined ? {} : { category }),
+    });
   };
   return {
     bank: (id: number, level: number, question: string, options: Options, answerIndex: number, note?: string) =>
       make('bank', id, level, question, options, answerIndex, note),
-    added: (id: number, level: number, question: string, options: Options, answerIndex: number, reference: string) =>
-      make('added', id, level, question, options, answerIndex, reference),
+    added: (
+      id: number,
+      level: number,
+      question: string,
+      options: Options,
+      answerIndex: number,
+      reference: string,
+      category?: Category,
+    ) => make('added', id, level, question, options, answerIndex, reference, category),
   };
 }
