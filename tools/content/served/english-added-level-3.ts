@@ -12,6 +12,7 @@ export const englishAddedLevel3Rows = [
     ['Mamo Wolde', 'Miruts Yifter', 'Kenenisa Bekele', 'Haile Gebrselassie'],
     1,
     "Olympic results, Moscow 1980 men's 5,000 m and 10,000 m: Miruts Yifter",
+    'sport',
   ),
   added(
     338,
@@ -20,6 +21,7 @@ export const englishAddedLevel3Rows = [
     ['Atlanta 1996', 'Seoul 1988', 'Barcelona 1992', 'Sydney 2000'],
     2,
     "Olympic results, Barcelona 1992 women's 10,000 m: Derartu Tulu (she won again in Sydney 2000)",
+    'sport',
   ),
   added(
     339,
@@ -28,6 +30,7 @@ export const englishAddedLevel3Rows = [
     ['1976', '1957', '1970', '1962'],
     3,
     'CAF, Africa Cup of Nations 1962 in Addis Ababa: Ethiopia beat Egypt 4-2 in the final',
+    'sport',
   ),
   added(
     340,
@@ -36,6 +39,7 @@ export const englishAddedLevel3Rows = [
     ['Tirunesh Dibaba', 'Meseret Defar', 'Derartu Tulu', 'Genzebe Dibaba'],
     0,
     "Olympic results, Beijing 2008 women's 5,000 m and 10,000 m: Tirunesh Dibaba",
+    'sport',
   ),
   added(
     341,
@@ -44,22 +48,7 @@ export const englishAddedLevel3Rows = [
     ['Treaty of Addis Ababa', 'Treaty of Wuchale', 'Treaty of London', 'Treaty of Versailles'],
     1,
     'Encyclopaedia Britannica, "Treaty of Wichale" (1889): its Article 17 led to the war of 1895-96; the Treaty of Addis Ababa (1896) ended it',
-  ),
-  added(
-    342,
-    3,
-    'Where did Emperor Tewodros II die in 1868?',
-    ['Maychew', 'Adwa', 'Magdala', 'Debre Tabor'],
-    2,
-    'Encyclopaedia Britannica, "Tewodros II": died at Magdala, April 1868',
-  ),
-  added(
-    343,
-    3,
-    'Which empress gave Addis Ababa ("new flower") its name? 🌸',
-    ['Sabla Wangel', 'Mentewab', 'Menen Asfaw', 'Taytu Betul'],
-    3,
-    'Encyclopaedia Britannica, "Addis Ababa": founded 1886 by Menelik II, named by Empress Taytu',
+    'history',
   ),
   added(
     344,
@@ -68,6 +57,7 @@ export const englishAddedLevel3Rows = [
     ['Ezana', 'Kaleb', 'Gebre Meskel', 'Armah'],
     0,
     'Encyclopaedia Britannica, "Ezana": first Christian king of Aksum, 4th century',
+    'history',
   ),
   added(
     345,
@@ -76,6 +66,7 @@ export const englishAddedLevel3Rows = [
     ['Makuria', 'Aksum', 'Persia', 'Byzantium'],
     1,
     'Encyclopaedia Britannica, "Hijrah" and "Aksum": the first hijra to the king of Aksum, c. 615',
+    'culture-religion',
   ),
   added(
     346,
@@ -84,22 +75,7 @@ export const englishAddedLevel3Rows = [
     ['Gambela Plain', 'Awash Valley', 'Bale Mountains', 'Omo Valley'],
     2,
     'IUCN Red List, "Canis simensis": more than half the world population lives in the Bale Mountains',
-  ),
-  added(
-    347,
-    3,
-    'About how many years is the Ethiopian calendar behind the Gregorian one? 📅',
-    ['9 or 10 years', '3 or 4 years', '5 or 6 years', '7 or 8 years'],
-    3,
-    'Ethiopian calendar: 7 years behind from 1 Meskerem to December, 8 from January (Britannica, "Ethiopian calendar")',
-  ),
-  added(
-    348,
-    3,
-    'Which Ethiopian instrument has a single string and is played with a bow? 🎻',
-    ['Masinko', 'Krar', 'Begena', 'Washint'],
-    0,
-    'Grove Music / Britannica, Ethiopian music: the masinko is a one-string bowed fiddle',
+    'science-nature',
   ),
   added(
     349,
@@ -108,6 +84,7 @@ export const englishAddedLevel3Rows = [
     ['Mercury', 'Venus', 'Mars', 'Jupiter'],
     1,
     'NASA Solar System facts: Venus, about 465 °C at the surface, is the hottest planet',
+    'science-nature',
   ),
   added(
     350,
@@ -116,6 +93,7 @@ export const englishAddedLevel3Rows = [
     ['Lebna Dengel', 'Susenyos', 'Fasilides', 'Zara Yaqob'],
     2,
     'UNESCO World Heritage List, "Fasil Ghebbi, Gondar Region" (1979): Emperor Fasilides, capital from 1636',
+    'history',
   ),
   added(
     351,
@@ -124,6 +102,7 @@ export const englishAddedLevel3Rows = [
     ['Debre Birhan', 'Yeha', 'Magdala', 'Roha'],
     3,
     'Encyclopaedia Britannica, "Lalibela": formerly Roha, renamed after King Lalibela',
+    'history',
   ),
   added(
     352,
@@ -132,6 +111,7 @@ export const englishAddedLevel3Rows = [
     ['Sidama', 'Wolaita', 'Hadiya', 'Gedeo'],
     0,
     'UNESCO Representative List of the Intangible Cultural Heritage, "Fichee-Chambalaalla, New Year festival of the Sidama people" (2015)',
+    'culture-religion',
   ),
   added(
     353,
@@ -140,6 +120,7 @@ export const englishAddedLevel3Rows = [
     ['Rock-hewn churches', 'Stone terraces', 'Royal castles', 'Giant obelisks'],
     1,
     'UNESCO World Heritage List, "Konso Cultural Landscape" (2011): dry-stone terraces and walled towns',
+    'culture-religion',
   ),
   added(
     354,
@@ -148,6 +129,7 @@ export const englishAddedLevel3Rows = [
     ['2001 E.C.', '1999 E.C.', '2000 E.C.', '2007 E.C.'],
     2,
     'Ethiopian calendar: 1 Meskerem 2000 E.C. = 12 September 2007, the Ethiopian Millennium',
+    'culture-religion',
   ),
   added(
     355,
@@ -156,6 +138,7 @@ export const englishAddedLevel3Rows = [
     ['2010', '1997', '2001', '2005'],
     3,
     'UNESCO, "Aksum obelisk": taken to Rome in 1937, returned in April 2005, re-erected in 2008',
+    'history',
   ),
   added(
     356,
@@ -164,38 +147,7 @@ export const englishAddedLevel3Rows = [
     ['Awash', 'Blue Nile', 'Tekeze', 'Baro'],
     0,
     'Encyclopaedia Britannica, "Awash River": ends in Lake Abbe; the Blue Nile, Tekeze and Baro reach the Nile',
-  ),
-  added(
-    357,
-    3,
-    "Ethiopia's first railway, finished in 1917, linked Addis Ababa with which port?",
-    ['Mombasa', 'Djibouti', 'Berbera', 'Port Sudan'],
-    1,
-    'Encyclopaedia Britannica, "Djibouti" and "Ethiopia": the Franco-Ethiopian railway reached Addis Ababa in 1917',
-  ),
-  added(
-    358,
-    3,
-    'Afaan Oromo is now written in which script?',
-    ['Arabic', "Ge'ez", 'Latin', 'Cyrillic'],
-    2,
-    'Encyclopaedia Britannica, "Oromo language": the Latin-based Qubee alphabet, official since 1991',
-  ),
-  added(
-    359,
-    3,
-    'What is the SI unit of force?',
-    ['Pascal', 'Joule', 'Watt', 'Newton'],
-    3,
-    'BIPM, The International System of Units: the newton (N)',
-  ),
-  added(
-    360,
-    3,
-    'What is the chemical symbol for iron?',
-    ['Fe', 'Ir', 'In', 'Fr'],
-    0,
-    'IUPAC periodic table: Fe iron, Ir iridium, In indium, Fr francium',
+    'geography',
   ),
   added(
     361,
@@ -204,6 +156,7 @@ export const englishAddedLevel3Rows = [
     ['Lake Chamo', 'Lake Turkana', 'Lake Abaya', 'Lake Victoria'],
     1,
     'Encyclopaedia Britannica, "Omo River": empties into Lake Turkana',
+    'geography',
   ),
   added(
     362,
@@ -212,6 +165,7 @@ export const englishAddedLevel3Rows = [
     ['7', '4', '5', '6'],
     3,
     'CIA World Factbook, "Ethiopia": Djibouti, Eritrea, Kenya, Somalia, South Sudan, Sudan',
+    'geography',
   ),
   added(
     363,
@@ -220,13 +174,6 @@ export const englishAddedLevel3Rows = [
     ['Afewerk Tekle', 'Gebre Kristos Desta', 'Skunder Boghossian', 'Zerihun Yetmgeta'],
     0,
     'Encyclopaedia Britannica, "Afewerk Tekle": the stained-glass windows of Africa Hall (1961)',
-  ),
-  added(
-    364,
-    3,
-    'Which gas makes up most of the air we breathe? 🌬️',
-    ['Argon', 'Oxygen', 'Carbon dioxide', 'Nitrogen'],
-    3,
-    'School chemistry (the air): about 78 % nitrogen, 21 % oxygen',
+    'culture-religion',
   ),
 ];

@@ -24,7 +24,7 @@ export interface SourceRow {
   readonly origin: 'bank' | 'added';
   /** The reference a row of our own was checked against; for a bank row, a note on what changed. */
   readonly note?: string;
-  readonly category?: Category;
+  readonly category: Category;
 }
 
 /** Row makers for one language: `bank` for the bank's rows, `added` for ours, which must name a reference. */
@@ -36,20 +36,22 @@ export function rowsOf(language: number) {
     question: string,
     [option1, option2, option3, option4]: Options,
     answer_index: number,
+    category: Category,
     note: string | undefined,
-    category?: Category,
   ): SourceRow => {
     const row = Object.freeze({ id, question, option1, option2, option3, option4, answer_index, language, level });
-    return Object.freeze({
-      row,
-      origin,
-      ...(note === undefined ? {} : { note }),
-      ...(category === undefined ? {} : { category }),
-    });
+    return Object.freeze({ row, origin, category, ...(note === undefined ? {} : { note }) });
   };
   return {
-    bank: (id: number, level: number, question: string, options: Options, answerIndex: number, note?: string) =>
-      make('bank', id, level, question, options, answerIndex, note),
+    bank: (
+      id: number,
+      level: number,
+      question: string,
+      options: Options,
+      answerIndex: number,
+      category: Category,
+      note?: string,
+    ) => make('bank', id, level, question, options, answerIndex, category, note),
     added: (
       id: number,
       level: number,
@@ -57,7 +59,7 @@ export function rowsOf(language: number) {
       options: Options,
       answerIndex: number,
       reference: string,
-      category?: Category,
-    ) => make('added', id, level, question, options, answerIndex, reference, category),
+      category: Category,
+    ) => make('added', id, level, question, options, answerIndex, category, reference),
   };
 }
