@@ -108,7 +108,7 @@ export const englishAddedLevel1Rows = [
     312,
     1,
     'Which Ethiopian stew is made with chicken and hard-boiled eggs?',
-    ['Kitfo', 'Shiro wat', 'Misir wat', 'Doro wat'],
+    ['Key wat', 'Shiro wat', 'Misir wat', 'Doro wat'],
     3,
     'Encyclopaedia Britannica, "Ethiopian cuisine": doro wat, chicken stewed in berbere with eggs',
     'culture-religion',

@@ -36,7 +36,7 @@ export const englishAddedLevel2Rows = [
     323,
     2,
     'Which part of Ethiopia lies below sea level?',
-    ['Omo Valley', 'Danakil Depression', 'Gambela Plain', 'Wabi Shebelle Valley'],
+    ['Omo Valley', 'Danakil Plain', 'Gambela Plain', 'Wabi Shebelle Valley'],
     1,
     'Encyclopaedia Britannica, "Danakil Plain": parts lie more than 100 m below sea level',
     'geography',
@@ -188,10 +188,10 @@ export const englishAddedLevel2Rows = [
   added(
     360,
     2,
-    'What is the chemical symbol for iron?',
-    ['Fe', 'Ir', 'In', 'Fr'],
+    'What is the pH of pure water at 25 °C?',
+    ['7', '0', '14', '1'],
     0,
-    'IUPAC periodic table: Fe iron, Ir iridium, In indium, Fr francium',
+    'Encyclopaedia Britannica, "pH": pure water at 25 °C is neutral, pH 7, on a scale of 0 to 14',
     'science-nature',
   ),
   added(

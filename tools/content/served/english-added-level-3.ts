@@ -29,7 +29,7 @@ export const englishAddedLevel3Rows = [
     'In which year did Ethiopia win the Africa Cup of Nations? 🏆',
     ['1976', '1957', '1970', '1962'],
     3,
-    'CAF, Africa Cup of Nations 1962 in Addis Ababa: Ethiopia beat Egypt 4-2 in the final',
+    'CAF, Africa Cup of Nations 1962 in Addis Ababa: Ethiopia beat Egypt 4-2 in the final; its only title, holds as of December 2026, recheck after each tournament',
     'sport',
   ),
   added(
@@ -45,9 +45,9 @@ export const englishAddedLevel3Rows = [
     341,
     3,
     'A dispute over which treaty led to the Battle of Adwa? 📜',
-    ['Treaty of Addis Ababa', 'Treaty of Wuchale', 'Treaty of London', 'Treaty of Versailles'],
+    ['Treaty of Addis Ababa', 'Treaty of Wuchale', 'Treaty of London', 'Hewett Treaty'],
     1,
-    'Encyclopaedia Britannica, "Treaty of Wichale" (1889): its Article 17 led to the war of 1895-96; the Treaty of Addis Ababa (1896) ended it',
+    'Encyclopaedia Britannica, "Treaty of Wichale" (1889): its Article 17 led to the war of 1895-96; the Treaty of Addis Ababa (1896) ended it; the Hewett Treaty (1884) was with Britain and Egypt',
     'history',
   ),
   added(
@@ -72,9 +72,9 @@ export const englishAddedLevel3Rows = [
     346,
     3,
     'Where does the largest population of the Ethiopian wolf live?',
-    ['Gambela Plain', 'Awash Valley', 'Bale Mountains', 'Omo Valley'],
+    ['Simien Mountains', 'Arsi Mountains', 'Bale Mountains', 'Guassa-Menz'],
     2,
-    'IUCN Red List, "Canis simensis": more than half the world population lives in the Bale Mountains',
+    'IUCN Red List, "Canis simensis": more than half the world population lives in the Bale Mountains; the other options are highland wolf ranges too',
     'science-nature',
   ),
   added(
@@ -89,8 +89,8 @@ export const englishAddedLevel3Rows = [
   added(
     350,
     3,
-    'Which emperor made Gondar the capital of Ethiopia in the 17th century? 🏰',
-    ['Lebna Dengel', 'Susenyos', 'Fasilides', 'Zara Yaqob'],
+    'In which century did Emperor Fasilides make Gondar the capital of Ethiopia? 🏰',
+    ['15th century', '19th century', '17th century', '16th century'],
     2,
     'UNESCO World Heritage List, "Fasil Ghebbi, Gondar Region" (1979): Emperor Fasilides, capital from 1636',
     'history',
@@ -125,8 +125,8 @@ export const englishAddedLevel3Rows = [
   added(
     354,
     3,
-    'Ethiopia celebrated its millennium in September 2007. Which Ethiopian year began then?',
-    ['2001 E.C.', '1999 E.C.', '2000 E.C.', '2007 E.C.'],
+    'The Ethiopian Millennium, 1 Meskerem 2000 E.C., fell in which Gregorian year?',
+    ['2000', '2008', '2007', '2001'],
     2,
     'Ethiopian calendar: 1 Meskerem 2000 E.C. = 12 September 2007, the Ethiopian Millennium',
     'culture-religion',
@@ -161,10 +161,10 @@ export const englishAddedLevel3Rows = [
   added(
     362,
     3,
-    'How many countries share a border with Ethiopia? 🗺️',
+    'How many UN member states share a border with Ethiopia? 🗺️',
     ['7', '4', '5', '6'],
     3,
-    'CIA World Factbook, "Ethiopia": Djibouti, Eritrea, Kenya, Somalia, South Sudan, Sudan',
+    'CIA World Factbook, "Ethiopia": Djibouti, Eritrea, Kenya, Somalia, South Sudan, Sudan, all UN members; holds as of December 2026',
     'geography',
   ),
   added(

@@ -179,9 +179,10 @@ export const englishBankRows = [
   bank(
     130,
     3,
-    'Which of the Seven Wonders of the Ancient World still stands?',
-    ['Colossus of Rhodes', 'Hanging Gardens of Babylon', 'Great Pyramid of Giza', 'Temple of Artemis'],
+    'The Great Pyramid of Giza was built as the tomb of which pharaoh?',
+    ['Ramesses II', 'Tutankhamun', 'Khufu', 'Akhenaten'],
     2,
     'africa-world',
+    'Asks for the pharaoh, as 108 names the pyramids; Encyclopaedia Britannica, "Pyramids of Giza": the Great Pyramid is Khufu\'s',
   ),
 ];
