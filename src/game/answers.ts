@@ -40,3 +40,13 @@ export function shuffle<T>(list: T[], random: () => number = Math.random): T[] {
   }
   return list;
 }
+
+/** A level's rows in play order: the ones not asked yet first, in random order, then the asked ones, shuffled too. */
+export function freshFirst(rows: readonly SqlRow[], asked: ReadonlySet<number>, random: () => number): SqlRow[] {
+  const isAsked = (row: SqlRow) => typeof row.id === 'number' && asked.has(row.id);
+  const fresh = shuffle(
+    rows.filter((row) => !isAsked(row)),
+    random,
+  );
+  return [...fresh, ...shuffle(rows.filter(isAsked), random)];
+}

@@ -22,6 +22,7 @@ import {
   buttonNames,
   storedBest,
 } from './harness';
+import { ASKED_KEY } from './asked-rows';
 import { quiz } from './quiz';
 
 afterEach(() => stopGame());
@@ -93,7 +94,8 @@ describe('after the screen is gone', () => {
     expect(game.state.correctCount).toBe(0);
     expect(game.navigator.routes).toHaveLength(1);
     expect($('[role="dialog"]')).toBeNull();
-    expect(game.preferences.entries.size).toBe(0);
+    // Only the question shown is kept, as asked.
+    expect([...game.preferences.entries.keys()]).toEqual([ASKED_KEY]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

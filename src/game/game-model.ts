@@ -3,7 +3,7 @@
 // (game-state.tsx) runs the effects and owns the timers.
 import type { SqlRow } from '../platform/sqlite';
 import { LADDER_RUNGS } from '../scores/prize-ladder';
-import { correctLetter, isRightTap, shuffle } from './answers';
+import { correctLetter, freshFirst, isRightTap } from './answers';
 import { useLifeline } from './game-lifelines';
 import {
   FRESH_QUESTION,
@@ -39,6 +39,7 @@ export function newGame(languageId: number): GameModel {
     level: 1,
     languageQuestions: [],
     levelQuestions: [],
+    asked: new Map(),
     questionIndex: 0,
     timeLeft: QUESTION_SECONDS,
     correctCount: 0,
@@ -72,11 +73,10 @@ function covered(game: GameModel, by: Cover, isCovered: boolean): Step {
 
 const wait = (ms: number, then: GameEvent): Effect => ({ type: 'wait', ms, then });
 
+/** A level's rows in play order: the ones this player was not asked yet first, each part shuffled. */
 function levelList(game: GameModel, level: number, random: () => number): SqlRow[] {
-  return shuffle(
-    game.languageQuestions.filter((row) => row.level === level),
-    random,
-  );
+  const rows = game.languageQuestions.filter((row) => row.level === level);
+  return freshFirst(rows, game.asked.get(level) ?? NONE, random);
 }
 
 /** A step with a cover come or gone as well: its clock effect, if any, joins the step's. */
@@ -192,7 +192,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
   switch (event.type) {
     case 'loaded': {
       const languageQuestions = event.rows.filter((row) => row.language === game.languageId);
-      const loaded = { ...game, languageQuestions };
+      const loaded = { ...game, languageQuestions, asked: event.asked ?? game.asked };
       return {
         state: { ...loaded, levelQuestions: levelList(loaded, loaded.level, random) },
         effects: [{ type: 'logRows', rows: languageQuestions }],

@@ -34,6 +34,11 @@ export function currentRow(game: GameModel): SqlRow | undefined {
   return game.levelQuestions.length > 0 ? game.levelQuestions[game.questionIndex] : undefined;
 }
 
+/** The question in sight and in play (behind the ladder too); none while the screen holds a missed one. */
+export function shownRow(game: GameModel): SqlRow | undefined {
+  return game.held ? undefined : currentRow(game);
+}
+
 /** Whether a row follows the current one; the end of the list is the end of the game. */
 export function hasNextRow(game: GameModel): boolean {
   return game.questionIndex + 1 < game.levelQuestions.length;
@@ -45,3 +50,11 @@ export function inPlay(game: GameModel): boolean {
 }
 
 export const unchanged = (state: GameModel): Step => ({ state, effects: [] });
+
+/** Whether the two states differ in the seconds left alone. */
+export function onlyClockMoved(before: GameModel, after: GameModel): boolean {
+  for (const key of Object.keys(after) as (keyof GameModel)[]) {
+    if (key !== 'timeLeft' && before[key] !== after[key]) return false;
+  }
+  return true;
+}

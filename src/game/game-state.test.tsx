@@ -21,6 +21,7 @@ import {
   wait,
   seeded,
 } from './harness';
+import { ASKED_KEY } from './asked-rows';
 import { quiz } from './quiz';
 
 afterEach(() => stopGame());
@@ -137,7 +138,7 @@ describe('sound and banner when the screen is set up', () => {
 });
 
 describe('the exit button and the back action', () => {
-  it('"Leave game" stops the countdown and returns to the menu; nothing is stored', async () => {
+  it('"Leave game" stops the countdown and returns to the menu; nothing is stored but the question asked', async () => {
     const { state, navigator, preferences } = await startGame();
     wait(3000);
     tap('Leave game');
@@ -146,7 +147,7 @@ describe('the exit button and the back action', () => {
     wait(10_000);
     expect(state.timeLeft).toBe(left);
     expect(byTestId('menu')).not.toBeNull();
-    expect(preferences.entries.size).toBe(0);
+    expect([...preferences.entries.keys()]).toEqual([ASKED_KEY]);
     expect(quiz.userScore.value).toBe(0);
   });
 

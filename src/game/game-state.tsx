@@ -20,9 +20,11 @@ import type { BuildContext } from '../toolkit/screen';
 import type { TimerHandle } from '../toolkit/timers';
 import { HIGHLIGHT } from '../art/colors';
 import { buzz } from '../haptics/haptics';
+import { AskedRecorder } from './asked-recorder';
 import { GameFields } from './game-fields';
-import { newGame, step, type Effect, type GameEvent, type GameModel } from './game-model';
+import { newGame, step, type Effect, type GameEvent } from './game-model';
 import { newsOf } from './game-news';
+import { onlyClockMoved } from './game-queries';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
@@ -31,14 +33,6 @@ import { followCovers } from './game-covers';
 import { rightAnswerOf } from './right-answer';
 import { QUESTION_SECONDS } from './rules';
 import { missSummary, wrongDialogRoute } from './wrong-dialog';
-
-/** Whether the two states differ in the seconds left alone. */
-function onlyClockMoved(before: GameModel, after: GameModel): boolean {
-  for (const key of Object.keys(after) as (keyof GameModel)[]) {
-    if (key !== 'timeLeft' && before[key] !== after[key]) return false;
-  }
-  return true;
-}
 
 /** What the game screen is made with (the screen class `quiz`). */
 export interface GameConfig {
@@ -80,6 +74,8 @@ export class GameScreenState extends GameFields<GameConfig> {
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
   private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
+  /** Keeps each question shown as asked, so the next games ask the rest of its pool first. */
+  private readonly asked = new AskedRecorder(platform.preferences);
 
   override initState(): void {
     this.game = newGame(this.widget.languageId);
@@ -100,10 +96,10 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   /** Reads the questions: the stored ones, or the built-in bank while the tables cannot answer (never fails). */
   async _initializeDatabase(): Promise<void> {
-    const rows = await readQuestions();
+    const [rows, asked] = await Promise.all([readQuestions(), this.asked.askedBefore(this.widget.languageId)]);
     // A screen gone meanwhile drops the rows.
     if (!this.mounted) return;
-    this.dispatch({ type: 'loaded', rows });
+    this.dispatch({ type: 'loaded', rows, asked });
   }
 
   /** Whether this screen is live and its route still on the stack. */
@@ -141,6 +137,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       this.dispatching = false;
       this.queued.length = 0;
     }
+    this.asked.noteShown(this.game);
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
     this.clock.value = this.game.held?.timeLeft ?? this.game.timeLeft;
     if (redraw && !clockOnly) this.setState();

@@ -26,6 +26,8 @@ export interface GameModel {
   languageQuestions: readonly SqlRow[];
   /** The current level's rows in play order; the current question is the row at `questionIndex`. */
   levelQuestions: readonly SqlRow[];
+  /** The ids of each level this player was asked before this game (the pool's unasked rows play first). */
+  asked: AskedByLevel;
   questionIndex: number;
   timeLeft: number;
   correctCount: number;
@@ -81,10 +83,13 @@ export interface HeldQuestion {
   readonly timeLeft: number;
 }
 
+/** The ids of each level a player was asked before, of one language. */
+export type AskedByLevel = ReadonlyMap<number, ReadonlySet<number>>;
+
 export type Cover = keyof GameModel['coveredBy'];
 
 export type GameEvent =
-  | { type: 'loaded'; rows: readonly SqlRow[] }
+  | { type: 'loaded'; rows: readonly SqlRow[]; asked?: AskedByLevel }
   | { type: 'tick' }
   | { type: 'tap'; letter: OptionLetter }
   | { type: 'lifeline'; lifeline: Lifeline }
