@@ -67,7 +67,7 @@ export async function startEnglishGame(page: Page): Promise<void> {
 }
 
 /** The row on screen: its question, and its options where two rows ask the same. */
-async function currentRow(page: Page): Promise<QuestionRow> {
+export async function currentRow(page: Page): Promise<QuestionRow> {
   const text = (await page.getByTestId('question').textContent())!.trim();
   for (const row of SERVED.filter((candidate) => candidate.question === text)) {
     const options = [0, 1, 2, 3].map((index) => optionName(row, index));
