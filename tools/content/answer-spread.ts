@@ -6,6 +6,11 @@ import { OPTION_LETTERS } from '../../src/game/game-types';
 
 const percent = (count: number, total: number) => `${Math.round((100 * count) / total)} %`;
 
+/** How many of the answer indexes are 0, 1, 2 and 3: how often each letter is right. */
+export function letterCounts(answers: readonly number[]): number[] {
+  return [0, 1, 2, 3].map((answer) => answers.filter((found) => found === answer).length);
+}
+
 /** Each letter right in under 20 % or over 30 % of one level's rows, given the rows' answer indexes. */
 export function answerSpreadProblems(
   language: number,
@@ -15,7 +20,7 @@ export function answerSpreadProblems(
 ): Problem[] {
   const n = answers.length;
   if (n === 0) return [];
-  const counts = [0, 1, 2, 3].map((answer) => answers.filter((found) => found === answer).length);
+  const counts = letterCounts(answers);
   const low = Math.ceil(n / 5);
   const high = Math.floor((3 * n) / 10);
   const spread = counts.map((count, i) => `${OPTION_LETTERS[i]} ${count}`).join(', ');

@@ -26,17 +26,35 @@ describe('the command', () => {
     return json(rows);
   };
   const served = servedSource.length;
+  /** The problem lines and the summary, without the tables. */
+  const withoutTables = (out: readonly string[]) => out.filter((line) => line !== '' && !/^[|#]/.test(line));
 
   test('good documents exit 0 with a one-line summary', () => {
     const result = run(['q.json', 'l.json'], {
       'q.json': renderQuestionsDocument(),
       'l.json': renderLanguagesDocument(),
     });
-    expect(result).toEqual({
+    expect({ ...result, out: withoutTables(result.out) }).toEqual({
       code: 0,
       out: [`content check passed: q.json (${served} questions), l.json (2 languages)`],
       err: [],
     });
+  });
+
+  test("prints the right answers' letters per language and level, under the languages' names", () => {
+    const { out } = run(['q.json', 'l.json'], {
+      'q.json': questions(other, { ...other, id: 9, level: 2, answer_index: 3 }),
+      'l.json': json([{ id: 2, name: 'English' }]),
+    });
+    const table = out.slice(out.indexOf('## Right answers by letter') + 2);
+    expect(table.slice(0, 6)).toEqual([
+      '| language | level | rows | A | B | C | D |',
+      '| --- | --- | --- | --- | --- | --- | --- |',
+      '| English | 1 | 2 | 0 (0 %) | 2 (100 %) | 0 (0 %) | 0 (0 %) |',
+      '| English | 2 | 1 | 0 (0 %) | 0 (0 %) | 0 (0 %) | 1 (100 %) |',
+      '| English | 3 | 0 | 0 (0 %) | 0 (0 %) | 0 (0 %) | 0 (0 %) |',
+      '| English | all | 3 | 0 (0 %) | 2 (67 %) | 0 (0 %) | 1 (33 %) |',
+    ]);
   });
 
   test('any error exits 1, printing each problem and a summary', () => {
@@ -99,7 +117,7 @@ describe('the command', () => {
   test('warnings alone still pass', () => {
     const result = run(['questions.json'], { 'questions.json': servedWith(1, { hint: 'eight' }) });
     expect(result.code).toBe(0);
-    expect(result.out).toEqual([
+    expect(withoutTables(result.out)).toEqual([
       'questions.json [1] id 2: warning: unknown key "hint" (the game ignores it)',
       `content check passed, 1 warning: questions.json (${served} questions)`,
     ]);

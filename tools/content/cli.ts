@@ -17,6 +17,7 @@ import {
   type Problem,
   type Rules,
 } from './check';
+import { answerLetterTable, categoryReport, type ServedSource, twinLevelProblems } from './report';
 
 export interface CliIo {
   readFile(path: string): Uint8Array;
@@ -25,8 +26,11 @@ export interface CliIo {
 }
 
 export const usage = `usage: npm run content:check -- [--bank] [--kind questions|languages|auto] [FILE...]
-  Validates questions and languages documents as served: every row, no question twice,
-  the right answer spread over A-D, level lists long enough for fifteen questions. The
+  Validates questions and languages documents as served: every row, no question twice
+  (nor nearly twice, which warns), the right answer spread over A-D, level lists long
+  enough for fifteen questions, and prints the right answers' letters per level. Rows
+  of the served source are also held to its categories (each 8-30 % of a language, and
+  a table of them per level) and its pairs asking one fact in both languages. The
   kind is told from the file name or the content; --kind sets it for the files that
   follow. --bank also checks the built-in bank (src/content/question.ts), whose fixed skew is
   reported as warnings. Exit code 1 on any error.`;
@@ -48,8 +52,8 @@ function parseKind(text: string | undefined): DocumentKind | undefined | 'bad' {
   return 'bad';
 }
 
-/** Runs the check over the arguments; returns the exit code. */
-export function runContentCheck(args: readonly string[], io: CliIo): number {
+/** Runs the check over the arguments; returns the exit code. `served` lends the categories and twins of its rows. */
+export function runContentCheck(args: readonly string[], io: CliIo, served?: ServedSource): number {
   const entries: Entry[] = [];
   let kind: DocumentKind | undefined;
   let bank = false;
@@ -117,10 +121,23 @@ export function runContentCheck(args: readonly string[], io: CliIo): number {
       ? new Set(languageDocs.flatMap((entry) => [...languageIdsOf(entry.value)]))
       : builtInLanguageIds;
 
+  const names = new Map<number, string>();
+  for (const entry of languageDocs) {
+    for (const row of Array.isArray(entry.value) ? entry.value : []) {
+      if (typeof row?.id === 'number' && typeof row.name === 'string') names.set(row.id, row.name);
+    }
+  }
+  const tables: string[] = [];
   for (const entry of entries) {
     if (!('value' in entry)) continue;
     const result = checkValue(entry.value, { kind: entry.kind, languageIds, rules: entry.rules });
     entry.problems.push(...result.problems);
+    if (entry.kind !== 'questions' || entry.rules === 'bank') continue;
+    tables.push('', `# ${entry.file}`, '', ...answerLetterTable(entry.value, names));
+    if (!served) continue;
+    const categories = categoryReport(entry.value, served, names);
+    entry.problems.push(...categories.problems, ...twinLevelProblems(entry.value, served));
+    tables.push(...categories.lines);
   }
 
   const all = entries.flatMap((entry) => entry.problems);
@@ -133,6 +150,7 @@ export function runContentCheck(args: readonly string[], io: CliIo): number {
       else io.out(line);
     }
   }
+  for (const line of tables) io.out(line);
   const warned = warnings > 0 ? `, ${warnings} warning${warnings === 1 ? '' : 's'}` : '';
   if (hasErrors(all)) {
     const files = entries.filter((entry) => hasErrors(entry.problems)).length;

@@ -26,6 +26,17 @@ describe('bad languages documents', () => {
       'Amharic',
       ['languages.json: must be a JSON array of language rows, got string "Amharic"'],
     ],
+    [
+      'a name over 40 characters',
+      [{ id: 1, name: 'A'.repeat(41) }],
+      ['languages.json [0] id 1: warning: "name" has 41 characters; over 40 the chooser clamps it to two lines'],
+    ],
+    [
+      'an Ethiopic name over 40 letters, counted as letters',
+      [{ id: 1, name: 'አ'.repeat(41) }],
+      ['languages.json [0] id 1: warning: "name" has 41 characters; over 40 the chooser clamps it to two lines'],
+    ],
+    ['a name of 40 characters', [{ id: 1, name: 'አ'.repeat(40) }], []],
   ])('%s', (_case, value, expected) => {
     expect(check(value)).toEqual(expected);
   });

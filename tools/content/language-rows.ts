@@ -2,7 +2,10 @@
 
 import { LANGUAGE_KEYS, languegeData } from '../../src/content/question';
 import type { Problem } from './problems';
-import { checkElements, checkText, checkUnknownKeys, isPlainObject } from './row-checks';
+import { checkElements, checkText, checkUnknownKeys, isPlainObject, report } from './row-checks';
+
+/** A language name longer than this many characters warns. */
+export const LONG_NAME = 40;
 
 export const builtInLanguageIds: ReadonlySet<number> = new Set(languegeData.map((row) => row.id));
 
@@ -10,6 +13,13 @@ export const builtInLanguageIds: ReadonlySet<number> = new Set(languegeData.map(
 export function validateLanguages(value: unknown): Problem[] {
   const problems = checkElements(value, 'language', (ctx, row) => {
     checkText(ctx, row, 'name');
+    if (typeof row.name === 'string' && [...row.name].length > LONG_NAME) {
+      report(
+        ctx,
+        'warning',
+        `"name" has ${[...row.name].length} characters; over ${LONG_NAME} the chooser clamps it to two lines`,
+      );
+    }
     checkUnknownKeys(ctx, row, LANGUAGE_KEYS);
   });
   // The chooser hands the game the row's position as the language id, so ids must be 1, 2, 3… in order.

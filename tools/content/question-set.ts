@@ -4,6 +4,7 @@
 import { answerSpreadProblems } from './answer-spread';
 import { LEVELS } from './ladder';
 import { levelLengthProblems } from './level-lengths';
+import { nearDuplicateProblems } from './near-duplicates';
 import { type Problem, type Severity, show } from './problems';
 import { isPlainObject } from './row-checks';
 
@@ -23,6 +24,8 @@ interface PlayableRow {
   language: number;
   level: number;
   answer: number;
+  /** The right option's text ("" when it is not a text). */
+  right: string;
 }
 
 function playableRows(value: unknown): PlayableRow[] {
@@ -33,7 +36,16 @@ function playableRows(value: unknown): PlayableRow[] {
     const { id, question, language, level, answer_index: answer } = row;
     if (typeof question !== 'string' || !Number.isInteger(language)) return;
     if (!LEVELS.some((known) => known === level) || ![0, 1, 2, 3].includes(answer as number)) return;
-    rows.push({ index, id, question, language: language as number, level: level as number, answer: answer as number });
+    const right = row[`option${(answer as number) + 1}`];
+    rows.push({
+      index,
+      id,
+      question,
+      language: language as number,
+      level: level as number,
+      answer: answer as number,
+      right: typeof right === 'string' ? right : '',
+    });
   });
   return rows;
 }
@@ -74,7 +86,7 @@ function repeatedQuestions(rows: readonly PlayableRow[], rules: Rules, setSeveri
 }
 
 /**
- * Checks a questions document as a whole: no question asked twice in a language,
+ * Checks a questions document as a whole: no question asked twice in a language (nor nearly so, which warns),
  * the right answer spread over A-D (each right in 20-30 % of a level's rows), and
  * level lists long enough for a game to climb all fifteen rungs.
  */
@@ -83,6 +95,9 @@ export function validateQuestionSet(value: unknown, rules: Rules = 'served'): Pr
   const setSeverity: Severity = rules === 'served' ? 'error' : 'warning';
   const rows = playableRows(value);
   const problems = repeatedQuestions(rows, rules, setSeverity);
+  // Alike wording is a judgement, not a certainty: it warns, for the rows not already found repeated.
+  const repeated = new Set(problems.map((problem) => problem.index));
+  problems.push(...nearDuplicateProblems(rows, 'warning').filter((problem) => !repeated.has(problem.index)));
 
   const languages = [...new Set(rows.map((row) => row.language))].sort((a, b) => a - b);
   for (const language of languages) {

@@ -1,8 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { quizData } from '../../src/content/question';
-import { servedSource } from './documents';
+import { renderQuestionsDocument, servedSource } from './documents';
+import { twinRows } from './served/twins';
+import { moreTwinRows } from './served/twins-more';
 
-const ID_RANGES: Record<number, [number, number]> = { 1: [201, 299], 2: [301, 399] };
+/** The ids of our own rows, per language. */
+const ID_RANGES: Record<number, [number, number][]> = {
+  1: [
+    [201, 299],
+    [401, 599],
+  ],
+  2: [
+    [301, 399],
+    [601, 799],
+  ],
+};
 
 describe('the served questions', () => {
   test('serve every bank row under its own id and language', () => {
@@ -21,8 +33,8 @@ describe('the served questions', () => {
     const unsourced = added.filter(({ note }) => (note ?? '').trim().length < 10).map(({ row }) => row.id);
     const outOfRange = added
       .filter(({ row }) => {
-        const [low, high] = ID_RANGES[row.language] ?? [0, -1];
-        return row.id < low || row.id > high;
+        const ranges = ID_RANGES[row.language] ?? [];
+        return !ranges.some(([low, high]) => row.id >= low && row.id <= high);
       })
       .map(({ row }) => row.id);
     expect({ unsourced, outOfRange }).toEqual({ unsourced: [], outOfRange: [] });
@@ -35,5 +47,24 @@ describe('the served questions', () => {
     expect(sizes[0]).toBeGreaterThanOrEqual(20);
     expect(sizes[1]).toBeGreaterThanOrEqual(25);
     expect(sizes[2]).toBeGreaterThanOrEqual(25);
+  });
+
+  test('pair rows that ask one fact: an Amharic and an English row each, every row in one pair at most', () => {
+    const byId = new Map(servedSource.map(({ row }) => [row.id, row]));
+    const pairs = [...twinRows, ...moreTwinRows];
+    const wrong = pairs.filter(
+      ([amharic, english]) => byId.get(amharic)?.language !== 1 || byId.get(english)?.language !== 2,
+    );
+    const ids = pairs.flat();
+    const twice = ids.filter((id, i) => ids.indexOf(id) !== i);
+    expect({ wrong, twice }).toEqual({ wrong: [], twice: [] });
+  });
+
+  test('keep the categories in the source: the document carries the row columns only', () => {
+    const keys = new Set((JSON.parse(renderQuestionsDocument()) as object[]).flatMap((row) => Object.keys(row)));
+    expect([...keys].sort()).toEqual(
+      ['answer_index', 'id', 'language', 'level', 'option1', 'option2', 'option3', 'option4', 'question'].sort(),
+    );
+    expect(servedSource.every(({ category }) => typeof category === 'string')).toBe(true);
   });
 });
