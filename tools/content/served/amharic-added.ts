@@ -8,10 +8,10 @@ export const amharicAddedRows = [
   added(
     201,
     3,
-    'የነቢዩ መሐመድ ተከታዮች በመጀመሪያው ሂጅራ የተጠለሉት በየትኛው መንግሥት ነበር?',
+    'የነቢዩ ሙሐመድ ተከታዮች በመጀመሪያው ሂጅራ የተጠለሉት በየትኛው መንግሥት ነበር?',
     ['ዳሞት', 'ዛግዌ', 'አክሱም', 'አዳል'],
     2,
-    'Encyclopaedia Britannica, "Aksum" and "Hijrah": the first hijra to the Aksumite king, c. 615; Zagwe, Damot and Adal came centuries later',
+    'Encyclopaedia Britannica, "Aksum" and "Hijrah": the first hijra to the Aksumite king, c. 615; Zagwe, Damot and Adal came centuries later; ነቢዩ ሙሐመድ, as Ethiopian Muslims write the Prophet\'s name',
     'culture-religion',
   ),
   added(
