@@ -109,9 +109,9 @@ export const englishMoreLevel1aRows = [
     612,
     1,
     'Which port city is the capital of Somalia?',
-    ['Mogadishu', 'Kismayo', 'Baidoa', 'Berbera'],
+    ['Mogadishu', 'Kismayo', 'Bosaso', 'Berbera'],
     0,
-    'Encyclopaedia Britannica, "Mogadishu": capital of Somalia',
+    'Encyclopaedia Britannica, "Mogadishu": capital and chief port of Somalia; Kismayo, Bosaso and Berbera are other ports',
     'africa-world',
   ),
   added(

@@ -55,7 +55,7 @@ export const englishMoreLevel1bRows = [
     636,
     1,
     'Timket, listed by UNESCO in 2019, celebrates what?',
-    ['The baptism of Jesus', 'The birth of Jesus', 'The death of Jesus', 'The rising of Jesus'],
+    ['The baptism of Jesus', 'The birth of Jesus', 'The death of Jesus', 'The resurrection of Jesus'],
     0,
     'UNESCO Representative List of the Intangible Cultural Heritage, "Ethiopian epiphany" (2019): Timket marks the baptism of Jesus in the Jordan',
     'culture-religion',

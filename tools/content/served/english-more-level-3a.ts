@@ -54,7 +54,7 @@ export const englishMoreLevel3aRows = [
   added(
     736,
     3,
-    'In 1986, who became the first Black African to win the Nobel Prize in Literature?',
+    'In 1986, who became the first writer from sub-Saharan Africa to win the Nobel Prize in Literature?',
     ['Chinua Achebe', 'Wole Soyinka', 'Naguib Mahfouz', 'Nadine Gordimer'],
     1,
     'The Nobel Prize, Literature 1986: Wole Soyinka; Mahfouz 1988, Gordimer 1991; Achebe never won it',
