@@ -18,10 +18,10 @@ export const englishMoreLevel1bRows = [
   added(
     632,
     1,
-    '"When the hyena has gone, the dog barks." What does this Ethiopian proverb mock?',
-    ['Courage that comes late', 'Dogs that bark at night', 'Fear of wild animals', 'Noise in the town'],
+    '"A cat may go to a monastery, but she remains a cat." What does this Ethiopian proverb say?',
+    ['Our nature stays the same', 'Cats love quiet places', 'Monks should keep pets', 'Travel changes people'],
     0,
-    'Amharic proverb "ጅብ ከሄደ ውሻ ጮኸ"; meaning as given by Hénock Gugsa, "A few Ethiopian proverbs" (2013): the dog that barks once the hyena has gone',
+    'Ethiopian proverb in English, in "Ethiopian Proverbs" (stupot1947, 2008): a cat may go to a monastery, but she still remains a cat',
     'language-proverbs',
   ),
   added(
@@ -115,21 +115,12 @@ export const englishMoreLevel1bRows = [
     'sport',
   ),
   added(
-    643,
-    1,
-    'The 2010 FIFA World Cup, the first on African soil, was hosted by which country?',
-    ['Nigeria', 'Egypt', "Côte d'Ivoire", 'South Africa'],
-    3,
-    'FIFA, World Cup South Africa 2010: the first finals held in Africa',
-    'sport',
-  ),
-  added(
     644,
     1,
-    'How many rings are there on the Olympic flag?',
-    ['5', '3', '6', '8'],
+    'The Tour de France is a famous race in which sport?',
+    ['Cycling', 'Running', 'Swimming', 'Rowing'],
     0,
-    'IOC, Olympic Charter, rule 8: the Olympic symbol is five interlaced rings',
+    'Amaury Sport Organisation, "Tour de France": the cycling stage race, first held in 1903',
     'sport',
   ),
   added(
@@ -153,10 +144,10 @@ export const englishMoreLevel1bRows = [
   added(
     647,
     1,
-    "What is the nickname of Ethiopia's national football team?",
-    ['Black Stars', 'Super Eagles', 'Pharaohs', 'Walias'],
+    'Muhammad Ali was a world champion in which sport?',
+    ['Tennis', 'Football', 'Athletics', 'Boxing'],
     3,
-    'Ethiopian Football Federation and CAF: the national team is known as the Walias (Walia ibex); Black Stars Ghana, Super Eagles Nigeria, Pharaohs Egypt',
+    'Encyclopaedia Britannica, "Muhammad Ali": three times world heavyweight boxing champion',
     'sport',
   ),
   added(
@@ -189,10 +180,10 @@ export const englishMoreLevel1bRows = [
   added(
     651,
     1,
-    'Which is the biggest living bird?',
-    ['Emu', 'Condor', 'Albatross', 'Ostrich'],
+    'What is a young frog called? 🐸',
+    ['Cub', 'Calf', 'Chick', 'Tadpole'],
     3,
-    'Encyclopaedia Britannica, "ostrich": the largest living bird, found in Ethiopia among other countries',
+    'Encyclopaedia Britannica, "tadpole": the larva of a frog or toad',
     'science-nature',
   ),
   added(
@@ -207,10 +198,10 @@ export const englishMoreLevel1bRows = [
   added(
     653,
     1,
-    'Which city is the capital of the Tigray Region?',
-    ['Adigrat', 'Mekelle', 'Aksum', 'Shire'],
+    'In Ethiopia, which river is called the Abay?',
+    ['White Nile', 'Blue Nile', 'Awash', 'Omo'],
     1,
-    'Encyclopaedia Britannica, "Mekele": capital of Tigray',
+    'Encyclopaedia Britannica, "Blue Nile River": called Abay in Ethiopia',
     'geography',
   ),
   added(
@@ -266,5 +257,14 @@ export const englishMoreLevel1bRows = [
     3,
     'Encyclopaedia Britannica, "Battle of Adwa" (1 March 1896): Ethiopian victory over Italy',
     'history',
+  ),
+  added(
+    709,
+    1,
+    'Irreecha, celebrated by the Oromo each year, is a festival of what?',
+    ['Fasting', 'Thanksgiving', 'Mourning', 'Coronation'],
+    1,
+    'Ethiopian News Agency, "Hora Arsedi Irreechaa festival celebrated in Bishoftu" (3 Oct 2021): the Oromo thanksgiving to Waaqa',
+    'culture-religion',
   ),
 ];

@@ -90,10 +90,10 @@ export const englishMoreLevel3bRows = [
   added(
     767,
     3,
-    'At which Olympic Games did Ethiopia first take part?',
-    ['Melbourne 1956', 'Helsinki 1952', 'Rome 1960', 'London 1948'],
+    'Who was the first Ethiopian woman to win the Olympic marathon?',
+    ['Fatuma Roba', 'Derartu Tulu', 'Tiki Gelana', 'Meseret Defar'],
     0,
-    'International Olympic Committee, "Ethiopia": first appearance at Melbourne 1956',
+    "Olympic results, Atlanta 1996 women's marathon: Fatuma Roba; Tiki Gelana won in London 2012",
     'sport',
   ),
   added(
@@ -239,5 +239,23 @@ export const englishMoreLevel3bRows = [
     0,
     'Encyclopaedia Britannica, "Korean War": Ethiopia among the UN contingents; the Kagnew Battalion served 1951-54',
     'history',
+  ),
+  added(
+    719,
+    3,
+    'Which country has won the Africa Cup of Nations the most times? 🏆',
+    ['Cameroon', 'Ghana', 'Nigeria', 'Egypt'],
+    3,
+    'CAF, Africa Cup of Nations roll of honour: Egypt 7 titles, Cameroon 5, Ghana 4, Nigeria 3 (as of the 2023 edition; the 2025 edition cannot change the leader)',
+    'sport',
+  ),
+  added(
+    720,
+    3,
+    'In 2022, which became the first African team to reach a World Cup semi-final?',
+    ['Morocco', 'Senegal', 'Ghana', 'Cameroon'],
+    0,
+    'FIFA, World Cup Qatar 2022: Morocco, semi-finalists, the first African side to reach that stage',
+    'sport',
   ),
 ];
