@@ -267,4 +267,13 @@ export const englishMoreLevel1bRows = [
     'Ethiopian News Agency, "Hora Arsedi Irreechaa festival celebrated in Bishoftu" (3 Oct 2021): the Oromo thanksgiving to Waaqa',
     'culture-religion',
   ),
+  added(
+    660,
+    1,
+    'Which country lies to the north of Ethiopia?',
+    ['South Sudan', 'Kenya', 'Eritrea', 'Somalia'],
+    2,
+    'CIA World Factbook, "Ethiopia": bordered by Eritrea to the north, Kenya to the south, Somalia to the east, the Sudans to the west',
+    'geography',
+  ),
 ];

@@ -258,4 +258,22 @@ export const englishMoreLevel2bRows = [
     'FIFA, World Cup South Africa 2010: the first finals held in Africa',
     'sport',
   ),
+  added(
+    661,
+    2,
+    'Which Ethiopian town lies right on the border with Kenya?',
+    ['Moyale', 'Jinka', 'Negele', 'Yabelo'],
+    0,
+    'Encyclopaedia Britannica, "Moyale": a town on the Ethiopia-Kenya border, with a Kenyan town of the same name',
+    'geography',
+  ),
+  added(
+    662,
+    2,
+    'From 1902, the city of Dire Dawa grew up around what?',
+    ['A gold mine', 'A railway station', 'A sea port', 'A castle'],
+    1,
+    'Encyclopaedia Britannica, "Dire Dawa": founded in 1902 when the railway from Djibouti reached the site',
+    'geography',
+  ),
 ];

@@ -258,4 +258,22 @@ export const englishMoreLevel3bRows = [
     'FIFA, World Cup Qatar 2022: Morocco, semi-finalists, the first African side to reach that stage',
     'sport',
   ),
+  added(
+    784,
+    3,
+    'Which national park lies between Lakes Abaya and Chamo?',
+    ['Awash', 'Nechisar', 'Mago', 'Omo'],
+    1,
+    'Ethiopian Wildlife Conservation Authority, "Nechisar National Park": on the isthmus between Lakes Abaya and Chamo, by Arba Minch',
+    'geography',
+  ),
+  added(
+    785,
+    3,
+    'Which river carved the Sof Omar caves?',
+    ['Awash', 'Genale', 'Baro', 'Web'],
+    3,
+    'Encyclopaedia Aethiopica, "Sof ʿUmar": the cave system cut through limestone by the Web (Weyb) river, Bale',
+    'geography',
+  ),
 ];
