@@ -271,7 +271,7 @@ export const englishMoreLevel2bRows = [
     662,
     2,
     'From 1902, the city of Dire Dawa grew up around what?',
-    ['A gold mine', 'A railway station', 'A sea port', 'A castle'],
+    ['A gold mine', 'A railway station', 'A sea port', 'A royal castle'],
     1,
     'Encyclopaedia Britannica, "Dire Dawa": founded in 1902 when the railway from Djibouti reached the site',
     'geography',
