@@ -267,4 +267,13 @@ export const englishMoreLevel1aRows = [
     'TUKI, Kamusi ya Kiswahili-Kiingereza (2001): hakuna "there is not", matata "troubles"',
     'language-proverbs',
   ),
+  added(
+    607,
+    1,
+    'Which African country has the most people?',
+    ['Egypt', 'Ethiopia', 'Nigeria', 'DR Congo'],
+    2,
+    'UN World Population Prospects 2024: Nigeria about 230 million, Ethiopia second at about 130 million (holds as of 2024)',
+    'africa-world',
+  ),
 ];

@@ -276,4 +276,13 @@ export const englishMoreLevel1bRows = [
     'CIA World Factbook, "Ethiopia": bordered by Eritrea to the north, Kenya to the south, Somalia to the east, the Sudans to the west',
     'geography',
   ),
+  added(
+    643,
+    1,
+    'The 2010 FIFA World Cup, the first on African soil, was hosted by which country?',
+    ['Nigeria', 'Egypt', "Côte d'Ivoire", 'South Africa'],
+    3,
+    'FIFA, World Cup South Africa 2010: the first finals held in Africa',
+    'sport',
+  ),
 ];

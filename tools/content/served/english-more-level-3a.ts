@@ -249,13 +249,4 @@ export const englishMoreLevel3aRows = [
     'Ethiopian News Agency (1 Oct 2022) and Ethiopian Tourism, "Irrecha": "irreechaa" means green, fresh grass, a sign of fertility',
     'language-proverbs',
   ),
-  added(
-    607,
-    3,
-    'Which African country has the most people?',
-    ['Egypt', 'Ethiopia', 'Nigeria', 'DR Congo'],
-    2,
-    'UN World Population Prospects 2024: Nigeria about 230 million, Ethiopia second at about 130 million (holds as of 2024)',
-    'africa-world',
-  ),
 ];
