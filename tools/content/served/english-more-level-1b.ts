@@ -93,7 +93,7 @@ export const englishMoreLevel1bRows = [
     'Eskista, a traditional Ethiopian dance, is known for what?',
     ['Shoulder movements', 'High jumps', 'Stamping feet', 'Spinning round'],
     0,
-    'Encyclopaedia Aethiopica, "Dance": eskesta, the shoulder dance of the northern highlands',
+    'Eskista, Amharic "dancing shoulders", the shoulder dance of the Amhara (e.g. Times Online, "The Ethiopian high life", 2010; Encyclopaedia Aethiopica, "Dance")',
     'culture-religion',
   ),
   added(

@@ -174,7 +174,7 @@ export const englishMoreLevel2aRows = [
     'Amole, once used as money in Ethiopia, were bars of what?',
     ['Iron', 'Copper', 'Silver', 'Salt'],
     3,
-    'Encyclopaedia Britannica, "Ethiopia: economy" and R. Pankhurst, Economic History of Ethiopia (1968): amole, salt bars used as currency',
+    'Tsegay B. Gebrelibanos, "The Ethiopian Salt Trading System in the 20th Century", Proceedings of the 16th ICES (2009): amole, rock-salt bars, a medium of exchange; R. Pankhurst, Economic History of Ethiopia',
     'history',
   ),
   added(

@@ -66,7 +66,7 @@ export const englishMoreLevel2bRows = [
     'The Grand Anwar Mosque, near Merkato, is in which city? 🕌',
     ['Harar', 'Dire Dawa', 'Jimma', 'Addis Ababa'],
     3,
-    'Encyclopaedia Aethiopica, "Addis Abäba": the Anwar mosque at Merkato, the largest mosque of the capital (built 1922)',
+    'Encyclopaedia Aethiopica, "Addis Abäba": the Anwar mosque at Merkato, the largest mosque of the capital (built in the 1920s)',
     'culture-religion',
   ),
   added(
@@ -90,10 +90,10 @@ export const englishMoreLevel2bRows = [
   added(
     711,
     2,
-    'Mulatu Astatke is known as the father of which music? 🎷',
+    'Mulatu Astatke is known as the father of which music?',
     ['Reggae', 'Highlife', 'Afrobeat', 'Ethio-jazz'],
     3,
-    'Berklee College of Music, honorary doctorate to Mulatu Astatke (2012): "the father of Ethio-jazz"',
+    'Berklee College of Music, 2012 commencement (reported by Tadias, 15 May 2012): honorary doctorate to Mulatu Astatke, "the father of Ethio-jazz"',
     'culture-religion',
   ),
   added(

@@ -30,7 +30,7 @@ export const englishMoreLevel3bRows = [
     'Under the Gada system, leaders serve a term of how many years?',
     ['4', '8', '5', '10'],
     1,
-    'UNESCO Representative List, "Gada system, an indigenous democratic socio-political system of the Oromo" (2016): leaders elected for eight years',
+    'UNESCO, decision 11.COM 10.B.11 (2016), "Gada system": five classes, "the leadership changing on a rotational basis every eight years"',
     'culture-religion',
   ),
   added(
@@ -57,7 +57,7 @@ export const englishMoreLevel3bRows = [
     'Which Ethiopian playwright and poet was named poet laureate? ✒️',
     ['Tsegaye Gebre-Medhin', 'Haddis Alemayehu', 'Baalu Girma', 'Kebede Michael'],
     0,
-    'Encyclopaedia Britannica, "Tsegaye Gabre-Medhin": Ethiopian playwright and poet laureate (1936-2006)',
+    'New York Times obituary, 9 March 2006: "Tsegaye Gabre-Medhin, Ethiopian Poet Laureate, Dies at 69"; laureate since the Haile Selassie I Prize for Amharic literature (1966)',
     'culture-religion',
   ),
   added(
@@ -147,7 +147,7 @@ export const englishMoreLevel3bRows = [
     'Bale Mountains National Park joined the UNESCO World Heritage List in which year?',
     ['1993', '2003', '2023', '2013'],
     2,
-    'UNESCO World Heritage List, "Bale Mountains National Park" (inscribed 2023)',
+    'UNESCO World Heritage List, "Bale Mountains National Park", inscribed 18 September 2023 at the 45th session in Riyadh (Xinhua, ENA); Simien 1978',
     'geography',
   ),
   added(
@@ -246,7 +246,7 @@ export const englishMoreLevel3bRows = [
     'Which national park lies between Lakes Abaya and Chamo?',
     ['Awash', 'Nechisar', 'Mago', 'Omo'],
     1,
-    'Ethiopian Wildlife Conservation Authority, "Nechisar National Park": on the isthmus between Lakes Abaya and Chamo, by Arba Minch',
+    'Ethiopian Wildlife Conservation Authority, "Nechisar National Park" (1974): the isthmus between Lakes Abaya and Chamo, east of Arba Minch',
     'geography',
   ),
   added(
@@ -255,7 +255,7 @@ export const englishMoreLevel3bRows = [
     'Which river carved the Sof Omar caves?',
     ['Awash', 'Genale', 'Baro', 'Web'],
     3,
-    'Encyclopaedia Aethiopica, "Sof ʿUmar": the cave system cut through limestone by the Web (Weyb) river, Bale',
+    'Embassy of Ethiopia in Japan, "Sof Omar cave": formed by the Weyb (Web) River through limestone, 120 km east of Goba; UNESCO Tentative List, "Holqa Sof Omar"',
     'geography',
   ),
 ];
