@@ -8,6 +8,7 @@ export const moreTwinRows: readonly (readonly [amharicId: number, englishId: num
   [408, 603],
   [416, 658],
   [450, 709],
+  [451, 642],
   // level 2
   [464, 672],
   [465, 671],
