@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { quizData } from '../../src/content/question';
 import { servedSource } from './documents';
 
-const ID_RANGES: Record<number, [number, number]> = { 1: [201, 299], 2: [301, 399] };
+const ID_RANGES: Record<number, readonly (readonly [number, number])[]> = {
+  1: [
+    [201, 299],
+    [401, 599],
+  ],
+  2: [[301, 399]],
+};
 
 describe('the served questions', () => {
   test('serve every bank row under its own id and language', () => {
@@ -21,8 +27,8 @@ describe('the served questions', () => {
     const unsourced = added.filter(({ note }) => (note ?? '').trim().length < 10).map(({ row }) => row.id);
     const outOfRange = added
       .filter(({ row }) => {
-        const [low, high] = ID_RANGES[row.language] ?? [0, -1];
-        return row.id < low || row.id > high;
+        const ranges = ID_RANGES[row.language] ?? [];
+        return !ranges.some(([low, high]) => row.id >= low && row.id <= high);
       })
       .map(({ row }) => row.id);
     expect({ unsourced, outOfRange }).toEqual({ unsourced: [], outOfRange: [] });

@@ -2,6 +2,7 @@
 // editorial fixes, then rows of our own (ids 201 and up), each with the reference its
 // facts were checked against. Options stand in served order.
 
+import { amharicMoreRows } from './amharic-more';
 import { rowsOf } from './rows';
 
 const { bank, added } = rowsOf(1);
@@ -286,4 +287,5 @@ export const amharicRows = [
     0,
     'Encyclopaedia Britannica, "Arba Minch": between Lakes Abaya and Chamo',
   ),
+  ...amharicMoreRows,
 ];
