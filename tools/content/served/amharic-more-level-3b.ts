@@ -64,9 +64,9 @@ export const amharicMoreLevel3bRows = [
     555,
     3,
     'የኢትዮጵያ ቃለ ሕይወት ቤተ ክርስቲያን ከየትኛው ሚሲዮን ሥራ የተገኘ ነው?',
-    ['የስዊድን ወንጌላዊ ሚሲዮን', 'የሄርማንስበርግ ሚሲዮን', 'ሱዳን ኢንቴሪየር ሚሲዮን', 'የአሜሪካ ፕሬስቢቴሪያን ሚሲዮን'],
+    ['የስዊድን ወንጌላዊ ሚሲዮን', 'የሄርማንስበርግ ሚሲዮን', 'የሱዳን ኢንቴሪየር ሚሲዮን', 'የኖርዌይ ሉተራን ሚሲዮን'],
     2,
-    "Dictionary of African Christian Biography and the Ethiopian Kale Heywet Church: grown from the Sudan Interior Mission's work in the south from 1927; Mekane Yesus grew from the Swedish, Hermannsburg and Presbyterian missions",
+    "Dictionary of African Christian Biography and the Ethiopian Kale Heywet Church: grown from the Sudan Interior Mission's work in the south from 1927; the Swedish, Hermannsburg and Norwegian Lutheran missions stand behind Mekane Yesus",
     'culture-religion',
   ),
   added(
@@ -252,10 +252,10 @@ export const amharicMoreLevel3bRows = [
   added(
     576,
     3,
-    'ምሳሌውን አሟሉ፦ «ከዕባብ እንቁላል …» 🐍',
+    'ምሳሌውን አሟሉ፦ «ከእባብ እንቁላል …» 🐍',
     ['እርግብ አይፈለፈልም', 'ዶሮ ይወጣል', 'እባብ አይወለድም', 'ጫጩት ይበራል'],
     0,
-    'Amharic proverb «ከዕባብ እንቁላል እርግብ አይፈለፈልም» (no dove hatches from a snake\'s egg); in the proverb list of Ethiopian Review, "Ethiopian Proverbs"',
+    'Amharic proverb «ከእባብ እንቁላል እርግብ አይፈለፈልም» (no dove hatches from a snake\'s egg); in the proverb list of Ethiopian Review, "Ethiopian Proverbs" (which spells it ከዕባብ)',
     'language-proverbs',
   ),
   added(
