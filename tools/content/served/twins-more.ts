@@ -27,4 +27,7 @@ export const moreTwinRows: readonly (readonly [amharicId: number, englishId: num
   [554, 761],
   [557, 760],
   [573, 745],
+  // asked by the built-in English rows
+  [430, 126],
+  [537, 118],
 ];
