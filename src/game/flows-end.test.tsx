@@ -93,7 +93,8 @@ describe('after the screen is gone', () => {
     expect(game.state.correctCount).toBe(0);
     expect(game.navigator.routes).toHaveLength(1);
     expect($('[role="dialog"]')).toBeNull();
-    expect(game.preferences.entries.size).toBe(0);
+    // The left game counts in the player's record; its score is never set.
+    expect([...game.preferences.entries.keys()]).toEqual(['record']);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
