@@ -85,7 +85,7 @@ test.describe('the daily challenge', () => {
     // streak begun; the menu's timed ad never came.
     await expect(page.getByTestId('daily-right')).toHaveText('15 of 15 right');
     await expect(page.getByTestId('daily-time')).toHaveText('Time 1:00');
-    await expect(page.getByTestId('daily-streak')).toHaveText('1');
+    await expect(page.getByTestId('daily-streak')).toHaveText('Streak: 1 day');
     await expect(page.getByTestId('daily-result-day')).toHaveText('Monday, 21 December 2026 · English');
     await expect(marks(page).locator('[data-mark="right"]')).toHaveCount(15);
     expect(lines.filter((line) => line.startsWith('AdManagerInterstitialAd'))).toEqual([]);
@@ -112,7 +112,7 @@ test.describe('the daily challenge', () => {
     await expect(page.getByTestId('daily-right')).toHaveText('0 of 15 right');
     await expect(marks(page).locator('[data-mark="wrong"]')).toHaveCount(1);
     await expect(marks(page).locator('[data-mark="unreached"]')).toHaveCount(14);
-    await expect(page.getByTestId('daily-streak')).toHaveText('1');
+    await expect(page.getByTestId('daily-streak')).toHaveText('Streak: 1 day');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByTestId('streak')).toHaveText('1');
 
@@ -139,7 +139,7 @@ test.describe('the daily challenge', () => {
     await startEnglishDaily(page, lines);
     await answer(page, false);
     await page.clock.runFor(2_000);
-    await expect(page.getByTestId('daily-streak')).toHaveText('2');
+    await expect(page.getByTestId('daily-streak')).toHaveText('Streak: 2 days');
     await expect(page.getByTestId('daily-result-day')).toHaveText('Tuesday, 22 December 2026 · English');
     await page.getByRole('button', { name: 'Menu' }).click();
     await expect(page.getByTestId('streak')).toHaveText('2');

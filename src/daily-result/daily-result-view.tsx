@@ -20,6 +20,9 @@ export interface DailyResultViewProps {
   bubbles?: ComponentChildren;
 }
 
+/** Each mark's sign as well as its colour, for eyes that tell the colours apart poorly. */
+const MARK_GLYPHS: Readonly<Record<DailyMark, string>> = { right: '✓', wrong: '✗', skipped: '»', unreached: '' };
+
 const markName = (mark: DailyMark, texts: Strings) =>
   ({
     right: texts.dailyMarkRight,
@@ -34,6 +37,7 @@ function Marks({ marks, texts }: { marks: readonly DailyMark[]; texts: Strings }
     <ol class="daily-marks" data-testid="daily-marks">
       {marks.map((mark, i) => (
         <li key={i} class="daily-mark" data-mark={mark} style={{ background: MARK_COLORS[mark] }}>
+          <span aria-hidden="true">{MARK_GLYPHS[mark]}</span>
           <span class="visually-hidden">{texts.dailyQuestion(i + 1, markName(mark, texts))}</span>
         </li>
       ))}
@@ -66,10 +70,7 @@ export function DailyResultView(props: DailyResultViewProps) {
               <p data-testid="daily-time">{texts.dailyTime(props.time)}</p>
               <p class="daily-result-streak">
                 <Icon name="flame" size={22} color="#ff9800" />
-                <span class="visually-hidden">{texts.streakDays(props.streak)}</span>
-                <span aria-hidden="true">
-                  <span data-testid="daily-streak">{props.streak}</span>
-                </span>
+                <span data-testid="daily-streak">{texts.streakDays(props.streak)}</span>
               </p>
             </div>
           </div>

@@ -9,9 +9,19 @@ import { strings } from '../strings/strings';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
 
-function MenuButton(props: { background: string; label: string; icon: ComponentChildren; onTap: () => void }) {
+function MenuButton(props: {
+  background: string;
+  label: string;
+  icon: ComponentChildren;
+  onTap: () => void;
+  class?: string;
+}) {
   return (
-    <InkButton class="menu-button" onTap={props.onTap} style={{ backgroundImage: `url("${props.background}")` }}>
+    <InkButton
+      class={`menu-button ${props.class ?? ''}`}
+      onTap={props.onTap}
+      style={{ backgroundImage: `url("${props.background}")` }}
+    >
       <span class="menu-button-icon">{props.icon}</span>
       <span style={{ width: '20px', flex: 'none' }} />
       <span class="menu-button-label" style={{ color: INK }}>
@@ -91,6 +101,7 @@ export function MenuView(props: {
           />
           <MenuButton
             background={servedUrl(icon('button.png'))}
+            class="menu-button-daily"
             label={strings().dailyChallenge}
             icon={<Icon name="event" size={32} color={INK} />}
             onTap={props.onDaily}
