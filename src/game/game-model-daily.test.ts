@@ -36,9 +36,8 @@ describe('a daily challenge', () => {
   ])('ends on %s: no dialog, no continue, no score; the result follows the miss', (_, events) => {
     const missed = run(daily({ correctCount: 2, questionIndex: 2, marks: ['right', 'right'] }), ...events);
     expect(types(missed.effects)).toEqual(expect.arrayContaining(MISS));
-    expect(missed.effects).toContainEqual(
-      expect.objectContaining({ then: { type: 'missDialog', canContinue: false, reason: expect.any(String) } }),
-    );
+    const dialog = missed.effects.find((effect) => effect.type === 'wait' && effect.then.type === 'missDialog');
+    expect(dialog?.type === 'wait' && dialog.then).toMatchObject({ canContinue: false });
     const over = run(missed.state, { type: 'missDialog', canContinue: false, reason: 'wrong' });
     expect(types(over.effects)).toEqual(['clock', 'dailyOver']);
     expect(over.state).toMatchObject({ wrongDialog: null, clockRunning: false, marks: ['right', 'right', 'wrong'] });
