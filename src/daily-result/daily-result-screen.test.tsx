@@ -87,7 +87,9 @@ describe('the daily result', () => {
   it('back leads to the menu too, never back into the finished challenge', async () => {
     open();
     let popped: boolean | undefined;
-    await act(async () => void (popped = await navigator.maybePop()));
+    await act(async () => {
+      popped = await navigator.maybePop();
+    });
     expect([popped, scope.opened]).toEqual([false, ['menu']]);
   });
 
