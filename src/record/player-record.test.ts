@@ -29,6 +29,8 @@ describe("the player's record", () => {
     expect(triedOn(record, 2, '2026-12-21')).toBe(true);
     expect(triedOn(record, 1, '2026-12-21')).toBe(false);
     expect(triedOn(record, 2, '2026-12-22')).toBe(false);
+    // A clock set back finds the earlier days' challenges tried too.
+    expect(triedOn(record, 2, '2026-12-20')).toBe(true);
   });
 
   it('keeps a finished challenge once: a game, the best result and the day in the streak', () => {

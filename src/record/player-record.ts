@@ -1,7 +1,7 @@
 // The player's own record, kept on the device: per language, the games played, right answers, highest rung, the
 // best daily challenge and the day's try; and the streak of days with a finished daily challenge. Pure data here;
 // record-store.ts keeps it in the preferences.
-import { isDayKey } from '../daily/day';
+import { daysBetween, isDayKey } from '../daily/day';
 import { NO_STREAK, streakAfter, type Streak } from '../daily/streak';
 
 /** A daily challenge's result: right answers out of the challenge's questions, and the seconds its clock ran. */
@@ -48,9 +48,13 @@ export function withGame(record: PlayerRecord, languageId: number, right: number
   });
 }
 
-/** Whether the language's challenge of `day` was begun already: one try a day. */
+/**
+ * Whether the language's challenge of `day` was tried already: one try a day. A try of a later day counts too, so a
+ * clock set back opens no earlier day's challenge again.
+ */
 export function triedOn(record: PlayerRecord, languageId: number, day: string): boolean {
-  return languageRecord(record, languageId).lastTry?.day === day;
+  const last = languageRecord(record, languageId).lastTry?.day;
+  return last !== undefined && daysBetween(last, day) <= 0;
 }
 
 /** The challenge of `day` begun: the try is spent, whatever happens next. */
