@@ -171,4 +171,23 @@ test.describe('the daily challenge', () => {
     await expect(record.getByTestId('record-right-2')).toHaveText('0');
     await expect(record.getByTestId('record-longest')).toHaveText('2');
   });
+
+  test('by keyboard: the daily chooser and "My games" open with Enter, take the focus and give it back on Escape', async ({
+    page,
+  }) => {
+    await openMenuOn(page, DAY_1);
+    for (const [name, dialog] of [
+      [/^Daily challenge$/, 'Daily challenge'],
+      [/^My games/, 'My games'],
+    ] as const) {
+      const opener = page.getByRole('button', { name });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      const opened = page.getByRole('dialog', { name: dialog });
+      await expect(opened.getByRole('button', { name: 'Close' })).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(opened).toHaveCount(0);
+      await expect(opener).toBeFocused();
+    }
+  });
 });
