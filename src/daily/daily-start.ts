@@ -7,7 +7,11 @@ import type { DailyChallenge } from '../routes/daily-run';
 import { dayKey } from './day';
 import { pickDailyRows } from './daily-selection';
 
-export type DailyStart = { readonly kind: 'ready'; readonly challenge: DailyChallenge } | { readonly kind: 'played' };
+export type DailyStart =
+  | { readonly kind: 'ready'; readonly challenge: DailyChallenge }
+  | { readonly kind: 'played' }
+  /** The language has no questions to draw from: nothing starts and the try is kept. */
+  | { readonly kind: 'empty' };
 
 /** Whether the language's challenge of today was played already (false while the preferences cannot be read). */
 export async function playedToday(languageId: number, now = new Date()): Promise<boolean> {
@@ -26,6 +30,7 @@ export async function startDaily(languageId: number, now = new Date()): Promise<
   const day = dayKey(now);
   if (await playedToday(languageId, now)) return { kind: 'played' };
   const rows = pickDailyRows(await readQuestions(), languageId, day);
+  if (rows.length === 0) return { kind: 'empty' };
   await changeRecord((record) => withDailyBegun(record, languageId, day));
   return { kind: 'ready', challenge: { languageId, day, rows } };
 }

@@ -108,8 +108,10 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
     try {
       const start = await startDaily(this.position);
       if (!this.mounted) return;
-      if (start.kind === 'played') {
-        this.setState(() => (this.notice = strings().dailyPlayed));
+      if (start.kind !== 'ready') {
+        this.setState(
+          () => (this.notice = start.kind === 'played' ? strings().dailyPlayed : strings().dailyNoQuestions),
+        );
         return;
       }
       const { routes } = appOf(this.context);

@@ -105,6 +105,7 @@ export const am: Strings = {
   streakDays: (days) => `ተከታታይ ቀናት፦ ${days}`,
   ethiopicEra: 'ዓ.ም.',
   dailyPlayed: 'የዛሬውን ፈተና በዚህ ቋንቋ ተጫውተዋል። አዲሱ ነገ ይመጣል።',
+  dailyNoQuestions: 'በዚህ ቋንቋ እስካሁን ጥያቄዎች የሉም።',
   dailyRight: (right, total) => `ከ${total} ${right} ትክክል`,
   dailyTime: (time) => `ጊዜ ${time}`,
   dailyQuestion: (question, mark) => `ጥያቄ ${question}፦ ${mark}`,

@@ -111,6 +111,7 @@ export const en: Strings = {
   streakDays: (days) => `Streak: ${days} ${days === 1 ? 'day' : 'days'}`,
   ethiopicEra: 'E.C.',
   dailyPlayed: "You have played today's challenge in this language. A new one comes tomorrow.",
+  dailyNoQuestions: 'There are no questions in this language yet.',
   dailyRight: (right, total) => `${right} of ${total} right`,
   dailyTime: (time) => `Time ${time}`,
   dailyQuestion: (question, mark) => `Question ${question}: ${mark}`,

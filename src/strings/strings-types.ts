@@ -137,6 +137,8 @@ export interface Strings {
   ethiopicEra: string;
   /** Said when today's challenge in the chosen language was played already. */
   dailyPlayed: string;
+  /** Said when the chosen language has no questions for a challenge. */
+  dailyNoQuestions: string;
   /** Right answers out of the challenge's questions ("12 of 15 right"). */
   dailyRight(right: number, total: number): string;
   /** The time a challenge took, as minutes and seconds ("Time 2:05"). */
