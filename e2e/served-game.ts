@@ -78,7 +78,7 @@ export async function currentRow(page: Page): Promise<QuestionRow> {
 }
 
 /** Taps the right option, or a wrong one, of the question on screen. */
-async function answer(page: Page, right: boolean): Promise<QuestionRow> {
+export async function answer(page: Page, right: boolean): Promise<QuestionRow> {
   const row = await currentRow(page);
   const index = right ? row.answer_index : (row.answer_index + 1) % 4;
   await page.getByRole('button', { name: optionName(row, index), exact: true }).click();

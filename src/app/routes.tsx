@@ -1,6 +1,7 @@
 // The named routes: the one module that knows every screen and how each is opened.
 import { showCredits } from '../credits/credits-dialog';
-import { gameRoute } from '../game/quiz';
+import { dailyResultRoute } from '../daily-result/daily-result-screen';
+import { dailyGameRoute, gameRoute } from '../game/quiz';
 import { showLanguageChooser } from '../language-chooser/language-chooser';
 import { MenuPage, menuRoute } from '../menu/menu-page';
 import { resultRoute } from '../result/result-screen';
@@ -19,6 +20,9 @@ export function createRoutes(navigator: Navigator): Routes {
     openCredits: () => showCredits(navigator),
     openGame: (languageId) => void navigator.push(gameRoute(languageId)),
     openResult: (run) => void navigator.push(resultRoute(run)),
+    openDailyChooser: () => showLanguageChooser(navigator, { daily: true }),
+    openDailyGame: (challenge) => void navigator.push(dailyGameRoute(challenge)),
+    openDailyResult: (outcome) => void navigator.push(dailyResultRoute(outcome)),
     openMenu: () => void navigator.pushAndRemoveAll(menuRoute()),
   };
 }

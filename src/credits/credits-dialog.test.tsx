@@ -103,7 +103,7 @@ describe('texts', () => {
     expect(dialog()!.querySelector(selector)!.textContent).toBe(text);
   });
 
-  it('shows them top to bottom in order: the title and its close button, the settings and how to play, a divider, the credits', () => {
+  it('shows them top to bottom in order: the title and its close button, the settings, how to play and my games, a divider, the credits', () => {
     void open();
     const order = [
       ...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, .settings-how-to-play, hr, h3, p'),
@@ -114,6 +114,7 @@ describe('texts', () => {
       'settings-row',
       'settings-row',
       'settings-row',
+      'settings-how-to-play',
       'settings-how-to-play',
       'settings-divider',
       'credits-heading',

@@ -1,6 +1,7 @@
 import { showCoachMarks } from '../coach/coach-marks';
 import { vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
+import { showRecord } from '../record/record-dialog';
 import { soundOn } from '../sound/sound-on';
 import { SoundState } from '../sound/sound-state';
 import { strings, uiLanguage, type UiLanguage } from '../strings/strings';
@@ -48,6 +49,11 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
     void showCoachMarks(this.context.navigator);
   }
 
+  /** The player's record, over this dialog. */
+  onMyGames(): void {
+    void showRecord(this.context.navigator);
+  }
+
   onClose(): void {
     this.context.navigator.pop();
   }
@@ -71,6 +77,7 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
         onVibrationChanged={(value) => this.onVibrationChanged(value)}
         onUiLanguage={(language) => this.onUiLanguage(language)}
         onHowToPlay={() => this.onHowToPlay()}
+        onMyGames={() => this.onMyGames()}
         onClose={() => this.onClose()}
       />
     );

@@ -34,6 +34,8 @@ export interface SettingsViewProps {
   onVibrationChanged(value: boolean): void;
   onUiLanguage(language: UiLanguage): void;
   onHowToPlay(): void;
+  /** Shows the player's record. */
+  onMyGames(): void;
   onClose(): void;
 }
 
@@ -97,6 +99,9 @@ export function SettingsView(props: SettingsViewProps) {
           </SettingRow>
           <button type="button" class="settings-how-to-play" onClick={props.onHowToPlay}>
             {texts.howToPlay}
+          </button>
+          <button type="button" class="settings-how-to-play" onClick={props.onMyGames}>
+            {texts.myGames}
           </button>
         </section>
         <hr class="settings-divider" />

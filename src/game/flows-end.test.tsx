@@ -94,8 +94,8 @@ describe('after the screen is gone', () => {
     expect(game.state.correctCount).toBe(0);
     expect(game.navigator.routes).toHaveLength(1);
     expect($('[role="dialog"]')).toBeNull();
-    // Only the question shown is kept, as asked.
-    expect([...game.preferences.entries.keys()]).toEqual([ASKED_KEY]);
+    // Only the question shown is kept, as asked, and the left game counts in the player's record; its score is never set.
+    expect([...game.preferences.entries.keys()].sort()).toEqual([ASKED_KEY, 'record'].sort());
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 // The lifelines: remove two wrong options, reveal the right one, skip the question (once a game each), and the gift,
 // which asks for an ad whose reward moves the game on.
 import { correctLetter, drawTwoWrong, optionAt } from './answers';
-import { FRESH_QUESTION, currentRow, hasNextRow, inPlay, plus, unchanged } from './game-queries';
+import { FRESH_QUESTION, currentRow, hasNextRow, inPlay, marked, plus, unchanged } from './game-queries';
 import type { GameModel, Lifeline, OnceLifeline, Step } from './game-types';
 
 const used = (game: GameModel, lifeline: OnceLifeline) => game.usedLifelines.has(lifeline);
@@ -33,13 +33,14 @@ export function useLifeline(game: GameModel, which: Lifeline, random: () => numb
       // Keeps `timeLeft`: the next question gets the time left on this one. Idle at the last row.
       if (used(game, 'skip') || !inPlay(game) || !hasNextRow(game)) return unchanged(game);
       return unchanged({
-        ...game,
+        ...marked(game, 'skipped'),
         questionIndex: game.questionIndex + 1,
         ...FRESH_QUESTION,
         usedLifelines: plus(game.usedLifelines, 'skip'),
       });
     case 'gift':
-      if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
+      // A daily challenge shows no ads, so it has no gift.
+      if (game.daily || !inPlay(game) || !hasNextRow(game)) return unchanged(game);
       return { state: { ...game, giftNoAd: false }, effects: [{ type: 'requestAd', purpose: 'gift' }] };
   }
 }

@@ -7,16 +7,19 @@ import { correctLetter, freshFirst, isRightTap } from './answers';
 import { useLifeline } from './game-lifelines';
 import {
   FRESH_QUESTION,
-  NONE,
+  andCovered,
+  covered,
   currentRow,
   hasNextRow,
+  NONE,
   holdQuestion,
   inPlay,
+  marked,
   paused,
   plus,
   unchanged,
 } from './game-queries';
-import type { Cover, Effect, GameEvent, GameModel, MissReason, OptionLetter, Step } from './game-types';
+import type { Effect, GameEvent, GameModel, MissReason, OptionLetter, Step } from './game-types';
 import {
   ADVANCE_DELAY_MS,
   BONUS_SECONDS,
@@ -31,45 +34,7 @@ import {
 } from './rules';
 
 export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
-export { currentRow, hasNextRow, inPlay, paused } from './game-queries';
-
-export function newGame(languageId: number): GameModel {
-  return {
-    languageId,
-    level: 1,
-    languageQuestions: [],
-    levelQuestions: [],
-    asked: new Map(),
-    questionIndex: 0,
-    timeLeft: QUESTION_SECONDS,
-    correctCount: 0,
-    hiddenOptions: NONE,
-    wrongMarks: NONE,
-    revealed: NONE,
-    hinted: NONE,
-    usedLifelines: NONE,
-    giftNoAd: false,
-    held: null,
-    answerPending: false,
-    missPending: false,
-    ended: false,
-    ladderRung: null,
-    wrongDialog: null,
-    clockRunning: true,
-    coveredBy: { ad: false, hidden: false, ladder: false, tips: false },
-  };
-}
-
-/**
- * A cover comes or goes. The clock stops under it; when the last cover goes, a running clock starts afresh, so the
- * first second counted after an ad closes is a whole one.
- */
-function covered(game: GameModel, by: Cover, isCovered: boolean): Step {
-  if (game.coveredBy[by] === isCovered) return unchanged(game);
-  const next = { ...game, coveredBy: { ...game.coveredBy, [by]: isCovered } };
-  if (!game.clockRunning || paused(game) === paused(next)) return unchanged(next);
-  return { state: next, effects: [{ type: 'clock', running: !paused(next) }] };
-}
+export { currentRow, hasNextRow, inPlay, newGame, paused } from './game-queries';
 
 const wait = (ms: number, then: GameEvent): Effect => ({ type: 'wait', ms, then });
 
@@ -79,18 +44,13 @@ function levelList(game: GameModel, level: number, random: () => number): SqlRow
   return freshFirst(rows, game.asked.get(level) ?? NONE, random);
 }
 
-/** A step with a cover come or gone as well: its clock effect, if any, joins the step's. */
-function andCovered(step: Step, by: Cover, isCovered: boolean): Step {
-  const next = covered(step.state, by, isCovered);
-  return { state: next.state, effects: [...step.effects, ...next.effects] };
-}
-
 /**
  * A wrong tap or a time-out: shake, end sound, music off, and the dialog two seconds later (none at the last row).
  * The screen holds the missed question (`held`) until the dialog is gone.
  */
 function miss(game: GameModel, reason: MissReason): Step {
-  const canContinue = hasNextRow(game);
+  // A miss ends a daily challenge.
+  const canContinue = !game.daily && hasNextRow(game);
   return {
     state: { ...game, missPending: true, ended: game.ended || !canContinue },
     effects: [
@@ -107,13 +67,13 @@ function tick(game: GameModel): Step {
   if (game.levelQuestions.length === 0) return unchanged(game);
   // A tick already on its way when the game was covered counts nothing.
   if (paused(game) || !game.clockRunning) return unchanged(game);
-  if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1 });
+  if (game.timeLeft > 0) return unchanged({ ...game, timeLeft: game.timeLeft - 1, secondsUsed: game.secondsUsed + 1 });
   // An answered question cannot time out; the advance will set the clock.
   if (game.answerPending) return unchanged(game);
   const row = currentRow(game);
   // The screen keeps the question at 0 with its right answer marked; underneath, the next one is current.
   const held = holdQuestion({ ...game, revealed: plus(game.revealed, row && correctLetter(row)) }, 0);
-  const timedOut = { ...game, timeLeft: QUESTION_SECONDS, held };
+  const timedOut = { ...marked(game, 'wrong'), timeLeft: QUESTION_SECONDS, held };
   const hasNext = hasNextRow(timedOut);
   const { state, effects } = miss(timedOut, 'timeUp');
   return { state: { ...state, questionIndex: state.questionIndex + (hasNext ? 1 : 0) }, effects };
@@ -129,12 +89,12 @@ function tap(game: GameModel, letter: OptionLetter): Step {
       effects: [wait(CORRECT_DELAY_MS, { type: 'counted' })],
     };
   } else {
-    const marked = {
-      ...game,
+    const missed = {
+      ...marked(game, 'wrong'),
       wrongMarks: plus(game.wrongMarks, letter),
       revealed: plus(game.revealed, correctLetter(row)),
     };
-    step = miss({ ...marked, held: holdQuestion(marked) }, 'wrong');
+    step = miss({ ...missed, held: holdQuestion(missed) }, 'wrong');
   }
   return {
     state: { ...step.state, answerPending: true },
@@ -144,8 +104,9 @@ function tap(game: GameModel, letter: OptionLetter): Step {
 
 /** The right answer counts: marks reset, the level may switch, then the ladder or the win. */
 function counted(game: GameModel, random: () => number): Step {
-  let next: GameModel = { ...game, correctCount: game.correctCount + 1, ...FRESH_QUESTION };
-  const level = levelAfter(next.questionIndex);
+  let next: GameModel = { ...marked(game, 'right'), correctCount: game.correctCount + 1, ...FRESH_QUESTION };
+  // A daily challenge's rows come in level order already.
+  const level = game.daily ? undefined : levelAfter(next.questionIndex);
   if (level !== undefined) next = { ...next, level, levelQuestions: levelList(next, level, random) };
   // The ladder's top rung wins, as the end of the list does.
   if (hasNextRow(next) && next.correctCount < LADDER_RUNGS) {
@@ -170,7 +131,7 @@ function counted(game: GameModel, random: () => number): Step {
     state: { ...next, ended: true, questionIndex: 0, clockRunning: false, ladderRung: rung, held: holdQuestion(game) },
     effects: [
       { type: 'clock', running: false },
-      { type: 'score', score: wonScore(next.correctCount), record: true, won: true },
+      ...(game.daily ? [] : [{ type: 'score', score: wonScore(next.correctCount), record: true, won: true } as const]),
       { type: 'sound', sound: 'pauseOwn' },
       { type: 'showLadder', rung },
       wait(LADDER_CLOSE_MS, { type: 'ladderDue', rung }),
@@ -183,8 +144,17 @@ function counted(game: GameModel, random: () => number): Step {
 function ladderClosed(game: GameModel, effects: Effect[]): Step {
   const closed = { ...game, ladderRung: null };
   if (!game.ended) return andCovered({ state: closed, effects }, 'ladder', false);
+  if (game.daily) return { state: closed, effects: [...effects, { type: 'dailyOver' }] };
   const run = { correctCount: game.correctCount, score: wonScore(game.correctCount), won: true };
   return { state: closed, effects: [...effects, { type: 'openResult', run }] };
+}
+
+/** A daily challenge is over: the clock stops and its result follows. */
+function over(game: GameModel): Step {
+  return {
+    state: { ...game, clockRunning: false },
+    effects: [{ type: 'clock', running: false }, { type: 'dailyOver' }],
+  };
 }
 
 /** Moves the game on by one event. `random` draws the shuffles and the remove-two lifeline. */
@@ -193,8 +163,9 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
     case 'loaded': {
       const languageQuestions = event.rows.filter((row) => row.language === game.languageId);
       const loaded = { ...game, languageQuestions, asked: event.asked ?? game.asked };
+      const levelQuestions = game.daily ? languageQuestions : levelList(loaded, loaded.level, random);
       return {
-        state: { ...loaded, levelQuestions: levelList(loaded, loaded.level, random) },
+        state: { ...loaded, levelQuestions },
         effects: [{ type: 'logRows', rows: languageQuestions }],
       };
     }
@@ -217,6 +188,7 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
       return { state: next, effects: restart ? [{ type: 'clock', running: true }] : [] };
     }
     case 'missDialog':
+      if (game.daily) return over({ ...game, ...FRESH_QUESTION });
       return {
         state: {
           ...game,
@@ -281,6 +253,8 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
         effects: [{ type: 'closeWrongDialog' }, { type: 'closeGame' }],
       };
     case 'exit':
+      // Leaving a daily challenge ends it where it stands.
+      if (game.daily) return game.ended ? unchanged(game) : over({ ...game, ended: true });
       return {
         state: { ...game, clockRunning: false },
         effects: [{ type: 'clock', running: false }, { type: 'closeGame' }],

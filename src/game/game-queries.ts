@@ -1,6 +1,7 @@
 // Questions asked of a game's state, and the small pieces the rules build states from.
 import type { SqlRow } from '../platform/sqlite';
-import type { GameModel, HeldQuestion, Step } from './game-types';
+import type { Cover, DailyMark, GameModel, HeldQuestion, Step } from './game-types';
+import { QUESTION_SECONDS } from './rules';
 
 export const NONE: ReadonlySet<never> = new Set();
 
@@ -51,10 +52,61 @@ export function inPlay(game: GameModel): boolean {
 
 export const unchanged = (state: GameModel): Step => ({ state, effects: [] });
 
+/** A new game of the language; a daily challenge plays the rows it is given, in their order, without ads. */
+export function newGame(languageId: number, { daily = false } = {}): GameModel {
+  return {
+    languageId,
+    daily,
+    marks: [],
+    secondsUsed: 0,
+    level: 1,
+    languageQuestions: [],
+    levelQuestions: [],
+    asked: new Map(),
+    questionIndex: 0,
+    timeLeft: QUESTION_SECONDS,
+    correctCount: 0,
+    hiddenOptions: NONE,
+    wrongMarks: NONE,
+    revealed: NONE,
+    hinted: NONE,
+    usedLifelines: NONE,
+    giftNoAd: false,
+    held: null,
+    answerPending: false,
+    missPending: false,
+    ended: false,
+    ladderRung: null,
+    wrongDialog: null,
+    clockRunning: true,
+    coveredBy: { ad: false, hidden: false, ladder: false, tips: false },
+  };
+}
+
+/**
+ * A cover comes or goes. The clock stops under it; when the last cover goes, a running clock starts afresh, so the
+ * first second counted after an ad closes is a whole one.
+ */
+export function covered(game: GameModel, by: Cover, isCovered: boolean): Step {
+  if (game.coveredBy[by] === isCovered) return unchanged(game);
+  const next = { ...game, coveredBy: { ...game.coveredBy, [by]: isCovered } };
+  if (!game.clockRunning || paused(game) === paused(next)) return unchanged(next);
+  return { state: next, effects: [{ type: 'clock', running: !paused(next) }] };
+}
+
+/** A step with a cover come or gone as well: its clock effect, if any, joins the step's. */
+export function andCovered(step: Step, by: Cover, isCovered: boolean): Step {
+  const next = covered(step.state, by, isCovered);
+  return { state: next.state, effects: [...step.effects, ...next.effects] };
+}
+
+/** The game with one more question's mark (a challenge's record of how each went). */
+export const marked = (game: GameModel, mark: DailyMark): GameModel => ({ ...game, marks: [...game.marks, mark] });
+
 /** Whether the two states differ in the seconds left alone. */
 export function onlyClockMoved(before: GameModel, after: GameModel): boolean {
   for (const key of Object.keys(after) as (keyof GameModel)[]) {
-    if (key !== 'timeLeft' && before[key] !== after[key]) return false;
+    if (key !== 'timeLeft' && key !== 'secondsUsed' && before[key] !== after[key]) return false;
   }
   return true;
 }

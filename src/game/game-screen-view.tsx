@@ -71,6 +71,7 @@ export function GameScreenView({
           skip: game.usedLifelines.has('skip'),
         }}
         giftNoAd={game.giftNoAd}
+        gift={!game.daily}
         shakes={source.shakes}
         bannerAd={source.bannerAd}
         bubbles={bubbles}

@@ -23,22 +23,19 @@ import { buzz } from '../haptics/haptics';
 import { AskedRecorder } from './asked-recorder';
 import { GameFields } from './game-fields';
 import { newGame, step, type Effect, type GameEvent } from './game-model';
+import { RunRecorder } from './run-record';
 import { newsOf } from './game-news';
 import { onlyClockMoved } from './game-queries';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import type { Lifeline, MissReason, OptionLetter } from './game-types';
+import type { GameConfig, Lifeline, MissReason, OptionLetter } from './game-types';
+
+export type { GameConfig } from './game-types';
 import { followCovers } from './game-covers';
 import { rightAnswerOf } from './right-answer';
 import { QUESTION_SECONDS } from './rules';
 import { missSummary, wrongDialogRoute } from './wrong-dialog';
-
-/** What the game screen is made with (the screen class `quiz`). */
-export interface GameConfig {
-  /** Compared with the "language" value of the question rows (1 Amharic, 2 English). */
-  readonly languageId: number;
-}
 
 /**
  * The state of one game: a thin adapter around the game model. It feeds the model taps, ticks and the outcomes of
@@ -74,11 +71,12 @@ export class GameScreenState extends GameFields<GameConfig> {
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
   private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
+  protected readonly recorder = new RunRecorder();
   /** Keeps each question shown as asked, so the next games ask the rest of its pool first. */
   private readonly asked = new AskedRecorder(platform.preferences);
 
   override initState(): void {
-    this.game = newGame(this.widget.languageId);
+    this.game = newGame(this.widget.languageId, { daily: this.widget.daily !== undefined });
     void this._initializeDatabase();
     platform.system.hideSystemBars();
     this.startCountdown();
@@ -103,7 +101,7 @@ export class GameScreenState extends GameFields<GameConfig> {
   }
 
   /** Whether this screen is live and its route still on the stack. */
-  private get onStage(): boolean {
+  protected get onStage(): boolean {
     return this.mounted && this.context.navigator.contains(this.context.route);
   }
 
@@ -195,14 +193,21 @@ export class GameScreenState extends GameFields<GameConfig> {
         void this.grantedAd?.show();
         return;
       case 'openResult':
+        this.recorder.gameOver(this.game);
         appOf(this.context).routes.openResult({ ...effect.run, previousBest: this.bestBeforeRun });
         return;
       case 'closeGame':
+        this.recorder.gameOver(this.game);
         navigator.removeRoute(route, true);
+        return;
+      case 'dailyOver':
+        this.onDailyOver();
         return;
     }
   }
 
+  /** A daily challenge's end; a normal game has none (see `DailyGameState`). */
+  protected onDailyOver(): void {}
   // ---- countdown ----
 
   startCountdown(): void {
@@ -259,18 +264,17 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   /** The gift: an interstitial whose load moves the game to the next question with 35 seconds; none says so. */
   requestGiftAd(): void {
-    requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), {
-      adUnitId: this.interstitialUnitId,
-      onFailed: () => this.dispatch({ type: 'giftFailed' }),
-    });
+    this.requestReward({ type: 'giftGranted' }, { type: 'giftFailed' });
   }
 
   /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */
   requestContinueAd(): void {
-    requestInterstitial((ad) => this.granted(ad, { type: 'continueGranted' }), {
-      adUnitId: this.interstitialUnitId,
-      onFailed: () => this.dispatch({ type: 'continueFailed' }),
-    });
+    this.requestReward({ type: 'continueGranted' }, { type: 'continueFailed' });
+  }
+
+  private requestReward(granted: GameEvent, failed: GameEvent): void {
+    const onFailed = () => this.dispatch(failed);
+    requestInterstitial((ad) => this.granted(ad, granted), { adUnitId: this.interstitialUnitId, onFailed });
   }
 
   /** A loaded ad is shown only if the model takes the reward it brings (a stale one changes nothing). */

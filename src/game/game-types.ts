@@ -2,7 +2,10 @@
 // Also the game's vocabulary: the option letters and the lifelines, which the views draw but the rules own.
 import { OPTION_COLUMNS, type OptionColumn } from '../content/question';
 import type { SqlRow } from '../platform/sqlite';
+import type { DailyChallenge, DailyMark } from '../routes/daily-run';
 import type { RunOutcome } from '../routes/run-outcome';
+
+export type { DailyMark } from '../routes/daily-run';
 
 export type OptionLetter = 'A' | 'B' | 'C' | 'D';
 
@@ -21,6 +24,12 @@ export type OnceLifeline = Exclude<Lifeline, 'gift'>;
 
 export interface GameModel {
   readonly languageId: number;
+  /** A daily challenge: its rows as given, no level switches, no gift or continue, a miss ends it. */
+  readonly daily: boolean;
+  /** How each question played so far went, in play order. */
+  marks: readonly DailyMark[];
+  /** The seconds the clock has counted down in this game. */
+  secondsUsed: number;
   level: number;
   /** The rows of the game's language, in table order; each level's list is drawn from them. */
   languageQuestions: readonly SqlRow[];
@@ -132,9 +141,19 @@ export type Effect =
   | { type: 'showAd' }
   /** The result screen of a won run. */
   | { type: 'openResult'; run: RunOutcome }
-  | { type: 'closeGame' };
+  | { type: 'closeGame' }
+  /** A daily challenge is over (won, missed or left): its result follows. */
+  | { type: 'dailyOver' };
 
 export interface Step {
   state: GameModel;
   effects: Effect[];
+}
+
+/** What the game screen is made with (the screen class `quiz`). */
+export interface GameConfig {
+  /** Compared with the "language" value of the question rows (1 Amharic, 2 English). */
+  readonly languageId: number;
+  /** The day's challenge this game plays, if it is one; a normal game otherwise. */
+  readonly daily?: DailyChallenge;
 }

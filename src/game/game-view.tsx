@@ -58,6 +58,8 @@ export interface GameViewProps {
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
   /** The gift found no ad to show: said under the lifelines. */
   giftNoAd?: boolean;
+  /** Whether the gift is offered (a daily challenge shows no ads, so it has none). */
+  gift?: boolean;
   /** How many times the column has shaken so far. */
   shakes: number;
   bannerAd: BannerView | null;
@@ -104,7 +106,7 @@ export function GameView(props: GameViewProps) {
               highlightColor={props.highlightColor}
               onTap={props.onOption}
             />
-            <Lifelines used={props.used} onTap={props.onLifeline} />
+            <Lifelines used={props.used} gift={props.gift ?? true} onTap={props.onLifeline} />
             {/* Always there, so that a screen reader hears the text when it comes. */}
             <p class="game-gift-notice" role="status">
               {props.giftNoAd ? strings().noAd : ''}

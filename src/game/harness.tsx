@@ -21,7 +21,8 @@ import { resetTopScoreForTests } from '../scores/scores';
 import { flagsOf as gameFlags, type GameFlags } from './game-fields';
 import { newGame } from './game-model';
 import { OPTION_LETTERS, type OptionLetter } from './game-types';
-import { gameRoute, quiz } from './quiz';
+import { dailyGameRoute, gameRoute, quiz } from './quiz';
+import type { DailyChallenge } from '../routes/daily-run';
 import type { GameScreenState } from './game-state';
 
 export const SIZE = { width: 360, height: 800 };
@@ -133,6 +134,8 @@ export async function startGame(
     random?: () => number;
     /** A profile that has not seen how to play yet gets the coach marks over its first game. */
     coachMarksSeen?: boolean;
+    /** A daily challenge of these rows instead of a game. */
+    daily?: DailyChallenge;
   } = {},
 ): Promise<Game> {
   vi.useRealTimers();
@@ -156,7 +159,8 @@ export async function startGame(
   const navigator = new Navigator(new PageRoute(() => <p data-testid="menu">menu</p>), createAppScope);
   act(() => render(<NavigatorView navigator={navigator} size={SIZE} />, root));
   const create = vi.spyOn(quiz.prototype, 'createState');
-  act(() => void navigator.push(gameRoute(options.languageId ?? 2)));
+  const route = options.daily ? dailyGameRoute(options.daily) : gameRoute(options.languageId ?? 2);
+  act(() => void navigator.push(route));
   const state = create.mock.results[0].value as GameScreenState;
   create.mockRestore();
   // In time for the first draw: the rows arrive after a database round trip.

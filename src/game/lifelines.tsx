@@ -11,39 +11,42 @@ const BUTTONS: readonly { lifeline: Lifeline; label: (texts: Strings) => string;
   { lifeline: 'gift', label: (texts) => texts.gift, art: icon('giftbox.json'), size: 30 },
 ];
 
-/** The four lifeline buttons; `used` marks lifelines 1 to 3 (the gift has no mark). */
+/** The four lifeline buttons, or three without the gift; `used` marks lifelines 1 to 3 (the gift has no mark). */
 export function Lifelines(props: {
   used: { removeTwo: boolean; reveal: boolean; skip: boolean };
+  gift?: boolean;
   onTap(lifeline: Lifeline): void;
 }) {
   return (
     <div class="game-lifelines">
-      {BUTTONS.map(({ lifeline, label, art, size }) => {
-        const used = lifeline !== 'gift' && props.used[lifeline];
-        return (
-          <InkButton
-            key={lifeline}
-            class="game-lifeline"
-            label={label(strings())}
-            attrs={{ 'data-lifeline': lifeline, 'data-used': used ? 'true' : undefined }}
-            onTap={() => props.onTap(lifeline)}
-          >
-            <Picture src={icon('diagon.svg')} width={60} height={60} fit="cover" class="game-lifeline-back" />
-            <span class="game-lifeline-centre">
-              {lifeline === 'gift' ? (
-                <Sprite src={art} width={size} height={size} loop />
-              ) : (
-                <Picture src={art} width={size} height={size} fit="contain" />
-              )}
-            </span>
-            {used && (
-              <span class="game-lifeline-centre" data-marker="used">
-                <Picture src={icon('x.png')} width={20} height={20} fit="contain" />
+      {BUTTONS.filter(({ lifeline }) => props.gift !== false || lifeline !== 'gift').map(
+        ({ lifeline, label, art, size }) => {
+          const used = lifeline !== 'gift' && props.used[lifeline];
+          return (
+            <InkButton
+              key={lifeline}
+              class="game-lifeline"
+              label={label(strings())}
+              attrs={{ 'data-lifeline': lifeline, 'data-used': used ? 'true' : undefined }}
+              onTap={() => props.onTap(lifeline)}
+            >
+              <Picture src={icon('diagon.svg')} width={60} height={60} fit="cover" class="game-lifeline-back" />
+              <span class="game-lifeline-centre">
+                {lifeline === 'gift' ? (
+                  <Sprite src={art} width={size} height={size} loop />
+                ) : (
+                  <Picture src={art} width={size} height={size} fit="contain" />
+                )}
               </span>
-            )}
-          </InkButton>
-        );
-      })}
+              {used && (
+                <span class="game-lifeline-centre" data-marker="used">
+                  <Picture src={icon('x.png')} width={20} height={20} fit="contain" />
+                </span>
+              )}
+            </InkButton>
+          );
+        },
+      )}
     </div>
   );
 }

@@ -29,6 +29,10 @@ export interface ImageMenuViewProps {
   onLeft(): void;
   onRight(): void;
   onPlay(): void;
+  /** For the day's challenge: its name and the day, above the flag. */
+  daily?: { readonly title: string; readonly day: string };
+  /** Said under "PLAY" when a start is refused (the day's challenge played already). */
+  notice?: string;
 }
 
 /** Tap areas around the 25 × 25 icons; the negative margin keeps the layout of a 25 × 25 box. */
@@ -89,6 +93,14 @@ export function ImageMenuView(props: ImageMenuViewProps) {
           <Picture src={icon('ic_close.png')} width={25} height={25} />
         </InkButton>
       </div>
+      {props.daily && (
+        <div class="chooser-daily">
+          <h2 class="chooser-daily-title">{props.daily.title}</h2>
+          <p class="chooser-daily-day" data-testid="daily-day">
+            {props.daily.day}
+          </p>
+        </div>
+      )}
       <div
         class="language-flag"
         style={{
@@ -157,6 +169,12 @@ export function ImageMenuView(props: ImageMenuViewProps) {
           {strings().play}
         </span>
       </InkButton>
+      {/* In the page from the start, so a screen reader hears the notice when it comes. */}
+      {props.daily && (
+        <p class="chooser-notice" role="status" data-testid="chooser-notice">
+          {props.notice ?? ''}
+        </p>
+      )}
     </div>
   );
 }

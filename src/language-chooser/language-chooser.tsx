@@ -7,7 +7,10 @@ import type { SqlRow } from '../platform/sqlite';
 import { ScreenView } from '../toolkit/host';
 import type { Navigator } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
-import { strings } from '../strings/strings';
+import { strings, uiLanguage } from '../strings/strings';
+import { dayKey } from '../daily/day';
+import { dayName } from '../daily/day-name';
+import { startDaily } from '../daily/daily-start';
 import { ImageMenuView } from './language-chooser-view';
 
 /**
@@ -21,8 +24,10 @@ export function languageNameOf(row: SqlRow): string {
   return textForm(row.name);
 }
 
-/** The language chooser every game starts from. */
+/** The language chooser every game starts from; `daily`, the one the day's challenge starts from. */
 export class LanguageChooser implements Screen<LanguageChooserState> {
+  constructor(readonly daily = false) {}
+
   createState(): LanguageChooserState {
     return new LanguageChooserState();
   }
@@ -34,6 +39,10 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
   position = 1;
   /** Counts the reads, so only the latest one shows. */
   private reads = 0;
+  /** Why the last "PLAY" started nothing, until the language changes. */
+  notice: string | undefined;
+  /** A challenge is being started: one at a time. */
+  private starting = false;
 
   override initState(): void {
     void this.readLanguageRows();
@@ -70,20 +79,47 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
   onLeft(): void {
     this.setState(() => {
       if (this.position > 1) this.position--;
+      this.notice = undefined;
     });
   }
 
   onRight(): void {
     this.setState(() => {
       if (this.position < this.languages.length) this.position++;
+      this.notice = undefined;
     });
   }
 
   /** Closes the chooser first, so leaving the game comes back to the menu. */
   onPlay(): void {
+    if (this.widget.daily) {
+      void this.startDailyChallenge();
+      return;
+    }
     const { routes } = appOf(this.context);
     this.context.navigator.pop();
     routes.openGame(this.position);
+  }
+
+  /** Today's challenge in the shown language; one played today already is refused here, with a notice. */
+  async startDailyChallenge(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      const start = await startDaily(this.position);
+      if (!this.mounted) return;
+      if (start.kind !== 'ready') {
+        this.setState(
+          () => (this.notice = start.kind === 'played' ? strings().dailyPlayed : strings().dailyNoQuestions),
+        );
+        return;
+      }
+      const { routes } = appOf(this.context);
+      this.context.navigator.pop();
+      routes.openDailyGame(start.challenge);
+    } finally {
+      this.starting = false;
+    }
   }
 
   onClose(): void {
@@ -102,16 +138,25 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
         onLeft={() => this.onLeft()}
         onRight={() => this.onRight()}
         onPlay={() => this.onPlay()}
+        daily={
+          this.widget.daily
+            ? {
+                title: strings().dailyChallenge,
+                day: dayName(dayKey(new Date()), uiLanguage.value, strings().ethiopicEra),
+              }
+            : undefined
+        }
+        notice={this.notice}
       />
     );
   }
 }
 
 /** Shows the language chooser over the navigator's top screen; settles when it closes. */
-export async function showLanguageChooser(navigator: Navigator): Promise<void> {
-  const chooser = new LanguageChooser();
+export async function showLanguageChooser(navigator: Navigator, { daily = false } = {}): Promise<void> {
+  const chooser = new LanguageChooser(daily);
   await navigator.showDialog({
-    label: () => strings().chooseLanguage,
+    label: () => (daily ? strings().dailyChallenge : strings().chooseLanguage),
     barrierDismissible: true,
     transition: 'slideFromTop',
     builder: () => <ScreenView screen={chooser} />,

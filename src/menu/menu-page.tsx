@@ -7,6 +7,11 @@ import type { BannerAd } from '../platform/ads';
 import type { PreferencesStore } from '../platform/preferences';
 import type { Database } from '../platform/sqlite';
 import { followTopScore, storedTopScoreText } from '../scores/scores';
+import { dayKey } from '../daily/day';
+import { dailyRunning } from '../daily/daily-running';
+import { currentStreak } from '../daily/streak';
+import { readRecord } from '../record/record-store';
+import { showRecord } from '../record/record-dialog';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -36,6 +41,8 @@ export class MainMenuState extends ScreenState<MenuPage> {
   quizDatabase: Database | undefined;
   languageDatabase: Database | undefined;
   topScore = '0';
+  /** The streak of daily challenges as it stands today. */
+  streak = 0;
 
   override initState(): void {
     // The menu's ads and score refresh go on under the game, so they run on while the menu is covered.
@@ -54,9 +61,12 @@ export class MainMenuState extends ScreenState<MenuPage> {
     loadBanner(this);
   }
 
-  /** Requests an interstitial and shows it as soon as it has loaded. */
+  /** Requests an interstitial and shows it as soon as it has loaded; none while a daily challenge is played. */
   showInterstitial(): void {
-    requestInterstitial((ad) => void ad.show());
+    if (dailyRunning.value) return;
+    requestInterstitial((ad) => {
+      if (!dailyRunning.value) void ad.show();
+    });
   }
 
   override dispose(): void {
@@ -76,7 +86,13 @@ export class MainMenuState extends ScreenState<MenuPage> {
   async refreshBestScore(): Promise<void> {
     const store = await platform.preferences.ready();
     const stored = storedTopScoreText(store);
-    if (stored !== this.topScore) this.setState(() => (this.topScore = stored));
+    const streak = currentStreak(readRecord(store).streak, dayKey(new Date()));
+    if (stored !== this.topScore || streak !== this.streak) {
+      this.setState(() => {
+        this.topScore = stored;
+        this.streak = streak;
+      });
+    }
   }
 
   /** A better score stored by another tab shows at once. A store that could not be set up leaves the panel as it is. */
@@ -95,6 +111,14 @@ export class MainMenuState extends ScreenState<MenuPage> {
     void appOf(this.context).routes.openChooser();
   }
 
+  onDaily(): void {
+    void appOf(this.context).routes.openDailyChooser();
+  }
+
+  onRecord(): void {
+    void showRecord(this.context.navigator);
+  }
+
   onSetting(): void {
     void appOf(this.context).routes.openCredits();
   }
@@ -108,6 +132,9 @@ export class MainMenuState extends ScreenState<MenuPage> {
       <MenuView
         size={context.size}
         topScore={this.topScore}
+        streak={this.streak}
+        onDaily={() => this.onDaily()}
+        onRecord={() => this.onRecord()}
         bannerAd={this.bannerAd}
         onPlayQuiz={() => this.onPlayQuiz()}
         onSetting={() => this.onSetting()}

@@ -9,9 +9,19 @@ import { strings } from '../strings/strings';
 
 const INK = 'rgba(20, 16, 40, 0.78)';
 
-function MenuButton(props: { background: string; label: string; icon: ComponentChildren; onTap: () => void }) {
+function MenuButton(props: {
+  background: string;
+  label: string;
+  icon: ComponentChildren;
+  onTap: () => void;
+  class?: string;
+}) {
   return (
-    <InkButton class="menu-button" onTap={props.onTap} style={{ backgroundImage: `url("${props.background}")` }}>
+    <InkButton
+      class={`menu-button ${props.class ?? ''}`}
+      onTap={props.onTap}
+      style={{ backgroundImage: `url("${props.background}")` }}
+    >
       <span class="menu-button-icon">{props.icon}</span>
       <span style={{ width: '20px', flex: 'none' }} />
       <span class="menu-button-label" style={{ color: INK }}>
@@ -21,9 +31,27 @@ function MenuButton(props: { background: string; label: string; icon: ComponentC
   );
 }
 
+/** The streak of days with a daily challenge; a tap shows the player's record. */
+function StreakChip(props: { streak: number; onTap(): void }) {
+  const texts = strings();
+  return (
+    <InkButton class="menu-streak" label={`${texts.myGames}. ${texts.streakDays(props.streak)}`} onTap={props.onTap}>
+      <Icon name="flame" size={24} color="#ff9800" />
+      <span data-testid="streak" class="menu-streak-days">
+        {props.streak}
+      </span>
+      <Icon name="chart" size={22} color="#ffffff" />
+    </InkButton>
+  );
+}
+
 export function MenuView(props: {
   size: Size;
   topScore: string;
+  /** Days in a row with a daily challenge, as they stand today. */
+  streak: number;
+  onDaily(): void;
+  onRecord(): void;
   bannerAd: BannerView | null;
   onPlayQuiz(): void;
   onSetting(): void;
@@ -37,21 +65,24 @@ export function MenuView(props: {
       {props.bubbles}
       <BottomWave screenWidth={props.size.width} />
       <Layer class="menu-column">
-        <div class="score-panel">
-          <Picture
-            src={icon('button.png')}
-            width={150}
-            height={50}
-            fit="fill"
-            style={{ position: 'absolute', inset: '0' }}
-          />
-          {/* The best is points, not Birr: a label says so, where a banknote once stood. */}
-          <div class="score-panel-row">
-            <span class="score-panel-label">{strings().bestLabel}</span>
-            <span data-testid="top-score" class="score-panel-text">
-              {shownTopScore(props.topScore)}
-            </span>
+        <div class="menu-top">
+          <div class="score-panel">
+            <Picture
+              src={icon('button.png')}
+              width={150}
+              height={50}
+              fit="fill"
+              style={{ position: 'absolute', inset: '0' }}
+            />
+            {/* The best is points, not Birr: a label says so, where a banknote once stood. */}
+            <div class="score-panel-row">
+              <span class="score-panel-label">{strings().bestLabel}</span>
+              <span data-testid="top-score" class="score-panel-text">
+                {shownTopScore(props.topScore)}
+              </span>
+            </div>
           </div>
+          <StreakChip streak={props.streak} onTap={props.onRecord} />
         </div>
         <Picture
           src={icon('GameLogo.png')}
@@ -67,6 +98,13 @@ export function MenuView(props: {
             label={strings().playQuiz}
             icon={<Picture src={icon('play.png')} width={30} style={{ opacity: 0.78 }} />}
             onTap={props.onPlayQuiz}
+          />
+          <MenuButton
+            background={servedUrl(icon('button.png'))}
+            class="menu-button-daily"
+            label={strings().dailyChallenge}
+            icon={<Icon name="event" size={32} color={INK} />}
+            onTap={props.onDaily}
           />
           <MenuButton
             background={servedUrl(icon('buttongreen.png'))}

@@ -1,6 +1,7 @@
 // What every screen reaches through its build context: the routes it may open, by name. Screens import this file,
 // never each other; it sits below them so the arrows point down, and `app/routes.tsx` fills it in, the one place
 // that knows every screen.
+import type { DailyChallenge, DailyOutcome } from './daily-run';
 import type { RunOutcome } from './run-outcome';
 import type { BuildContext } from '../toolkit/navigator';
 
@@ -13,6 +14,12 @@ export interface Routes {
   openGame(languageId: number): void;
   /** The result screen of a won run, over the game. */
   openResult(run: RunOutcome): void;
+  /** The language chooser for the day's challenge; settles when it closes. */
+  openDailyChooser(): Promise<void>;
+  /** The day's challenge, as a full-screen page. */
+  openDailyGame(challenge: DailyChallenge): void;
+  /** The result of a challenge played out, over the game. */
+  openDailyResult(outcome: DailyOutcome): void;
   /** A new main menu in place of every route: the ones beneath are removed and disposed, so one menu runs. */
   openMenu(): void;
 }

@@ -12,24 +12,26 @@ export function telegramLink(text: string, url: string): string {
 
 export type ShareResultOutcome = 'shared' | 'cancelled' | 'fallback';
 
+/** What a share sends: its text and, where the sheet takes files, a picture card under a file name. */
+export interface ShareContent {
+  readonly text: string;
+  readonly card: () => Promise<Blob | null>;
+  readonly fileName: string;
+}
+
 /**
- * Shares a run: the system share sheet with the text and, where it takes files, the picture card; where there is no
- * sheet (or it fails to open), the text goes to the clipboard and a dialog offers a Telegram link. The game itself
- * sends nothing anywhere.
+ * Shares a text and its card: the system share sheet with the text and, where it takes files, the picture; where
+ * there is no sheet (or it fails to open), the text goes to the clipboard and a dialog offers a Telegram link. The
+ * game itself sends nothing anywhere.
  */
-export async function shareResult(
-  run: RunSummary,
-  navigator: Navigator,
-  card: (run: RunSummary, texts: Strings) => Promise<Blob | null> = drawShareCard,
-): Promise<ShareResultOutcome> {
+export async function shareContent(content: ShareContent, navigator: Navigator): Promise<ShareResultOutcome> {
   const { share } = platform;
-  const texts = strings();
-  const text = texts.shareText(run);
+  const { text, card, fileName } = content;
   const url = share.appAddress();
   if (share.canShare) {
-    const picture = await card(run, texts);
-    const files = picture ? [new File([picture], 'birr-quiz-result.png', { type: 'image/png' })] : [];
-    const data: ShareData = { title: texts.shareTitle, text, url };
+    const picture = await card();
+    const files = picture ? [new File([picture], fileName, { type: 'image/png' })] : [];
+    const data: ShareData = { title: strings().shareTitle, text, url };
     if (files.length > 0 && share.canShareFiles(files)) data.files = files;
     const outcome = await share.share(data);
     if (outcome !== 'failed') return outcome;
@@ -37,4 +39,17 @@ export async function shareResult(
   const copied = await share.copyText(`${text} ${url}`);
   void navigator.push(shareFallbackRoute({ text, copied, telegram: telegramLink(text, url) }));
   return 'fallback';
+}
+
+/** Shares a run: its text and the picture card of the rung it reached. */
+export function shareResult(
+  run: RunSummary,
+  navigator: Navigator,
+  card: (run: RunSummary, texts: Strings) => Promise<Blob | null> = drawShareCard,
+): Promise<ShareResultOutcome> {
+  const texts = strings();
+  return shareContent(
+    { text: texts.shareText(run), card: () => card(run, texts), fileName: 'birr-quiz-result.png' },
+    navigator,
+  );
 }

@@ -129,6 +129,39 @@ export interface Strings {
   newBest: string;
   /** Beside the best score, wherever it is shown. */
   bestLabel: string;
+  // Daily challenge, streak and the player's record
+  dailyChallenge: string;
+  /** The streak in days, as the menu and the daily result say it ("Streak: 3 days"). */
+  streakDays(days: number): string;
+  /** Written after an Ethiopian year (the era's name). */
+  ethiopicEra: string;
+  /** Said when today's challenge in the chosen language was played already. */
+  dailyPlayed: string;
+  /** Said when the chosen language has no questions for a challenge. */
+  dailyNoQuestions: string;
+  /** Right answers out of the challenge's questions ("12 of 15 right"). */
+  dailyRight(right: number, total: number): string;
+  /** The time a challenge took, as minutes and seconds ("Time 2:05"). */
+  dailyTime(time: string): string;
+  /** One question's mark, for screen readers ("Question 3: right"). */
+  dailyQuestion(question: number, mark: string): string;
+  dailyMarkRight: string;
+  dailyMarkWrong: string;
+  dailyMarkSkipped: string;
+  dailyMarkUnreached: string;
+  /** The day's shared text: the day, the language, the right answers, the marks and the streak; no question. */
+  dailyShareText(day: string, language: string, right: number, total: number, marks: string, streak: number): string;
+  backToMenu: string;
+  myGames: string;
+  recordGames: string;
+  recordRung: string;
+  recordBestDaily: string;
+  recordStreak: string;
+  recordLongest: string;
+  /** A best daily result with its time ("12 of 15 right · 2:05"). */
+  recordDaily(right: number, total: number, time: string): string;
+  recordNoDaily: string;
+  recordEmpty: string;
 }
 
 export type UiLanguage = 'en' | 'am';

@@ -48,6 +48,12 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   coachContinue: 2,
   rungOf: 2,
   resultWon: 1,
+  streakDays: 1,
+  dailyRight: 2,
+  dailyTime: 1,
+  dailyQuestion: 2,
+  dailyShareText: 6,
+  recordDaily: 3,
 };
 
 /** Texts drawn straight against a figure, a name or the next line: the blank is all that parts them. */
@@ -137,8 +143,8 @@ describe('the strings table', () => {
   it('Amharic is written in Ethiopic and differs from English in every entry but the figures', () => {
     const english = rendered(en);
     for (const [key, text] of Object.entries(rendered(am))) {
-      // The rung reached is figures alone, the same in both.
-      if (key === 'rungOf') continue;
+      // The rung reached and a best daily result are figures alone, the same in both.
+      if (key === 'rungOf' || key === 'recordDaily') continue;
       expect(text, key).toMatch(/[\u1200-\u137f]/);
       expect(text, key).not.toBe(english[key]);
     }

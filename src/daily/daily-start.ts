@@ -1,0 +1,36 @@
+// Starting the day's challenge in a language: one try a day, spent as the challenge begins.
+import { readQuestions } from '../content/content-reader';
+import { changeRecord, readRecord } from '../record/record-store';
+import { triedOn, withDailyBegun } from '../record/player-record';
+import { platform } from '../platform';
+import type { DailyChallenge } from '../routes/daily-run';
+import { dayKey } from './day';
+import { pickDailyRows } from './daily-selection';
+
+export type DailyStart =
+  | { readonly kind: 'ready'; readonly challenge: DailyChallenge }
+  | { readonly kind: 'played' }
+  /** The language has no questions to draw from: nothing starts and the try is kept. */
+  | { readonly kind: 'empty' };
+
+/** Whether the language's challenge of today was played already (false while the preferences cannot be read). */
+export async function playedToday(languageId: number, now = new Date()): Promise<boolean> {
+  try {
+    return triedOn(readRecord(await platform.preferences.ready()), languageId, dayKey(now));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Today's challenge in the language, its try spent; or 'played' when it was tried today already. Its rows are the
+ * stored ones (the built-in bank while the tables cannot answer), as a game reads them.
+ */
+export async function startDaily(languageId: number, now = new Date()): Promise<DailyStart> {
+  const day = dayKey(now);
+  if (await playedToday(languageId, now)) return { kind: 'played' };
+  const rows = pickDailyRows(await readQuestions(), languageId, day);
+  if (rows.length === 0) return { kind: 'empty' };
+  await changeRecord((record) => withDailyBegun(record, languageId, day));
+  return { kind: 'ready', challenge: { languageId, day, rows } };
+}
