@@ -1,4 +1,7 @@
-import { LANGUAGE_KEYS, QUESTION_KEYS } from './question';
+import { LANGUAGE_KEYS, OPTION_COLUMNS, QUESTION_KEYS } from './question';
+
+/** The levels a question row may have. */
+const LEVELS = 3;
 import { tooLargeError, type DownloadLimits, type Http } from '../platform/http';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 import { requestPersistentStorage } from '../platform/storage';
@@ -65,24 +68,60 @@ function sqlValue(row: Record<string, unknown>, key: string): SqlValue {
   throw new TypeError(`"${key}" holds a JSON ${describeJson(value)}, which cannot be stored`);
 }
 
-/**
- * The row's values under `keys`. The key column needs a whole number: without one the table would make up a new
- * id, and the row would be added again on every start.
- */
-function pick(keys: readonly string[], row: Record<string, unknown>): SqlRow {
-  const id = row.id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
-    const found =
-      id === undefined ? 'missing' : typeof id === 'number' ? `the number ${id}` : `a JSON ${describeJson(id)}`;
-    throw new TypeError(`"id" is ${found}, not an integer`);
-  }
-  return Object.fromEntries(keys.map((key) => [key, sqlValue(row, key)]));
+/** What a key holds, for a failure's text. */
+function found(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (typeof value === 'number') return `the number ${value}`;
+  if (typeof value === 'string')
+    return `the text ${JSON.stringify(value.length > 40 ? `${value.slice(0, 40)}…` : value)}`;
+  return `a JSON ${describeJson(value)}`;
 }
 
-/** The nine values of a question row, a missing key read as null. */
-export const quizValues = (row: Record<string, unknown>): SqlRow => pick(QUESTION_KEYS, row);
-/** The two values of a language row. */
-export const languageValues = (row: Record<string, unknown>): SqlRow => pick(LANGUAGE_KEYS, row);
+/** A whole number from `min` to `max`, or the row fails there. */
+function wholeNumber(
+  row: Record<string, unknown>,
+  key: string,
+  min = Number.MIN_SAFE_INTEGER,
+  max = Number.MAX_SAFE_INTEGER,
+) {
+  const value = row[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    const range = min === Number.MIN_SAFE_INTEGER ? 'an integer' : `an integer from ${min} to ${max}`;
+    throw new TypeError(`"${key}" is ${found(value)}, not ${range}`);
+  }
+}
+
+/** A text with something in it, or the row fails there. */
+function text(row: Record<string, unknown>, key: string) {
+  const value = row[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new TypeError(`"${key}" is ${found(value)}, not a text`);
+}
+
+/**
+ * The row's values under `keys`, once the row is one the game can play: a row that cannot be asked would replace
+ * a stored one that can. The key column needs a whole number: without one the table would make up a new id, and
+ * the row would be added again on every start.
+ */
+function pick(keys: readonly string[], row: Record<string, unknown>, playable: (row: Record<string, unknown>) => void) {
+  wholeNumber(row, 'id');
+  playable(row);
+  return Object.fromEntries(keys.map((key) => [key, sqlValue(row, key)])) as SqlRow;
+}
+
+/** A question the game can ask: its text, four option texts, the answer 0–3, a language id and a level 1–3. */
+function playableQuestion(row: Record<string, unknown>): void {
+  text(row, 'question');
+  for (const option of OPTION_COLUMNS) text(row, option);
+  wholeNumber(row, 'answer_index', 0, OPTION_COLUMNS.length - 1);
+  wholeNumber(row, 'language', 1);
+  wholeNumber(row, 'level', 1, LEVELS);
+}
+
+/** The nine values of a question row the game can ask. */
+export const quizValues = (row: Record<string, unknown>): SqlRow => pick(QUESTION_KEYS, row, playableQuestion);
+/** The two values of a language row with a name. */
+export const languageValues = (row: Record<string, unknown>): SqlRow =>
+  pick(LANGUAGE_KEYS, row, (r) => text(r, 'name'));
 
 /**
  * Inserts rows in order with replacement, each its own statement. A row whose
