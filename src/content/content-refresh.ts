@@ -4,7 +4,18 @@ import { LANGUAGE_KEYS, OPTION_COLUMNS, QUESTION_KEYS } from './question';
 const LEVELS = 3;
 import { tooLargeError, type DownloadLimits, type Http } from '../platform/http';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { SqliteError } from '../platform/sqlite-checks';
 import { requestPersistentStorage } from '../platform/storage';
+import { bodyHash } from './content-marks';
+
+const SQLITE_IOERR = 10;
+const SQLITE_FULL = 13;
+
+/** A write the files refused for space: SQLite's "database or disk is full", or the I/O error of a full quota. */
+function isStorageFull(error: unknown): error is SqliteError {
+  const primary = error instanceof SqliteError ? (error.resultCode ?? 0) & 0xff : 0;
+  return primary === SQLITE_FULL || primary === SQLITE_IOERR;
+}
 
 /** Failure lines of a document download; their texts are fixed. */
 export const STATUS_ERROR = 'Error JSON : ';
@@ -18,7 +29,14 @@ export interface DocumentRun {
   describe(document: unknown[]): string;
   /** Stores the document's rows in order; rows before a failing one stay stored. */
   store(rows: Record<string, unknown>[]): Promise<void>;
+  /** Whether a body with this hash is the one whose rows are stored already: then nothing is stored again. */
+  unchanged?(hash: string): boolean;
+  /** Hears the hash of a body whose every row was stored. */
+  storedAs?(hash: string): void;
 }
+
+/** The debug line of a refresh that storage refused for space: what was stored stays, the rest is not. */
+export const STORAGE_FULL = 'Birr Quiz: storage is full, so the rows stored so far are kept and the rest are not: ';
 
 /**
  * Downloads one document and stores its rows. Every failure ends up as one
@@ -39,13 +57,16 @@ export async function refreshFromDocument(http: Http, log: (line: string) => voi
     const document: unknown = JSON.parse(text);
     if (!Array.isArray(document)) throw new TypeError(`the document is a JSON ${describeJson(document)}, not an array`);
     log(run.describe(document));
+    const hash = await bodyHash(response.body);
+    if (hash !== '' && run.unchanged?.(hash)) return text;
     // Rows up to the first element that is not an object are stored; that element then fails the run.
     const firstBad = document.findIndex((element) => !isJsonObject(element));
     await run.store((firstBad < 0 ? document : document.slice(0, firstBad)) as Record<string, unknown>[]);
     if (firstBad >= 0)
       throw new TypeError(`element ${firstBad} is a JSON ${describeJson(document[firstBad])}, not an object`);
+    if (hash !== '') run.storedAs?.(hash);
   } catch (error) {
-    log(LOAD_ERROR + String(error));
+    log(isStorageFull(error) ? `${STORAGE_FULL}${error.message}` : LOAD_ERROR + String(error));
   }
   return text;
 }

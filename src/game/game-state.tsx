@@ -7,7 +7,6 @@ import { isEthiopic } from '../content/languages';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
-import { textForm } from '../platform/debug';
 import type { RunOutcome } from '../routes/run-outcome';
 import { recordTopScore, storedBestScore, userScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
@@ -80,6 +79,13 @@ export class GameScreenState extends GameFields<GameConfig> {
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
   private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
+  /** Whether the rows have come (the reader never fails, so they always do). */
+  private rowsLoaded = false;
+
+  /** The rows have come and none starts a game: neither the table nor the bank has a level-1 row of its language. */
+  get noQuestions(): boolean {
+    return this.rowsLoaded && this.game.correctCount === 0 && !this.game.held && this.currentRow === undefined;
+  }
 
   override initState(): void {
     this.game = newGame(this.widget.languageId);
@@ -100,9 +106,10 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   /** Reads the questions: the stored ones, or the built-in bank while the tables cannot answer (never fails). */
   async _initializeDatabase(): Promise<void> {
-    const rows = await readQuestions();
+    const rows = await readQuestions(this.widget.languageId);
     // A screen gone meanwhile drops the rows.
     if (!this.mounted) return;
+    this.rowsLoaded = true;
     this.dispatch({ type: 'loaded', rows });
   }
 
@@ -173,7 +180,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         if (effect.record) void this.recordBestScore(effect.score);
         return;
       case 'logRows':
-        platform.debug.log(textForm(effect.rows));
+        // The reader has said how many rows it read; the rows themselves are not written out.
         return;
       case 'log':
         platform.debug.log(effect.line);

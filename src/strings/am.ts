@@ -27,6 +27,8 @@ export const am: Strings = {
   continue: 'ቀጥል ',
   giveUp: 'ተወው ',
   noAd: 'አሁን ማስታወቂያ የለም',
+  noQuestionsYet: 'በዚህ ቋንቋ እስካሁን ጥያቄዎች የሉም',
+  backToMenu: 'ወደ ዋናው ምናሌ ተመለስ',
   newsRight: 'ትክክለኛ መልስ።',
   newsWrong: 'የተሳሳተ መልስ።',
   newsRightAnswerWas: (answer) => `ትክክለኛው መልስ ${answer} ነው።`,

@@ -27,6 +27,8 @@ export const en: Strings = {
   continue: 'Continue ',
   giveUp: 'Give Up ',
   noAd: 'No ad available right now',
+  noQuestionsYet: 'No questions in this language yet',
+  backToMenu: 'Back to the menu',
   newsRight: 'Right answer.',
   newsWrong: 'Wrong answer.',
   newsRightAnswerWas: (answer) => `The right answer is ${answer}.`,
