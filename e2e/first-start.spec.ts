@@ -6,7 +6,7 @@ import { UNAVAILABLE_LINE } from '../src/content/content-reader';
 import { quizData } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { answerRight, answerWrong, startEnglishGame, wrongAnswer } from './served-game';
-import { AMHARIC_ROWS, SERVED_QUESTIONS, STORED_LANGUAGES, consoleOf, refreshed } from './storage-support';
+import { AMHARIC_ROWS, SERVED_QUESTIONS, STORED_LANGUAGES, consoleOf, refreshed, rowsRead } from './storage-support';
 
 const BANK_AMHARIC_ROWS = quizData.filter((row) => row.language === 1).length;
 
@@ -46,13 +46,12 @@ async function playAmharic(page: Page, lines: string[]): Promise<number> {
   await expect(page.getByTestId('time-left')).toHaveText('30');
   await page.clock.runFor(1_000);
   await expect(page.getByTestId('time-left')).toHaveText('29');
-  const loaded = () =>
-    lines.slice(before).find((line) => line.startsWith('[{id: ') && !line.startsWith('[{id: 1, name'));
+  const loaded = () => lines.slice(before).find((line) => rowsRead(line) !== undefined);
   await expect.poll(loaded).toBeDefined();
   await page.getByRole('button', { name: 'Leave game' }).click();
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
   await afterDoubleTapWindow(page);
-  return loaded()!.split('{id: ').length - 1;
+  return rowsRead(loaded())!;
 }
 
 // No interstitial comes over the games: the ads do not load.

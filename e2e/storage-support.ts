@@ -31,6 +31,12 @@ export async function refreshed(lines: string[]): Promise<void> {
   await expect.poll(() => lines.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
 }
 
+/** The game's line of how many rows it read: the count, or undefined for any other line. */
+export function rowsRead(line: string | undefined): number | undefined {
+  const found = line?.match(/^Birr Quiz: (\d+) (?:stored|built-in) question rows read for language \d+$/);
+  return found ? Number(found[1]) : undefined;
+}
+
 /** Starts an Amharic game from the menu and answers how many rows it loaded; leaves the game again. */
 export async function amharicGameRows(page: Page, lines: string[]): Promise<number> {
   const before = lines.length;
@@ -39,11 +45,11 @@ export async function amharicGameRows(page: Page, lines: string[]): Promise<numb
   await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
   await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
   await expect(page.getByTestId('question')).toBeVisible();
-  const loaded = () => lines.slice(before).find((line) => line.startsWith('[') && !line.startsWith('[{id: 1, name'));
+  const loaded = () => lines.slice(before).find((line) => rowsRead(line) !== undefined);
   await expect.poll(loaded).toBeDefined();
   await page.getByRole('button', { name: 'Leave game' }).click();
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-  return loaded()!.split('{id: ').length - 1;
+  return rowsRead(loaded())!;
 }
 
 /**
