@@ -161,7 +161,10 @@ export class SqliteEngine {
       const journalMode = applyPragmas(db);
       const userVersion = Number(db.selectValue('PRAGMA user_version'));
       const check = String(db.selectValue('PRAGMA quick_check(1)'));
-      if (check !== 'ok') throw new SqliteError(`database disk image is malformed (${check})`, 'SQLITE_CORRUPT', 11);
+      if (check !== 'ok') {
+        const found = check.replace(/\s+/g, ' ').trim();
+        throw new SqliteError(`database disk image is malformed (${found})`, 'SQLITE_CORRUPT', 11);
+      }
       return { db, journalMode, userVersion };
     } catch (error) {
       db.close();
