@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { startEnglishGame, winGame } from './served-game';
+import { STORAGE_FULL } from '../src/content/content-refresh';
 import { integrityOf } from './storage-check';
 import {
   AMHARIC_ROWS,
@@ -18,6 +19,8 @@ import {
 
 const QUIZ_DB = '/databases/quiz_database.db';
 const LANGUAGE_DB = '/databases/language_database.db';
+/** What the test takes of the quota before the game starts: the refresh then runs into it. */
+const FILLER_BYTES = 200 * 1024;
 
 // No interstitial comes over the games: the ads do not load.
 test.beforeEach(({ context }) =>
@@ -67,9 +70,18 @@ test('with a 300 KiB quota a game still shows a question, and the files stay sou
   const cdp = await context.newCDPSession(page);
   const origin = new URL(test.info().project.use.baseURL!).origin;
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 300 * 1024 });
+  // Most of it taken already, so the refresh runs into the limit.
+  await page.goto('/content/languages.json');
+  await page.evaluate(async (size) => {
+    const root = await navigator.storage.getDirectory();
+    const writable = await (await root.getFileHandle('filler', { create: true })).createWritable();
+    await writable.write(new Uint8Array(size));
+    await writable.close();
+  }, FILLER_BYTES);
   const { lines } = consoleOf(page);
   await page.goto('/');
   await refreshed(lines);
+  await expect.poll(() => lines.filter((line) => line.startsWith(STORAGE_FULL)).length).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Play Quiz' }).click();
   const chooser = page.getByRole('dialog', { name: 'Choose language' });
   await chooser.getByRole('button', { name: 'Next language' }).click();
@@ -77,13 +89,21 @@ test('with a 300 KiB quota a game still shows a question, and the files stay sou
   await expect(page.getByTestId('question')).toHaveText(/\S/);
   await page.getByRole('button', { name: 'Leave game' }).click();
   await letGo(page);
+
+  // Room again: the next start reads the files (their last writes recovered from the WAL), and lets go of them.
+  await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('filler'));
+  lines.length = 0;
+  await page.goto('/');
+  await refreshed(lines);
+  expect(lines.filter((line) => / could not be read /.test(line))).toEqual([]);
+  await letGo(page);
   for (const [path, table] of [
     [QUIZ_DB, 'quiz'],
     [LANGUAGE_DB, 'language'],
   ] as const) {
     const file = await storedFile(page, path);
     expect(file.wal).toEqual([]);
-    expect((await integrityOf(file.main, table)).check).toBe('ok');
+    expect(await integrityOf(file.main, table)).toEqual({ check: 'ok', rows: expect.any(Number) });
   }
 });
 
