@@ -14,7 +14,7 @@ import {
   type ContentTable,
 } from './content-tables';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from './databases';
-import { languegeData, quizData } from './question';
+import { QUESTION_KEYS, languegeData, quizData } from './question';
 
 export {
   UNAVAILABLE_LINE,
@@ -95,12 +95,28 @@ async function fromTable(
   }
 }
 
+/** One question row as SQLite writes it in JSON: its nine columns under their names. */
+const ROW_JSON = `json_object(${QUESTION_KEYS.map((key) => `'${key}', ${key}`).join(', ')})`;
+
+/**
+ * The question rows that match `where`, in table order. SQLite hands them over as one JSON text, which is parsed
+ * here at once: many times quicker than a value at a time for thousands of rows.
+ */
+async function questionsWhere(database: Database, where: string, params: SqlValue[]): Promise<SqlRow[]> {
+  const [found] = await database.rawQuery(
+    `SELECT json_group_array(${ROW_JSON}) AS rows FROM (SELECT * FROM quiz WHERE ${where} ORDER BY rowid)`,
+    params,
+  );
+  const rows: unknown = JSON.parse(String(found?.rows ?? '[]'));
+  return Array.isArray(rows) ? (rows as SqlRow[]) : [];
+}
+
 /** The question rows of one language (and one level, if given): the table's, or the bank's; in table order. */
 export async function readQuestionRows(language: number, level?: number): Promise<SqlRow[]> {
   const params: SqlValue[] = level === undefined ? [language] : [language, level];
   const where = level === undefined ? 'language = ?' : 'language = ? AND level = ?';
   const rows = (await tableAnswers('quiz'))
-    ? await fromTable('quiz', (db) => db.rawQuery(`SELECT * FROM quiz WHERE ${where} ORDER BY rowid`, params))
+    ? await fromTable('quiz', (db) => questionsWhere(db, where, params))
     : undefined;
   if (rows !== undefined) return rows;
   return bankQuestions(language).filter((row) => level === undefined || row.level === level);
@@ -116,7 +132,7 @@ const hasLevelOne = (rows: readonly SqlRow[]) => rows.some((row) => row.level ==
  */
 export async function readQuestions(language: number): Promise<SqlRow[]> {
   const stored = (await tableAnswers('quiz'))
-    ? await fromTable('quiz', (db) => db.rawQuery('SELECT * FROM quiz WHERE language = ? ORDER BY rowid', [language]))
+    ? await fromTable('quiz', (db) => questionsWhere(db, 'language = ?', [language]))
     : undefined;
   const bank = bankQuestions(language);
   const [rows, from] =

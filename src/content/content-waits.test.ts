@@ -137,7 +137,7 @@ describe('what a refresh reads and stores', () => {
     recording.prepared.length = 0;
     expect(ids(await readQuestions(1))).toEqual([1]);
     expect(recording.prepared.filter((sql) => sql.includes('FROM quiz'))).toEqual([
-      'SELECT * FROM quiz WHERE language = ? ORDER BY rowid',
+      expect.stringContaining('FROM (SELECT * FROM quiz WHERE language = ? ORDER BY rowid)'),
     ]);
     expect(recording.bound.at(-1)).toEqual([1]);
     expect(debug.lines.at(-1)).toBe('Birr Quiz: 1 stored question rows read for language 1');
