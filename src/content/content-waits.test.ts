@@ -1,7 +1,7 @@
 // A repeat start waits a moment for the engine; a read that hangs gives the bank; an unchanged document is not
 // stored again; a start learns whether the question table is empty without reading its rows.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPlatform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createStubHttp, textResponse } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
@@ -9,7 +9,14 @@ import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { recordingPlugin, loadEngine } from '../platform/sqlite-fixtures';
 import { settings } from '../settings';
 import { TABLES_HELD_KEY } from './content-marks';
-import { ENGINE_WAIT_MS, READ_TIMEOUT_MS, UNAVAILABLE_LINE, contentTables, readQuestions } from './content-reader';
+import {
+  ENGINE_WAIT_MS,
+  READ_TIMEOUT_MS,
+  UNAVAILABLE_LINE,
+  contentTables,
+  readQuestionRows,
+  readQuestions,
+} from './content-reader';
 import { refreshContent } from './content-seeding';
 import { quizData } from './question';
 
@@ -169,5 +176,19 @@ describe('what a refresh reads and stores', () => {
     sqlite = createMemorySqlite();
     await refreshContent(install(json([question(900)])));
     expect(ids(await readQuestions(2))).toEqual([900]);
+  });
+});
+
+describe('the rows of one language and level', () => {
+  it.each([
+    { name: 'from the table', stored: true, level: 2, ids: [903] },
+    { name: 'of every level from the table', stored: true, level: undefined, ids: [900, 903] },
+    { name: 'from the bank while the table cannot answer', stored: false, level: 2, ids: 'bank' as const },
+  ])('$name', async ({ stored, level, ids: expected }) => {
+    if (stored) await refreshContent(install(json([question(900), { ...question(903), level: 2 }, question(1, 1)])));
+    else installPlatform({ sqlite: slowEngine(sqlite).plugin, debug, preferences });
+    if (!stored) contentTables(platform.sqlite).quiz.value = 'unavailable';
+    const bank = ids(quizData.filter((row) => row.language === 2 && row.level === level));
+    expect(ids(await readQuestionRows(2, level))).toEqual(expected === 'bank' ? bank : expected);
   });
 });

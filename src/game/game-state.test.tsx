@@ -112,7 +112,9 @@ describe('a new game', () => {
       const { state, debug, navigator } = await startGame({ rows: stored, languageId });
       wait(1000);
       const bankIds = quizData.filter((r) => r.language === languageId && r.level === 1).map((r) => r.id);
-      expect([...state.levelQuestions].map((r) => r.id).sort((a, b) => Number(a) - Number(b))).toEqual(bank ? bankIds : []);
+      expect([...state.levelQuestions].map((r) => r.id).sort((a, b) => Number(a) - Number(b))).toEqual(
+        bank ? bankIds : [],
+      );
       expect(byTestId('question') !== null).toBe(bank);
       expect($$('[role="progressbar"]')).toHaveLength(0);
       expect(debug.lines[0]).toMatch(bank ? / built-in question rows read/ : /^Birr Quiz: 0 stored question rows read/);

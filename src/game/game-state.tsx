@@ -79,13 +79,6 @@ export class GameScreenState extends GameFields<GameConfig> {
   private readonly queued: GameEvent[] = [];
   private dispatching = false;
   private readonly bubbles = [new BubbleLayer(), new BubbleLayer()];
-  /** Whether the rows have come (the reader never fails, so they always do). */
-  private rowsLoaded = false;
-
-  /** The rows have come and none starts a game: neither the table nor the bank has a level-1 row of its language. */
-  get noQuestions(): boolean {
-    return this.rowsLoaded && this.game.correctCount === 0 && !this.game.held && this.currentRow === undefined;
-  }
 
   override initState(): void {
     this.game = newGame(this.widget.languageId);
@@ -179,8 +172,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         userScore.value = effect.score;
         if (effect.record) void this.recordBestScore(effect.score);
         return;
-      case 'logRows':
-        // The reader has said how many rows it read; the rows themselves are not written out.
+      case 'logRows': // the reader has said how many rows it read; the rows themselves are not written out
         return;
       case 'log':
         platform.debug.log(effect.line);
