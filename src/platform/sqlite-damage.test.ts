@@ -157,3 +157,33 @@ describe('damage found by a later statement', () => {
     expect(await db.query('quiz')).toHaveLength(200);
   });
 });
+
+describe('a damaged file that cannot be set aside', () => {
+  test('stays where it is, and its connection goes on', async () => {
+    const planted = plantedPlugin();
+    await storedFile(planted.plugin);
+    const inner = memoryStore(sqlite3, undefined, planted.files);
+    let trapped = false;
+    const store: FileStore = {
+      ...inner,
+      open(path) {
+        const db = inner.open(path);
+        const prepare = db.prepare.bind(db);
+        db.prepare = ((sql: string) => {
+          if (!trapped && sql.startsWith('SELECT * FROM')) {
+            trapped = true;
+            throw Object.assign(new Error('database disk image is malformed'), { resultCode: 11 });
+          }
+          return prepare(sql);
+        }) as OoDatabase['prepare'];
+        return db;
+      },
+      setAside: () => Promise.reject(new DOMException('no room', 'QuotaExceededError')),
+    };
+    const plugin = createLocalSqlite(Promise.resolve(new SqliteEngine(sqlite3, store)));
+    const db = await openQuiz(plugin);
+    const error = await rejection(db.query('quiz'));
+    expect(error.rebuilt).toBeUndefined();
+    expect(await db.query('quiz')).toHaveLength(200);
+  });
+});

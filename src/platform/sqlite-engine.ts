@@ -106,7 +106,15 @@ export class SqliteEngine {
       // the schema itself is unreadable: the next open creates the tables afresh
     }
     this.#release(c);
-    const keptAs = await this.#store.setAside(c.path);
+    let keptAs: string;
+    try {
+      keptAs = await this.#store.setAside(c.path);
+    } catch {
+      // Not moved (no room for the copy): the file stays where it was, and the connection on it.
+      c.db = this.#store.open(c.path);
+      applyPragmas(c.db);
+      return;
+    }
     const db = this.#store.open(c.path);
     applyPragmas(db);
     db.exec('BEGIN IMMEDIATE');
