@@ -92,6 +92,34 @@ test.describe('a first start on a slow network', () => {
   }
 });
 
+test('a repeat start tapped through at once waits for an engine that comes within the wait, and plays the stored rows', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const before = consoleOf(first);
+  await first.goto('/');
+  await refreshed(before.lines);
+  await first.close();
+
+  const held = await holdBack(context, '**/*.wasm');
+  const page = await context.newPage();
+  const { lines } = consoleOf(page);
+  await pauseClock(page);
+  await page.goto('/');
+  // Tapped through before the engine is there: the chooser's and the game's reads wait for it (the clock is paused
+  // short of their 1.5 s), and PLAY starts the first language.
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByRole('button', { name: 'PLAY', exact: true })).toBeVisible();
+  await afterDoubleTapWindow(page);
+  await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  held.release();
+  await expect(page.getByTestId('question')).toHaveText(/\S/);
+  await expect.poll(() => lines.map(rowsRead).find((count) => count !== undefined)).toBe(AMHARIC_ROWS);
+  expect(lines.find((line) => rowsRead(line) !== undefined)).toMatch(/ stored question rows /);
+});
+
 test('an engine that cannot start (the wasm answers 404) plays the bank, says why once, and loses nothing stored', async ({
   context,
 }) => {
