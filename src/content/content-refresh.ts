@@ -1,12 +1,12 @@
 import { LANGUAGE_KEYS, OPTION_COLUMNS, QUESTION_KEYS } from './question';
-
-/** The levels a question row may have. */
-const LEVELS = 3;
 import { tooLargeError, type DownloadLimits, type Http } from '../platform/http';
 import type { SqlRow, SqlValue } from '../platform/sqlite';
 import { SqliteError } from '../platform/sqlite-checks';
 import { requestPersistentStorage } from '../platform/storage';
 import { bodyHash } from './content-marks';
+
+/** The levels a question row may have. */
+const LEVELS = 3;
 
 const SQLITE_IOERR = 10;
 const SQLITE_FULL = 13;
@@ -145,8 +145,8 @@ export const languageValues = (row: Record<string, unknown>): SqlRow =>
   pick(LANGUAGE_KEYS, row, (r) => text(r, 'name'));
 
 /**
- * Inserts rows in order with replacement, each its own statement. A row whose
- * values cannot be stored stops the run there: the rows before it are kept.
+ * Inserts rows in order with replacement, in one transaction per run of rows. A row whose values cannot be stored
+ * stops the run there: the rows before it are kept.
  */
 export async function storeRows(
   insertAll: (values: SqlRow[]) => Promise<void>,

@@ -61,7 +61,7 @@ function documentMarks(store: PreferencesStore | undefined, table: 'quiz' | 'lan
 
 /**
  * Stores question rows in order, each replacing a stored row with the same id: one row, or a whole run of them
- * in few round trips to the database (each row still its own statement).
+ * in few round trips to the database (a transaction per round trip).
  */
 export function _insertQuiz(database: Database, rows: Row | readonly Row[]): Promise<void> {
   return storeRows((values) => database.insertAll('quiz', values, 'REPLACE'), asList(rows), quizValues);

@@ -36,8 +36,8 @@ export interface Database {
    */
   insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictAlgorithm): Promise<number>;
   /**
-   * Inserts the rows in order, each its own autocommit statement, a chunk of rows per round trip so other
-   * statements interleave. Stops at the first failing row: the rows before it stay stored, and the promise rejects
+   * Inserts the rows in order, a chunk of rows per round trip (and per transaction) so other statements
+   * interleave. Stops at the first failing row: the rows before it stay stored, and the promise rejects
    * with that failure (a SqliteError with SQLite's text) whose `stored` says how many rows were stored.
    */
   insertAll(table: string, rows: Record<string, SqlValue>[], conflict?: ConflictAlgorithm): Promise<void>;
