@@ -1,4 +1,5 @@
 // A Vite dev server on a free port and a headless Chromium with a fresh profile, for benches and browser checks.
+import { realpathSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -34,7 +35,15 @@ export async function startDevServer(): Promise<DevServer> {
     root: ROOT,
     logLevel: 'warn',
     clearScreen: false,
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, watch: null },
+    server: {
+      host: '127.0.0.1',
+      port,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+      // node_modules may be a link to another folder: its files (the wasm) are served from there too.
+      fs: { allow: [ROOT, realpathSync(join(ROOT, 'node_modules'))] },
+    },
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };

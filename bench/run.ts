@@ -7,6 +7,7 @@ import type { BenchCheck } from './report';
 import { firstQuestionOverSlowLink, firstVisitBytes, mainThread } from './first-visit';
 import { lighthouseMobile } from './lighthouse';
 import { menuMainThread } from './menu';
+import { contentAtScale } from './content-scale';
 import { serveDist, type StaticServer } from './static-server';
 
 interface Section {
@@ -29,6 +30,7 @@ interface DrivenSection {
 /** Against the dev server: bench pages that reach the sources. */
 const DEV_SECTIONS: (Section | DrivenSection)[] = [
   { title: 'SQLite: seeding and refresh of table quiz', page: 'bench/sqlite-speed.html', timeoutMs: 240_000 },
+  { title: 'Content at scale: a 20,000-row refresh', page: 'bench/content-refresh.html', timeoutMs: 240_000 },
   { title: 'Main menu (dev server): main-thread time of the bubbles', drive: menuMainThread },
 ];
 
@@ -38,6 +40,7 @@ const BUILT_SECTIONS: DrivenSection[] = [
   { title: 'First visit: bytes', drive: firstVisitBytes },
   { title: 'First visit over slow 3G: menu and first question', drive: firstQuestionOverSlowLink },
   { title: 'Lighthouse mobile: the menu', drive: lighthouseMobile },
+  { title: 'Content at scale: first question and heap with 20,000 rows', drive: contentAtScale },
 ];
 
 async function runSection(

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { debugLines } from './console';
+import { rowsRead } from './storage-support';
 
 const STORED_LANGUAGES = '[{id: 1, name: Amharic}, {id: 2, name: English}]';
 const SERVED_QUESTIONS = (
@@ -32,10 +33,10 @@ test.describe('content refresh', () => {
       for (let i = 0; i < steps; i++) await chooser.getByRole('button', { name: 'Next language' }).click();
       await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
       await expect(page.getByTestId('question')).toBeVisible();
-      const loaded = lines.find((line) => line.startsWith('[{id: ') && line.includes(', question: '))!;
+      const loaded = lines.find((line) => rowsRead(line) !== undefined);
       await page.getByRole('button', { name: 'Leave game' }).click();
       await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-      return loaded.split('{id: ').length - 1;
+      return rowsRead(loaded)!;
     };
     await page.goto('/');
     await expect.poll(() => lines.filter((line) => line.startsWith('Error JSON : '))).toHaveLength(2);

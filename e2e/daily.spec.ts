@@ -4,8 +4,7 @@ import { debugLines } from './console';
 import { coachMarksSeenProfile } from './profile';
 import { SERVED_QUESTIONS, STORED_LANGUAGES, answer } from './served-game';
 
-// The daily challenge against the served documents (English: 25, 32 and 37 rows of levels 1 to 3), on page clocks
-// set to two days.
+// The daily challenge against the served documents, on page clocks set to two days.
 
 const DAY_1 = new Date('2026-12-21T09:00:00Z').getTime();
 const DAY_2 = new Date('2026-12-22T09:30:00Z').getTime();
@@ -26,7 +25,7 @@ async function openMenuOn(page: Page, time: number): Promise<string[]> {
   return lines;
 }
 
-/** Today's English challenge from the menu; answers the rows line the game wrote as it loaded them. */
+/** Today's English challenge from the menu; answers the line that names the day's rows. */
 async function startEnglishDaily(page: Page, lines: string[]): Promise<string> {
   const before = lines.length;
   await page.getByRole('button', { name: 'Daily challenge' }).click();
@@ -39,8 +38,9 @@ async function startEnglishDaily(page: Page, lines: string[]): Promise<string> {
   await chooser.getByRole('button', { name: 'PLAY' }).click();
   await expect(page.getByTestId('question')).toBeVisible();
   await afterDoubleTapWindow(page);
-  await expect.poll(() => lines.slice(before).find((line) => line.startsWith('[{id: '))).toBeDefined();
-  return lines.slice(before).find((line) => line.startsWith('[{id: '))!;
+  const drawn = () => lines.slice(before).find((line) => line.startsWith('Birr Quiz: the daily challenge of '));
+  await expect.poll(drawn).toBeDefined();
+  return drawn()!;
 }
 
 /** Plays the challenge through without a miss, three seconds a question; answers the questions asked. */

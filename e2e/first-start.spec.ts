@@ -6,7 +6,7 @@ import { UNAVAILABLE_LINE } from '../src/content/content-reader';
 import { quizData } from '../src/content/question';
 import { afterDoubleTapWindow, pauseClock } from './clock';
 import { answerRight, answerWrong, startEnglishGame, wrongAnswer } from './served-game';
-import { AMHARIC_ROWS, SERVED_QUESTIONS, STORED_LANGUAGES, consoleOf, refreshed } from './storage-support';
+import { AMHARIC_ROWS, SERVED_QUESTIONS, STORED_LANGUAGES, consoleOf, refreshed, rowsRead } from './storage-support';
 
 const BANK_AMHARIC_ROWS = quizData.filter((row) => row.language === 1).length;
 
@@ -46,13 +46,12 @@ async function playAmharic(page: Page, lines: string[]): Promise<number> {
   await expect(page.getByTestId('time-left')).toHaveText('30');
   await page.clock.runFor(1_000);
   await expect(page.getByTestId('time-left')).toHaveText('29');
-  const loaded = () =>
-    lines.slice(before).find((line) => line.startsWith('[{id: ') && !line.startsWith('[{id: 1, name'));
+  const loaded = () => lines.slice(before).find((line) => rowsRead(line) !== undefined);
   await expect.poll(loaded).toBeDefined();
   await page.getByRole('button', { name: 'Leave game' }).click();
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
   await afterDoubleTapWindow(page);
-  return loaded()!.split('{id: ').length - 1;
+  return rowsRead(loaded())!;
 }
 
 // No interstitial comes over the games: the ads do not load.
@@ -91,6 +90,34 @@ test.describe('a first start on a slow network', () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test('a repeat start tapped through at once waits for an engine that comes within the wait, and plays the stored rows', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const before = consoleOf(first);
+  await first.goto('/');
+  await refreshed(before.lines);
+  await first.close();
+
+  const held = await holdBack(context, '**/*.wasm');
+  const page = await context.newPage();
+  const { lines } = consoleOf(page);
+  await pauseClock(page);
+  await page.goto('/');
+  // Tapped through before the engine is there: the chooser's and the game's reads wait for it (the clock is paused
+  // short of their 1.5 s), and PLAY starts the first language.
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  const chooser = page.getByRole('dialog', { name: 'Choose language' });
+  await expect(chooser.getByRole('button', { name: 'PLAY', exact: true })).toBeVisible();
+  await afterDoubleTapWindow(page);
+  await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  held.release();
+  await expect(page.getByTestId('question')).toHaveText(/\S/);
+  await expect.poll(() => lines.map(rowsRead).find((count) => count !== undefined)).toBe(AMHARIC_ROWS);
+  expect(lines.find((line) => rowsRead(line) !== undefined)).toMatch(/ stored question rows /);
 });
 
 test('an engine that cannot start (the wasm answers 404) plays the bank, says why once, and loses nothing stored', async ({

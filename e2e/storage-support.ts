@@ -31,6 +31,12 @@ export async function refreshed(lines: string[]): Promise<void> {
   await expect.poll(() => lines.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
 }
 
+/** The game's line of how many rows it read: the count, or undefined for any other line. */
+export function rowsRead(line: string | undefined): number | undefined {
+  const found = line?.match(/^Birr Quiz: (\d+) (?:stored|built-in) question rows read for language \d+$/);
+  return found ? Number(found[1]) : undefined;
+}
+
 /** Starts an Amharic game from the menu and answers how many rows it loaded; leaves the game again. */
 export async function amharicGameRows(page: Page, lines: string[]): Promise<number> {
   const before = lines.length;
@@ -39,11 +45,11 @@ export async function amharicGameRows(page: Page, lines: string[]): Promise<numb
   await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
   await chooser.getByRole('button', { name: 'PLAY', exact: true }).click();
   await expect(page.getByTestId('question')).toBeVisible();
-  const loaded = () => lines.slice(before).find((line) => line.startsWith('[') && !line.startsWith('[{id: 1, name'));
+  const loaded = () => lines.slice(before).find((line) => rowsRead(line) !== undefined);
   await expect.poll(loaded).toBeDefined();
   await page.getByRole('button', { name: 'Leave game' }).click();
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-  return loaded()!.split('{id: ').length - 1;
+  return rowsRead(loaded())!;
 }
 
 /**
@@ -88,4 +94,59 @@ export async function keptDamagedFiles(page: Page): Promise<string[]> {
     }
     return names.sort();
   });
+}
+
+/** The engine's page size: a page of content starts every 8 KiB after the pool's 4 KiB header. */
+const PAGE_SIZE = 8192;
+const POOL_HEADER = 4096;
+
+/**
+ * Writes garbage over one page of a database file's content (`page` counts from 0, the file's header page), in a
+ * page of the origin that does not run the game. Answers how many files were written over.
+ */
+export async function damageDatabasePage(page: Page, path: string, pageIndex: number): Promise<number> {
+  return page.evaluate(
+    async ({ path, at, size }) => {
+      const root = await navigator.storage.getDirectory();
+      const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+      let damaged = 0;
+      for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+        if (handle.kind !== 'file') continue;
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+        if (name !== path || file.size < at + size) continue;
+        const garbage = Uint8Array.from({ length: size }, (_, i) => (i * 131 + 7) % 251);
+        const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+        await writable.write({ type: 'write', position: at, data: garbage });
+        await writable.close();
+        damaged++;
+      }
+      return damaged;
+    },
+    { path, at: POOL_HEADER + pageIndex * PAGE_SIZE, size: PAGE_SIZE },
+  );
+}
+
+/** A database file's content and its WAL's (empty when there is none), read in a page without the game. */
+export async function storedFile(page: Page, path: string): Promise<{ main: number[]; wal: number[] }> {
+  return page.evaluate(async (path) => {
+    const root = await navigator.storage.getDirectory();
+    const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    const found = { main: [] as number[], wal: [] as number[] };
+    for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
+      const content = () =>
+        file
+          .slice(4096)
+          .arrayBuffer()
+          .then((bytes) => [...new Uint8Array(bytes)]);
+      if (name === path) found.main = await content();
+      if (name === `${path}-wal`) found.wal = await content();
+    }
+    return found;
+  }, path);
 }

@@ -27,7 +27,7 @@ const SERVED_LANGUAGES = [
 type StubAnswer = Parameters<typeof createStubHttp>[0][string];
 const json = (value: unknown) => textResponse(JSON.stringify(value));
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.id));
-const BANK_IDS = ids(quizData);
+const BANK_IDS = ids(quizData.filter((row) => row.language === 2));
 
 /** A document that answers when the test says so; `asked` resolves once the refresh has asked for it. */
 function later(body: unknown) {
@@ -66,11 +66,11 @@ describe('a first start', () => {
     const refresh = refreshContent({ sqlite, debug, http: install(questions.respond) });
     // Opening: the engine may still be downloading, nothing waits for it.
     expect(contentTables(sqlite).quiz.value).toBe('opening');
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
     // Filling: the tables were empty and the documents have not answered.
     await questions.asked;
     expect(contentTables(sqlite).quiz.value).toBe('filling');
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
     expect(await readLanguages()).toEqual([
       { id: 1, name: 'Amharic' },
       { id: 2, name: 'English' },
@@ -78,7 +78,7 @@ describe('a first start', () => {
 
     questions.answer();
     await refresh;
-    expect(ids(await readQuestions())).toEqual([900, 901]);
+    expect(ids(await readQuestions(2))).toEqual([900, 901]);
     expect(await readLanguages()).toEqual(SERVED_LANGUAGES);
   });
 
@@ -86,7 +86,7 @@ describe('a first start', () => {
     const offline = new TypeError('Failed to fetch');
     await refreshContent({ sqlite, debug, http: install(offline, offline) });
     expect(contentTables(sqlite).quiz.value).toBe('stored');
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
   });
 
   it('a document that stores nothing leaves the table empty, and readers still get the bank', async () => {
@@ -95,7 +95,7 @@ describe('a first start', () => {
     expect(contentTables(sqlite).quiz.value).toBe('stored');
     const db = await sqlite.openDatabase('/databases/quiz_database.db', { version: 1 });
     expect(await db.query('quiz')).toEqual([]);
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
   });
 });
 
@@ -106,10 +106,10 @@ describe('a later start', () => {
     const refresh = refreshContent({ sqlite, debug, http: install(questions.respond) });
     // Read while the refresh waits on the document, not before it has looked at the table.
     await questions.asked;
-    expect(ids(await readQuestions())).toEqual([900, 901]);
+    expect(ids(await readQuestions(2))).toEqual([900, 901]);
     questions.answer();
     await refresh;
-    expect(ids(await readQuestions())).toEqual([900, 901, 902]);
+    expect(ids(await readQuestions(2))).toEqual([900, 901, 902]);
   });
 });
 
@@ -124,20 +124,24 @@ describe('an engine that cannot start', () => {
     sqlite = broken();
     const http = install(json(SERVED_QUESTIONS));
     await expect(refreshContent({ sqlite, debug, http })).resolves.toBeUndefined();
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
     expect(ids(await readLanguages())).toEqual([1, 2]);
     await refreshContent({ sqlite, debug, http });
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
-    expect(debug.lines).toEqual([`${UNAVAILABLE_LINE}SQLite is unavailable: no WebAssembly`]);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
+    expect(debug.lines.filter((l) => l.startsWith(UNAVAILABLE_LINE))).toEqual([
+      `${UNAVAILABLE_LINE}SQLite is unavailable: no WebAssembly`,
+    ]);
     expect(http.requests).toEqual([]);
   });
 
   it('a read that fails on its own also gives the bank and says why once', async () => {
     sqlite = broken();
     install(json(SERVED_QUESTIONS));
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
-    expect(debug.lines).toEqual([`${UNAVAILABLE_LINE}SQLite is unavailable: no WebAssembly`]);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
+    expect(debug.lines.filter((l) => l.startsWith(UNAVAILABLE_LINE))).toEqual([
+      `${UNAVAILABLE_LINE}SQLite is unavailable: no WebAssembly`,
+    ]);
   });
 
   it('a seeding insert that fails is said, not thrown, and readers take the table as it is', async () => {
@@ -151,6 +155,6 @@ describe('an engine that cannot start', () => {
     await expect(refreshContent({ sqlite, debug, http })).resolves.toBeUndefined();
     expect(debug.lines.at(-1)).toBe(`${SEEDING_FAILED}disk is full`);
     expect(contentTables(sqlite).quiz.value).toBe('stored');
-    expect(ids(await readQuestions())).toEqual(BANK_IDS);
+    expect(ids(await readQuestions(2))).toEqual(BANK_IDS);
   });
 });

@@ -2,7 +2,9 @@
 // that is still empty from the built-in bank when its document gave no text.
 import type { Platform } from '../platform';
 import { textForm } from '../platform/debug';
+import type { Preferences, PreferencesStore } from '../platform/preferences';
 import type { Database, SqlRow } from '../platform/sqlite';
+import { documentMark, keepDocumentMark, keepTablesHeldRows } from './content-marks';
 import { settings } from '../settings';
 import { languageValues, quizValues, refreshFromDocument, storeRows } from './content-refresh';
 import {
@@ -25,14 +27,41 @@ const asList = (rows: Row | readonly Row[]): readonly Row[] => (Array.isArray(ro
 export interface SeededContent {
   quizDatabase: Database;
   languageDatabase: Database;
-  /** The rows each table held before the refresh. */
-  quizRows: SqlRow[];
+  /** Whether the question table held rows before the refresh (learnt without reading them). */
+  quizHadRows: boolean;
+  /** The rows the language table held before the refresh. */
   languageRows: SqlRow[];
+}
+
+/** Whether a table holds a row, without reading its rows. */
+export async function hasRows(database: Database, table: 'quiz' | 'language'): Promise<boolean> {
+  return (await database.rawQuery(`SELECT EXISTS (SELECT 1 FROM ${table}) AS found`))[0]?.found === 1;
+}
+
+/** The preferences, or none where they cannot be had: the marks are then neither read nor kept. */
+async function preferencesOf(preferences: Preferences | undefined): Promise<PreferencesStore | undefined> {
+  try {
+    return await preferences?.ready();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What the refresh of one table knows of its document: the body whose rows are stored already (only while the
+ * table holds rows: a rebuilt or emptied one takes the document again), and where the next one is kept.
+ */
+function documentMarks(store: PreferencesStore | undefined, table: 'quiz' | 'language', tableHadRows: boolean) {
+  const last = store && tableHadRows ? documentMark(store, table) : undefined;
+  return {
+    unchanged: (hash: string) => last?.hash === hash,
+    storedAs: (hash: string) => store && keepDocumentMark(store, table, { hash }),
+  };
 }
 
 /**
  * Stores question rows in order, each replacing a stored row with the same id: one row, or a whole run of them
- * in few round trips to the database (each row still its own statement).
+ * in few round trips to the database (a transaction per round trip).
  */
 export function _insertQuiz(database: Database, rows: Row | readonly Row[]): Promise<void> {
   return storeRows((values) => database.insertAll('quiz', values, 'REPLACE'), asList(rows), quizValues);
@@ -48,7 +77,12 @@ export function _insertLanguage(database: Database, rows: Row | readonly Row[]):
  * only log. `opened` hears of the databases as soon as they are open, so their holder can close them.
  */
 export async function seedContent(
-  { sqlite, http, debug }: Pick<Platform, 'sqlite' | 'http' | 'debug'>,
+  {
+    sqlite,
+    http,
+    debug,
+    preferences,
+  }: Pick<Platform, 'sqlite' | 'http' | 'debug'> & Partial<Pick<Platform, 'preferences'>>,
   opened: (content: Partial<SeededContent>) => void = () => {},
   tables: ContentTables = contentTables(sqlite),
 ): Promise<SeededContent> {
@@ -63,12 +97,13 @@ export async function seedContent(
     onCreate: (db) => db.execute(LANGUAGE_TABLE_SQL),
   });
   opened({ languageDatabase });
-  const quizRows = await quizDatabase.query('quiz');
+  const quizHadRows = await hasRows(quizDatabase, 'quiz');
   const languageRows = await languageDatabase.query('language');
-  opened({ quizRows, languageRows });
-  tableRead(tables, 'quiz', quizRows.length > 0);
+  opened({ quizHadRows, languageRows });
+  tableRead(tables, 'quiz', quizHadRows);
   tableRead(tables, 'language', languageRows.length > 0);
   log(textForm(languageRows));
+  const store = await preferencesOf(preferences);
 
   const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
   const questionsText = await refreshFromDocument(http, log, {
@@ -76,6 +111,7 @@ export async function seedContent(
     limits,
     describe: (document) => String(document.length),
     store: (rows) => _insertQuiz(quizDatabase, rows),
+    ...documentMarks(store, 'quiz', quizHadRows),
   });
   if (questionsText !== '') tableSettled(tables, 'quiz');
   const languagesText = await refreshFromDocument(http, log, {
@@ -83,6 +119,7 @@ export async function seedContent(
     limits,
     describe: (document) => textForm(document),
     store: (rows) => _insertLanguage(languageDatabase, rows),
+    ...documentMarks(store, 'language', languageRows.length > 0),
   });
 
   if (languagesText !== '') tableSettled(tables, 'language');
@@ -94,11 +131,13 @@ export async function seedContent(
     tableSettled(tables, 'language');
   }
   try {
-    if (quizRows.length === 0 && questionsText === '') await _insertQuiz(quizDatabase, quizData);
+    if (!quizHadRows && questionsText === '') await _insertQuiz(quizDatabase, quizData);
   } finally {
     tableSettled(tables, 'quiz');
   }
-  return { quizDatabase, languageDatabase, quizRows, languageRows };
+  // The next start waits a moment for the engine when there are rows to read.
+  if (store) keepTablesHeldRows(store, await hasRows(quizDatabase, 'quiz'));
+  return { quizDatabase, languageDatabase, quizHadRows, languageRows };
 }
 
 /**
@@ -107,7 +146,7 @@ export async function seedContent(
  * why once and leaves the bank playing until the next start. Nothing of it is ever thrown at the caller.
  */
 export async function refreshContent(
-  services: Pick<Platform, 'sqlite' | 'http' | 'debug'>,
+  services: Pick<Platform, 'sqlite' | 'http' | 'debug'> & Partial<Pick<Platform, 'preferences'>>,
   opened: (content: Partial<SeededContent>) => void = () => {},
 ): Promise<void> {
   const tables = contentTables(services.sqlite);
@@ -119,7 +158,7 @@ export async function refreshContent(
     await seedContent(
       services,
       (content) => {
-        if (content.quizRows) tablesRead = true;
+        if (content.languageRows) tablesRead = true;
         opened(content);
       },
       tables,

@@ -76,7 +76,7 @@ export function DailyResultView(props: DailyResultViewProps) {
           </div>
           <div class="daily-result-actions">
             <InkButton class="daily-result-menu" onTap={props.onMenu}>
-              {texts.backToMenu}
+              {texts.dailyMenu}
             </InkButton>
             <ShareButton class="daily-result-share" onTap={props.onShare} />
           </div>

@@ -3,6 +3,7 @@ import { readQuestions } from '../content/content-reader';
 import { changeRecord, readRecord } from '../record/record-store';
 import { triedOn, withDailyBegun } from '../record/player-record';
 import { platform } from '../platform';
+import type { SqlRow } from '../platform/sql-values';
 import type { DailyChallenge } from '../routes/daily-run';
 import { dayKey } from './day';
 import { pickDailyRows } from './daily-selection';
@@ -29,8 +30,14 @@ export async function playedToday(languageId: number, now = new Date()): Promise
 export async function startDaily(languageId: number, now = new Date()): Promise<DailyStart> {
   const day = dayKey(now);
   if (await playedToday(languageId, now)) return { kind: 'played' };
-  const rows = pickDailyRows(await readQuestions(), languageId, day);
+  const rows = pickDailyRows(await readQuestions(languageId), languageId, day);
   if (rows.length === 0) return { kind: 'empty' };
   await changeRecord((record) => withDailyBegun(record, languageId, day));
+  platform.debug.log(dailyRowsLine(day, languageId, rows));
   return { kind: 'ready', challenge: { languageId, day, rows } };
+}
+
+/** The day's draw in one bounded line: which rows, in their order, so two players' draws can be compared. */
+export function dailyRowsLine(day: string, languageId: number, rows: readonly SqlRow[]): string {
+  return `Birr Quiz: the daily challenge of ${day} in language ${languageId}: rows ${rows.map((row) => String(row.id)).join(' ')}`;
 }

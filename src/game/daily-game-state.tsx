@@ -20,6 +20,7 @@ export class DailyGameState extends GameScreenState {
   /** The challenge's rows, already drawn for the day. */
   override async _initializeDatabase(): Promise<void> {
     const rows = this.widget.daily?.rows ?? [];
+    this.rowsLoaded = true;
     this.dispatch({ type: 'loaded', rows });
   }
 

@@ -75,6 +75,12 @@ export abstract class GameFields<W> extends ScreenState<W> {
   get currentRow(): SqlRow | undefined {
     return currentRow(this.game);
   }
+  /** Whether the rows have come (the reader never fails, so they always do). */
+  protected rowsLoaded = false;
+  /** The rows have come and none starts a game: neither the table nor the bank has a level-1 row of its language. */
+  get noQuestions(): boolean {
+    return this.rowsLoaded && this.game.correctCount === 0 && !this.game.held && this.currentRow === undefined;
+  }
   get hasNextRow(): boolean {
     return hasNextRow(this.game);
   }

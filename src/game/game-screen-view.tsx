@@ -17,6 +17,8 @@ import { textOf } from './row-text';
 export interface GameScreenSource {
   readonly game: GameModel;
   readonly currentRow: SqlRow | undefined;
+  /** The rows have come and none can start a game. */
+  readonly noQuestions: boolean;
   readonly highlightColor: number;
   /** The seconds left; a tick changes only this. */
   readonly clock: ReadonlySignal<number>;
@@ -54,6 +56,7 @@ export function GameScreenView({
       <GameView
         size={size}
         question={row ? textOf(row, 'question') : null}
+        noQuestions={source.noQuestions}
         options={OPTION_LETTERS.map((letter) => ({
           letter,
           text: textOf(row, OPTION_KEYS[letter]),

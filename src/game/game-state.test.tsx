@@ -62,7 +62,7 @@ describe('a new game', () => {
     expect(state.timeLeft).toBe(29);
   });
 
-  it('keeps only the rows of its language and level 1, shuffled by its draws, and logs the language rows', async () => {
+  it('keeps only the rows of its language and level 1, shuffled by its draws, and logs how many it read', async () => {
     const english = rows(1, 10, 101);
     const { state, debug } = await startGame({
       rows: [...english, ...rows(2, 3, 201), ...rows(1, 4, 1, 1)],
@@ -72,10 +72,7 @@ describe('a new game', () => {
     const shuffled = shuffle([...english], seeded(7)).map((r) => r.id);
     expect(state.levelQuestions.map((r) => r.id)).toEqual(shuffled);
     expect(shuffled).not.toEqual(english.map((r) => r.id));
-    expect(debug.lines[0]).toMatch(
-      /^\[\{id: 101, question: Question 101, option1: 101a, option2: 101b, option3: 101c, option4: 101d, level: 1, language: 2, answer_index: 2\}, /,
-    );
-    expect(debug.lines[0].match(/\{id: /g)).toHaveLength(13);
+    expect(debug.lines).toEqual(['Birr Quiz: 13 stored question rows read for language 2']);
   });
 
   it('Amharic rows play in an Amharic game, English ones never', async () => {
@@ -101,14 +98,42 @@ describe('a new game', () => {
     },
   );
 
-  it('with no row of its language at level 1 keeps the loading look, and its clock stays at 30', async () => {
-    const { state } = await startGame({ rows: rows(1, 3, 1, 1), languageId: 2 });
-    wait(40_000);
-    expect(state.levelQuestions).toEqual([]);
-    expect(state.timeLeft).toBe(30);
-    expect($$('[role="progressbar"]')).toHaveLength(1);
-    expect(dialog('Wrong answer')).toBeNull();
-  });
+  it.each([
+    { name: 'English rows above level 1 only', stored: rows(2, 3, 201), languageId: 2, bank: true },
+    { name: 'Amharic rows only', stored: rows(1, 3, 1, 1), languageId: 2, bank: true },
+    {
+      name: 'a served language the bank does not have, above level 1',
+      stored: rows(2, 3, 1, 5),
+      languageId: 5,
+      bank: false,
+    },
+  ])(
+    'with no row of its language at level 1 ($name) the bank of that language plays, or the game says so',
+    async ({ stored, languageId, bank }) => {
+      const { state, debug, navigator } = await startGame({ rows: stored, languageId });
+      wait(1000);
+      const bankIds = quizData.filter((r) => r.language === languageId && r.level === 1).map((r) => r.id);
+      expect([...state.levelQuestions].map((r) => r.id).sort((a, b) => Number(a) - Number(b))).toEqual(
+        bank ? bankIds : [],
+      );
+      expect(byTestId('question') !== null).toBe(bank);
+      expect($$('[role="progressbar"]')).toHaveLength(0);
+      expect(debug.lines[0]).toMatch(bank ? / built-in question rows read/ : /^Birr Quiz: 0 stored question rows read/);
+      if (bank) return;
+      expect($$('.game-no-questions[role="status"] p').map((e) => e.textContent)).toEqual([
+        'No questions in this language yet',
+      ]);
+      wait(40_000);
+      expect(state.timeLeft).toBe(30);
+      expect(dialog('Wrong answer')).toBeNull();
+      act(() =>
+        $$('button')
+          .find((b) => b.textContent === 'Back to the menu')!
+          .click(),
+      );
+      expect(navigator.contains(state.context.route)).toBe(false);
+    },
+  );
 });
 
 describe('sound and banner when the screen is set up', () => {

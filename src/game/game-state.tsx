@@ -7,7 +7,6 @@ import { isEthiopic } from '../content/languages';
 import { platform } from '../platform';
 import type { BannerAd, InterstitialAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
-import { textForm } from '../platform/debug';
 import type { RunOutcome } from '../routes/run-outcome';
 import { recordTopScore, storedBestScore, userScore } from '../scores/scores';
 import { summarizeRun } from '../share/run-summary';
@@ -94,9 +93,13 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   /** Reads the questions: the stored ones, or the built-in bank while the tables cannot answer (never fails). */
   async _initializeDatabase(): Promise<void> {
-    const [rows, asked] = await Promise.all([readQuestions(), this.asked.askedBefore(this.widget.languageId)]);
+    const [rows, asked] = await Promise.all([
+      readQuestions(this.widget.languageId),
+      this.asked.askedBefore(this.widget.languageId),
+    ]);
     // A screen gone meanwhile drops the rows.
     if (!this.mounted) return;
+    this.rowsLoaded = true;
     this.dispatch({ type: 'loaded', rows, asked });
   }
 
@@ -167,8 +170,7 @@ export class GameScreenState extends GameFields<GameConfig> {
         userScore.value = effect.score;
         if (effect.record) void this.recordBestScore(effect.score);
         return;
-      case 'logRows':
-        platform.debug.log(textForm(effect.rows));
+      case 'logRows': // the reader has said how many rows it read; the rows themselves are not written out
         return;
       case 'log':
         platform.debug.log(effect.line);

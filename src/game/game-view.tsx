@@ -47,6 +47,8 @@ export interface GameViewProps {
   size: Size;
   /** The current question, or null while the level list is empty. */
   question: string | null;
+  /** The rows came and none can start a game: the screen says so, with the way back. */
+  noQuestions?: boolean;
   options: readonly OptionModel[];
   languageId: number;
   highlightColor: number;
@@ -89,7 +91,14 @@ export function GameView(props: GameViewProps) {
       </Layer>
       <BottomWave screenWidth={props.size.width} />
       <Layer class="game-content">
-        {props.question === null ? (
+        {props.noQuestions ? (
+          <div class="game-no-questions" role="status">
+            <p>{strings().noQuestionsYet}</p>
+            <InkButton class="game-no-questions-back" onTap={props.onExit}>
+              {strings().backToMenu}
+            </InkButton>
+          </div>
+        ) : props.question === null ? (
           <CircularProgressIndicator />
         ) : (
           <ShakingColumn shakes={props.shakes}>

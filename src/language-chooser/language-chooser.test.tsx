@@ -273,12 +273,13 @@ describe('a languages document whose ids are not 1, 2, 3… in row order', () =>
   const languages = (document: string) =>
     document.split(', ').map((row) => ({ id: Number(row.split(' ')[0]), name: row.split(' ')[1] }));
 
-  // The chooser starts the game with the position picked, not the row's id: whoever picks English from "2 English,
-  // 3 Oromo" plays the questions of language 1. The content check only warns of such a document.
+  // The chooser starts the game of the row picked, whatever its place: whoever picks English from "2 English,
+  // 3 Oromo" plays the English questions.
   it.each([
-    { document: '2 English, 3 Oromo', taps: 0, name: 'English', flag: 'flage.png', game: '1' },
-    { document: '2 English, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
-    { document: '1 Amharic, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '2' },
+    { document: '2 English, 3 Oromo', taps: 0, name: 'English', flag: 'flage.png', game: '2' },
+    { document: '2 English, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '3' },
+    { document: '1 Amharic, 3 Oromo', taps: 1, name: 'Oromo', flag: 'uk.png', game: '3' },
+    { document: '1 Amharic, 2 English, 5 Oromo', taps: 2, name: 'Oromo', flag: 'R.png', game: '5' },
     // The table keeps its rows by id, so a document merely out of order plays what was picked.
     { document: '2 English, 1 Amharic', taps: 0, name: 'Amharic', flag: 'flage.png', game: '1' },
   ])('$document: picking $name (flag $flag) starts the game of language $game', async (story) => {

@@ -90,15 +90,19 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
     });
   }
 
-  /** Closes the chooser first, so leaving the game comes back to the menu. */
+  /**
+   * Closes the chooser first, so leaving the game comes back to the menu. The game is the shown row's language
+   * (its id, whatever its place in the list); before any row is there, the language at that place.
+   */
   onPlay(): void {
     if (this.widget.daily) {
       void this.startDailyChallenge();
       return;
     }
     const { routes } = appOf(this.context);
+    const id = Number(this.languages[this.position - 1]?.id);
     this.context.navigator.pop();
-    routes.openGame(this.position);
+    routes.openGame(Number.isSafeInteger(id) ? id : this.position);
   }
 
   /** Today's challenge in the shown language; one played today already is refused here, with a notice. */

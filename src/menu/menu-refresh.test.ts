@@ -146,15 +146,43 @@ describe('bad documents', () => {
     expect(lines.filter((l) => l.startsWith(LOAD_ERROR))).toHaveLength(1);
   });
 
-  it('stores a missing "level" as NULL, and the later of two rows with one id', async () => {
-    const { level: _omitted, ...withoutLevel } = question(1);
-    const { quiz } = await start(
-      json([withoutLevel, question(2, { question: 'first' }), question(2, { question: 'later' })]),
-    );
-    expect(quiz.find((row) => row.id === 1)!.level).toBeNull();
+  it('stores the later of two rows with one id', async () => {
+    const { quiz } = await start(json([question(2, { question: 'first' }), question(2, { question: 'later' })]));
     expect(quiz.find((row) => row.id === 2)!.question).toBe('later');
   });
+});
 
+describe('rows the game cannot play', () => {
+  const { level: _noLevel, ...noLevel } = question(5);
+  it.each([
+    { name: 'a missing "level"', fifth: noLevel, says: '"level" is missing' },
+    { name: 'a level past 3', fifth: question(5, { level: 4 }), says: '"level" is the number 4' },
+    { name: 'an answer past the fourth option', fifth: question(5, { answer_index: 4 }), says: '"answer_index"' },
+    { name: 'an answer given as text', fifth: question(5, { answer_index: '1' }), says: '"answer_index" is the text' },
+    { name: 'an empty question', fifth: question(5, { question: '  ' }), says: '"question" is the text' },
+    { name: 'a missing option', fifth: question(5, { option3: undefined }), says: '"option3" is missing' },
+    { name: 'no language', fifth: question(5, { language: null }), says: '"language" is a JSON null' },
+    { name: 'a language row', fifth: { id: 5, name: 'Oromo' }, says: '"question" is missing' },
+  ])('$name at the fifth element fails there, and the rows before it stay', async ({ fifth, says }) => {
+    const { quiz, lines } = await start(json([question(1), question(2), question(3), question(4), fifth, question(6)]));
+    expect(ids(quiz)).toEqual([1, 2, 3, 4]);
+    expect(lines.filter((l) => l.startsWith(LOAD_ERROR))).toEqual([expect.stringContaining(says)]);
+  });
+
+  it('a redirect to the languages document leaves the stored questions as they were', async () => {
+    const first = await start(json([question(1), question(2)]));
+    const languages = json([
+      { id: 1, name: 'Amharic' },
+      { id: 2, name: 'English' },
+    ]);
+    const redirected = await start(languages, languages);
+    expect(redirected.quiz).toEqual(first.quiz);
+  });
+
+  it('a language row without a name is refused, the rows before it stay', async () => {
+    const { language } = await start(json([question(1)]), json([{ id: 1, name: 'Amharic' }, { id: 2 }]));
+    expect(language).toEqual([{ id: 1, name: 'Amharic' }]);
+  });
   it('binds every value, so a text that looks like SQL is stored as text', async () => {
     const sneaky = "x'); DROP TABLE quiz; --";
     const { quiz } = await start(json([question(1, { question: sneaky })]));

@@ -40,7 +40,9 @@ export function createWebHttp(): Http {
       };
       arm();
       try {
-        const response = await fetch(url, { cache: 'no-store', signal: controller.signal });
+        // Always asked of the host, with the validator (ETag) of the copy the browser kept: an unchanged document
+        // then costs a 304 on the link, and its body comes from that copy.
+        const response = await fetch(url, { cache: 'no-cache', signal: controller.signal });
         arm();
         const declared = Number(response.headers.get('content-length') ?? Number.NaN);
         if (maxBytes !== undefined && declared > maxBytes) throw tooLargeError(maxBytes);

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordTopScore, resetTopScoreForTests, topScore } from '../scores/scores';
 import { createWebPreferences } from './preferences';
 
 beforeEach(() => localStorage.clear());
@@ -97,4 +98,50 @@ describe('other tabs and refused storage', () => {
     expect(warn.mock.calls[0]![0]).toMatch(/^Birr Quiz: saved settings are unavailable \(.*SecurityError/);
     warn.mockRestore();
   });
+});
+
+describe('a full localStorage', () => {
+  /** A storage over a map that refuses every write while `full`, as a quota would. */
+  function fillable(initial: Record<string, string> = {}) {
+    const items = new Map(Object.entries(initial));
+    const state = { full: true };
+    const storage = {
+      get length() {
+        return items.size;
+      },
+      key: (i: number) => [...items.keys()][i] ?? null,
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => {
+        if (state.full) throw new DOMException('full', 'QuotaExceededError');
+        items.set(key, value);
+      },
+    } as unknown as Storage;
+    return { storage, items, state };
+  }
+
+  it.each([
+    {
+      name: 'a later write',
+      freeUp: (store: { setString(k: string, v: string): Promise<boolean> }) => store.setString('soundon', 'true'),
+    },
+    { name: 'the page going out of sight', freeUp: () => void window.dispatchEvent(new Event('pagehide')) },
+  ])(
+    'keeps a new best and a switch in memory, and writes them when there is room again ($name)',
+    async ({ freeUp }) => {
+      resetTopScoreForTests();
+      const { storage, items, state } = fillable({ 'birrquiz.topscore': '100' });
+      const store = await createWebPreferences(() => storage, window).ready();
+      recordTopScore(store, 450);
+      void store.setString('vibration', 'off');
+      // The best is read again as stored: the refused one is newer and holds.
+      expect(recordTopScore(store, 300)).toBe('450');
+      expect(topScore.value).toBe('450');
+      expect(items.get('birrquiz.topscore')).toBe('100');
+
+      state.full = false;
+      await freeUp(store);
+      expect(items.get('birrquiz.topscore')).toBe('450');
+      expect(items.get('birrquiz.vibration')).toBe('off');
+    },
+  );
 });

@@ -24,6 +24,8 @@ export const MEMORY_ONLY_WARNING = 'Birr Quiz: saved settings are unavailable';
 
 class MemoryStore implements PreferencesStore {
   readonly #listeners = new Set<(key: string) => void>();
+  /** Entries memory holds that the platform refused (full storage): written again at the next chance. */
+  readonly #unwritten = new Set<string>();
 
   constructor(
     private readonly entries: Map<string, string>,
@@ -34,13 +36,23 @@ class MemoryStore implements PreferencesStore {
     return this.entries.get(key) ?? null;
   }
   reload(key: string): string | null {
-    const stored = this.fetch(key);
+    // An entry not written yet is newer than what the platform holds.
+    const stored = this.#unwritten.has(key) ? undefined : this.fetch(key);
     if (stored !== undefined) this.remember(key, stored);
     return this.getString(key);
   }
   async setString(key: string, value: string): Promise<boolean> {
     this.entries.set(key, value);
-    return this.persist(key, value);
+    this.#unwritten.add(key);
+    this.writeUnwritten();
+    return !this.#unwritten.has(key);
+  }
+  /** Tries again every entry the platform refused; each one it takes is kept from then on. */
+  writeUnwritten(): void {
+    for (const key of [...this.#unwritten]) {
+      const value = this.entries.get(key);
+      if (value === undefined || this.persist(key, value)) this.#unwritten.delete(key);
+    }
   }
   onChange(listener: (key: string) => void): () => void {
     this.#listeners.add(listener);
@@ -48,6 +60,7 @@ class MemoryStore implements PreferencesStore {
   }
   /** An entry written elsewhere: memory takes it, and the listeners hear of it. */
   changed(key: string, value: string | null): void {
+    if (this.#unwritten.has(key)) return; // ours is newer, and goes to the platform when there is room
     this.remember(key, value);
     for (const listener of [...this.#listeners]) listener(key);
   }
@@ -115,9 +128,14 @@ export function createWebPreferences(
         );
         events?.addEventListener('storage', (event) => {
           const { key, newValue, storageArea } = event as StorageEvent;
-          if (storageArea !== backing || !key?.startsWith(PREFERENCES_PREFIX)) return;
+          if (storageArea !== backing) return;
+          store.writeUnwritten(); // another tab wrote or cleared: there may be room again
+          if (!key?.startsWith(PREFERENCES_PREFIX)) return;
           store.changed(key.slice(PREFERENCES_PREFIX.length), newValue);
         });
+        // Entries storage refused get another chance whenever the page goes out of sight.
+        events?.addEventListener('pagehide', () => store.writeUnwritten());
+        globalThis.document?.addEventListener('visibilitychange', () => store.writeUnwritten());
         return store;
       });
       return loaded;

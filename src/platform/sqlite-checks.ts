@@ -11,6 +11,8 @@ export class SqliteError extends Error {
   readonly resultCode?: number;
   /** insertAll only: how many rows were stored before the failing one. */
   stored?: number;
+  /** The failure showed the file damaged: it was set aside and a new one (same tables, no rows) took its place. */
+  rebuilt?: { path: string; reason: string; keptAs: string };
   constructor(message: string, code: string, resultCode?: number) {
     super(message);
     this.name = 'SqliteError';

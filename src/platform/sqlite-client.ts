@@ -11,7 +11,14 @@ import {
   resolvePath,
   type PackedRow,
 } from './sqlite-checks';
-import { describe, fromWire, type InsertAllResult, type Request, type ResultOf } from './sqlite-protocol';
+import {
+  describe,
+  fromWire,
+  type InsertAllResult,
+  type RebuiltFile,
+  type Request,
+  type ResultOf,
+} from './sqlite-protocol';
 
 import type { ConflictAlgorithm, SqlValue, SqlRow } from './sql-values';
 
@@ -21,14 +28,16 @@ export interface Database {
   execute(sql: string, params?: SqlValue[]): Promise<void>;
   /** SELECT * FROM table, no filter, no order: integers as numbers, text as strings, NULL as null. */
   query(table: string): Promise<SqlRow[]>;
+  /** One read-only statement (a SELECT) with bound parameters; its rows as `query` gives them. */
+  rawQuery(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   /**
    * INSERT OR <conflict> INTO table (cols...) VALUES (...): one bound parameter for each non-null value and the
    * literal NULL for each null; resolves with the row id of the inserted row (0 when nothing was inserted).
    */
   insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictAlgorithm): Promise<number>;
   /**
-   * Inserts the rows in order, each its own autocommit statement, a chunk of rows per round trip so other
-   * statements interleave. Stops at the first failing row: the rows before it stay stored, and the promise rejects
+   * Inserts the rows in order, a chunk of rows per round trip (and per transaction) so other statements
+   * interleave. Stops at the first failing row: the rows before it stay stored, and the promise rejects
    * with that failure (a SqliteError with SQLite's text) whose `stored` says how many rows were stored.
    */
   insertAll(table: string, rows: Record<string, SqlValue>[], conflict?: ConflictAlgorithm): Promise<void>;
@@ -49,6 +58,13 @@ export interface SqlitePlugin {
 export interface SqliteOptions {
   /** The debug console, told when an unreadable file was set aside and rebuilt. */
   log?: (line: string) => void;
+  /** Hears of each file set aside and rebuilt (after its debug line), at open or at a later statement. */
+  onRebuilt?: (file: RebuiltFile) => void;
+}
+
+/** The debug line of a file found damaged, set aside and rebuilt. */
+export function rebuiltLine({ path, reason, keptAs }: RebuiltFile): string {
+  return `Birr Quiz: ${path} could not be read (${reason}); it was kept as ${keptAs} and a new one was created.`;
 }
 
 /** Rows per insertAll message: large enough to make round trips rare, small enough that a query waits little. */
@@ -93,13 +109,12 @@ class Handle implements Database {
   }
 
   async query(table: string): Promise<SqlRow[]> {
-    const { columns, rows } = await this.#client.call({
-      op: 'query',
-      conn: this.#conn(),
-      table: checkIdentifier(table, 'table'),
-    });
-    // fromEntries defines every column as an own property, even one named __proto__.
-    return rows.map((values) => Object.fromEntries(columns.map((c, i) => [c, values[i] ?? null])) as SqlRow);
+    return asRows(await this.#client.call({ op: 'query', conn: this.#conn(), table: checkIdentifier(table, 'table') }));
+  }
+
+  async rawQuery(sql: string, params?: SqlValue[]): Promise<SqlRow[]> {
+    if (typeof sql !== 'string') throw new SqliteError('SQL must be a string', 'INVALID_ARGUMENT');
+    return asRows(await this.#client.call({ op: 'select', conn: this.#conn(), sql, params: checkParams(params) }));
   }
 
   async insert(table: string, values: Record<string, SqlValue>, conflict?: ConflictAlgorithm): Promise<number> {
@@ -145,7 +160,7 @@ class Handle implements Database {
           return fail(error);
         }
         stored += result.stored;
-        if (result.error) fail(fromWire(result.error));
+        if (result.error) fail(this.#client.failed(fromWire(result.error)));
       }
       if (bad !== undefined) fail(bad);
     }
@@ -158,6 +173,11 @@ class Handle implements Database {
   }
 }
 
+/** fromEntries defines every column as an own property, even one named __proto__. */
+function asRows({ columns, rows }: { columns: string[]; rows: SqlValue[][] }): SqlRow[] {
+  return rows.map((values) => Object.fromEntries(columns.map((c, i) => [c, values[i] ?? null])) as SqlRow);
+}
+
 function withConflict<R extends Request>(req: R, conflict: ConflictAlgorithm | undefined): R {
   return conflict === undefined ? req : { ...req, conflict };
 }
@@ -165,6 +185,7 @@ function withConflict<R extends Request>(req: R, conflict: ConflictAlgorithm | u
 export class SqliteClient implements SqlitePlugin {
   readonly #transport: Transport;
   readonly #log: (line: string) => void;
+  readonly #onRebuilt: (file: RebuiltFile) => void;
   readonly #open = new Map<string, Shared>();
   readonly #queues = new Map<string, Promise<void>>();
   #closing: Promise<void> | undefined;
@@ -172,10 +193,26 @@ export class SqliteClient implements SqlitePlugin {
   constructor(transport: Transport, options: SqliteOptions = {}) {
     this.#transport = transport;
     this.#log = options.log ?? (() => {});
+    this.#onRebuilt = options.onRebuilt ?? (() => {});
   }
 
-  call<R extends Request>(req: R): Promise<ResultOf<R>> {
-    return this.#transport.call(req);
+  async call<R extends Request>(req: R): Promise<ResultOf<R>> {
+    try {
+      return await this.#transport.call(req);
+    } catch (error) {
+      throw this.failed(error);
+    }
+  }
+
+  /** A failure on its way to the caller: a file it got rebuilt is told, once, to the debug console. */
+  failed<E>(error: E): E {
+    if (error instanceof SqliteError && error.rebuilt) this.#rebuilt(error.rebuilt);
+    return error;
+  }
+
+  #rebuilt(file: RebuiltFile): void {
+    this.#log(rebuiltLine(file));
+    this.#onRebuilt(file);
   }
 
   async getDatabasesPath(): Promise<string> {
@@ -224,12 +261,7 @@ export class SqliteClient implements SqlitePlugin {
       return new Handle(this, existing);
     }
     const opened = await this.call({ op: 'open', path });
-    if (opened.rebuilt) {
-      const { reason, keptAs } = opened.rebuilt;
-      this.#log(
-        `Birr Quiz: ${path} could not be read (${reason}); it was kept as ${keptAs} and a new one was created.`,
-      );
-    }
+    if (opened.rebuilt) this.#rebuilt(opened.rebuilt);
     const shared: Shared = { path, conn: opened.conn, holders: 1, closed: false };
     const handle = new Handle(this, shared);
     if (opened.userVersion === 0) {

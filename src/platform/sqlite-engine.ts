@@ -1,58 +1,30 @@
 // The side of the SQLite service that touches SQLite itself: one executor, used inside the worker for the
 // OPFS files and in-process for the in-memory databases (Node tests, and browsers without OPFS).
 // It never imports the wasm module itself, so the main bundle stays small; callers hand it a loaded module.
-import type { Database as OoDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { ConflictAlgorithm, SqlValue } from './sql-values';
-import {
-  SqliteError,
-  checkConflict,
-  checkIdentifier,
-  checkParams,
-  checkValue,
-  checkVersion,
-  insertSql,
-  quote,
-  resolvePath,
-  type PackedRow,
-} from './sqlite-checks';
+import type { Database as OoDatabase, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { SqliteError, checkConflict, checkIdentifier, checkParams, checkVersion, resolvePath } from './sqlite-checks';
 import { applyPragmas, quiet, type FileStore } from './sqlite-files';
-import {
-  describe,
-  toWire,
-  type InsertAllResult,
-  type OpenResult,
-  type QueryResult,
-  type RebuiltFile,
-  type Request,
-  type ResultOf,
-} from './sqlite-protocol';
+import { fromWire, toWire, type OpenResult, type RebuiltFile, type Request, type ResultOf } from './sqlite-protocol';
+import { Statements, isDamage, type Connection } from './sqlite-statements';
 
 // ---- the executor ----
-
-interface Connection {
-  path: string;
-  db: OoDatabase;
-  /** Insert statements by SQL text, least recently used first. */
-  statements: Map<string, PreparedStatement>;
-}
-
-const STATEMENT_CACHE = 32;
-const TRAILING = /^(?:\s|;|--[^\n]*(?:\n|$)|\/\*[\s\S]*?\*\/)*$/;
-const CODE_PREFIX = /^SQLITE_[A-Z0-9_]+: sqlite3 result code -?\d+: /;
-const decoder = new TextDecoder();
 
 /** Runs requests one at a time, in arrival order. */
 export class SqliteEngine {
   readonly #sqlite3: Sqlite3Static;
+  readonly #statements: Statements;
   readonly #store: FileStore;
   readonly #connections = new Map<number, Connection>();
   readonly #paths = new Set<string>();
+  /** Files set aside in this engine's life: each at most once, so a file that keeps failing is not copied on. */
+  readonly #rebuilt = new Set<string>();
   #nextId = 1;
   #shutDown = false;
   #queue: Promise<unknown> = Promise.resolve();
 
   constructor(sqlite3: Sqlite3Static, store: FileStore) {
     this.#sqlite3 = sqlite3;
+    this.#statements = new Statements(sqlite3);
     this.#store = store;
   }
 
@@ -77,20 +49,84 @@ export class SqliteEngine {
         case 'discard':
         case 'close':
           return this.#close(req.conn);
-        case 'execute':
-          return this.#execute(this.#connection(req.conn), req.sql, checkParams(req.params));
-        case 'query':
-          return this.#query(this.#connection(req.conn), checkIdentifier(req.table, 'table'));
-        case 'insert':
-          return this.#insert(this.#connection(req.conn), req.table, req.row, checkConflict(req.conflict));
-        case 'insertAll':
-          return this.#insertAll(this.#connection(req.conn), req.table, req.rows, checkConflict(req.conflict));
         default:
-          throw new SqliteError(`Unknown request ${JSON.stringify((req as { op?: unknown }).op)}`, 'INVALID_ARGUMENT');
+          return await this.#onConnection(req);
       }
     } catch (error) {
-      throw this.#error(error);
+      throw this.#statements.error(error);
     }
+  }
+
+  /** A statement on an open file; one that finds the file damaged has the file rebuilt before it fails. */
+  async #onConnection(req: Request): Promise<unknown> {
+    if (!('conn' in req)) throw new SqliteError(`Unknown request ${JSON.stringify(req.op)}`, 'INVALID_ARGUMENT');
+    const c = this.#connection(req.conn);
+    try {
+      switch (req.op) {
+        case 'execute':
+          return this.#statements.execute(c, req.sql, checkParams(req.params));
+        case 'query':
+          return this.#statements.query(c, checkIdentifier(req.table, 'table'));
+        case 'select':
+          return this.#statements.select(c, req.sql, checkParams(req.params));
+        case 'insert':
+          return this.#statements.insert(c, req.table, req.row, checkConflict(req.conflict));
+        case 'insertAll': {
+          const result = this.#statements.insertAll(c, req.table, req.rows, checkConflict(req.conflict));
+          if (result.error === undefined) return result;
+          const failure = fromWire(result.error);
+          await this.#rebuildIfDamaged(c, failure);
+          return { stored: result.stored, error: toWire(failure) };
+        }
+        default:
+          throw new SqliteError(`Unknown request ${JSON.stringify(req.op)}`, 'INVALID_ARGUMENT');
+      }
+    } catch (error) {
+      const failure = this.#statements.error(error);
+      await this.#rebuildIfDamaged(c, failure);
+      throw failure;
+    }
+  }
+
+  /**
+   * A file found damaged by a statement is set aside (its bytes kept) and a new one takes its place under the same
+   * connection, with the tables and version the damaged one declared; `failure` then carries where it went.
+   */
+  async #rebuildIfDamaged(c: Connection, failure: SqliteError): Promise<void> {
+    if (!isDamage(failure) || !this.#store.setAside || this.#rebuilt.has(c.path)) return;
+    this.#rebuilt.add(c.path);
+    let schema: string[] = [];
+    let version = 0;
+    try {
+      schema = c.db.selectValues(
+        "SELECT sql FROM sqlite_schema WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+      ) as string[];
+      version = Number(c.db.selectValue('PRAGMA user_version'));
+    } catch {
+      // the schema itself is unreadable: the next open creates the tables afresh
+    }
+    this.#release(c);
+    let keptAs: string;
+    try {
+      keptAs = await this.#store.setAside(c.path);
+    } catch {
+      // Not moved (no room for the copy): the file stays where it was, and the connection on it.
+      c.db = this.#store.open(c.path);
+      applyPragmas(c.db);
+      return;
+    }
+    const db = this.#store.open(c.path);
+    applyPragmas(db);
+    db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const sql of schema) db.exec(sql);
+      db.exec(`PRAGMA user_version = ${Number.isSafeInteger(version) ? version : 0}`);
+      db.exec('COMMIT');
+    } catch {
+      db.exec('ROLLBACK');
+    }
+    c.db = db;
+    failure.rebuilt = { path: c.path, reason: failure.message, keptAs };
   }
 
   async #open(path: string): Promise<OpenResult> {
@@ -102,11 +138,12 @@ export class SqliteEngine {
       opened = this.#openFile(path);
     } catch (error) {
       // An unreadable file would fail every later start: keep it aside and start a new one.
-      const failure = this.#error(error);
+      const failure = this.#statements.error(error);
       if (!isDamage(failure) || !this.#store.setAside) throw failure;
       const keptAs = await this.#store.setAside(path);
+      this.#rebuilt.add(path);
       opened = this.#openFile(path);
-      rebuilt = { reason: failure.message, keptAs };
+      rebuilt = { path, reason: failure.message, keptAs };
     }
     const { db, journalMode, userVersion } = opened;
     try {
@@ -122,13 +159,20 @@ export class SqliteEngine {
     return rebuilt ? { conn, userVersion, journalMode, rebuilt } : { conn, userVersion, journalMode };
   }
 
-  /** Opens a file and reads its header and schema, so a damaged file fails here and not at a later query. */
+  /**
+   * Opens a file and checks its header, schema and pages (SQLite's quick check), so a damaged file fails here and
+   * not at a later query.
+   */
   #openFile(path: string): { db: OoDatabase; journalMode: string; userVersion: number } {
     const db = this.#store.open(path);
     try {
       const journalMode = applyPragmas(db);
       const userVersion = Number(db.selectValue('PRAGMA user_version'));
-      db.selectValue('SELECT count(*) FROM sqlite_schema');
+      const check = String(db.selectValue('PRAGMA quick_check(1)'));
+      if (check !== 'ok') {
+        const found = check.replace(/\s+/g, ' ').trim();
+        throw new SqliteError(`database disk image is malformed (${found})`, 'SQLITE_CORRUPT', 11);
+      }
       return { db, journalMode, userVersion };
     } catch (error) {
       db.close();
@@ -167,124 +211,17 @@ export class SqliteEngine {
     if (!c) return;
     this.#connections.delete(conn);
     this.#paths.delete(c.path);
+    this.#release(c);
+  }
+
+  /** Finalizes the connection's statements and closes its file. */
+  #release(c: Connection): void {
     for (const stmt of c.statements.values()) stmt.finalize();
-    if (this.#sqlite3.capi.sqlite3_get_autocommit(c.db) === 0) c.db.exec('ROLLBACK');
-    this.#store.close(c.path, c.db);
-  }
-
-  #execute(c: Connection, sql: unknown, params: SqlValue[]): void {
-    if (typeof sql !== 'string') throw new SqliteError('SQL must be a string', 'INVALID_ARGUMENT');
-    const stmt = c.db.prepare(sql);
+    c.statements.clear();
     try {
-      const text = this.#sqlite3.capi.sqlite3_sql(stmt) ?? '';
-      if (sql.startsWith(text) && !TRAILING.test(sql.slice(text.length))) {
-        throw new SqliteError('execute runs one statement; more SQL follows the first', 'INVALID_ARGUMENT');
-      }
-      if (stmt.parameterCount !== params.length) {
-        throw new SqliteError(
-          `The statement takes ${stmt.parameterCount} parameters, ${params.length} given`,
-          'INVALID_ARGUMENT',
-        );
-      }
-      if (params.length > 0) stmt.bind(params);
-      while (stmt.step());
+      if (this.#sqlite3.capi.sqlite3_get_autocommit(c.db) === 0) c.db.exec('ROLLBACK');
     } finally {
-      stmt.finalize();
+      this.#store.close(c.path, c.db);
     }
   }
-
-  #query(c: Connection, table: string): QueryResult {
-    const stmt = c.db.prepare(`SELECT * FROM ${quote(table)}`);
-    try {
-      const columns = stmt.getColumnNames();
-      const rows: SqlValue[][] = [];
-      while (stmt.step()) rows.push(stmt.get([]).map(toJs));
-      return { columns, rows };
-    } finally {
-      stmt.finalize();
-    }
-  }
-
-  #insert(c: Connection, table: string, row: PackedRow, conflict: ConflictAlgorithm | undefined): number {
-    if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
-      throw new SqliteError('Malformed row', 'INVALID_VALUE');
-    }
-    for (const [i, v] of row.values.entries()) checkValue(v, `column ${row.columns[i]}`);
-    const sql = insertSql(table, row, conflict);
-    const stmt = this.#statement(c, sql);
-    const params = row.values.filter((v) => v !== null);
-    try {
-      if (params.length > 0) stmt.bind(params);
-      stmt.step();
-    } finally {
-      stmt.resetNoThrow();
-    }
-    // An ignored row inserts nothing; SQLite's last row id would then be some earlier row's.
-    return c.db.changes() > 0 ? Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(c.db)) : 0;
-  }
-
-  #insertAll(
-    c: Connection,
-    table: string,
-    rows: PackedRow[],
-    conflict: ConflictAlgorithm | undefined,
-  ): InsertAllResult {
-    checkIdentifier(table, 'table');
-    if (!Array.isArray(rows)) throw new SqliteError('Rows must be an array', 'INVALID_ARGUMENT');
-    let stored = 0;
-    for (const row of rows) {
-      try {
-        this.#insert(c, table, row, conflict);
-      } catch (error) {
-        return { stored, error: toWire(this.#error(error)) };
-      }
-      stored++;
-    }
-    return { stored };
-  }
-
-  #statement(c: Connection, sql: string): PreparedStatement {
-    const cached = c.statements.get(sql);
-    if (cached) {
-      c.statements.delete(sql);
-      c.statements.set(sql, cached);
-      return cached;
-    }
-    const stmt = c.db.prepare(sql);
-    c.statements.set(sql, stmt);
-    if (c.statements.size > STATEMENT_CACHE) {
-      for (const [oldest, old] of c.statements) {
-        c.statements.delete(oldest);
-        old.finalize();
-        break;
-      }
-    }
-    return stmt;
-  }
-
-  #error(error: unknown): SqliteError {
-    if (error instanceof SqliteError) return error;
-    const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
-    if (typeof resultCode === 'number') {
-      const message = describe(error).replace(CODE_PREFIX, '');
-      return new SqliteError(message, this.#sqlite3.capi.sqlite3_js_rc_str(resultCode) ?? 'SQLITE_ERROR', resultCode);
-    }
-    return new SqliteError(describe(error), 'ERROR');
-  }
-}
-
-const SQLITE_CORRUPT = 11;
-const SQLITE_NOTADB = 26;
-
-/** "file is not a database", "database disk image is malformed": the file's content, not the call, is wrong. */
-function isDamage(error: SqliteError): boolean {
-  const primary = (error.resultCode ?? 0) & 0xff;
-  return primary === SQLITE_NOTADB || primary === SQLITE_CORRUPT;
-}
-
-/** Integers as numbers even past 2^53 (SQLite hands those over as BigInt), blobs as their text. */
-function toJs(value: unknown): SqlValue {
-  if (typeof value === 'bigint') return Number(value);
-  if (value instanceof Uint8Array) return decoder.decode(value);
-  return value as SqlValue;
 }

@@ -11,6 +11,7 @@ export type Request =
   | { op: 'close'; conn: number }
   | { op: 'execute'; conn: number; sql: string; params: SqlValue[] }
   | { op: 'query'; conn: number; table: string }
+  | { op: 'select'; conn: number; sql: string; params: SqlValue[] }
   | { op: 'insert'; conn: number; table: string; row: PackedRow; conflict?: ConflictAlgorithm }
   | { op: 'insertAll'; conn: number; table: string; rows: PackedRow[]; conflict?: ConflictAlgorithm };
 
@@ -28,6 +29,8 @@ export interface OpenResult {
   rebuilt?: RebuiltFile;
 }
 export interface RebuiltFile {
+  /** The database file that was rebuilt. */
+  path: string;
   /** SQLite's text for what was wrong with the file. */
   reason: string;
   /** Where the unreadable file was kept. */
@@ -50,6 +53,7 @@ export interface Results {
   close: undefined;
   execute: undefined;
   query: QueryResult;
+  select: QueryResult;
   insert: number;
   insertAll: InsertAllResult;
 }
@@ -59,6 +63,8 @@ export interface WireError {
   message: string;
   code: string;
   resultCode?: number;
+  /** Set when the failure showed the file damaged and the engine set it aside for a new one. */
+  rebuilt?: RebuiltFile;
 }
 export interface Envelope {
   id: number;
@@ -68,15 +74,18 @@ export type Reply = { id: number; ok: true; value: unknown } | { id: number; ok:
 
 export function toWire(error: unknown): WireError {
   if (error instanceof SqliteError) {
-    return error.resultCode === undefined
-      ? { message: error.message, code: error.code }
-      : { message: error.message, code: error.code, resultCode: error.resultCode };
+    const wire: WireError = { message: error.message, code: error.code };
+    if (error.resultCode !== undefined) wire.resultCode = error.resultCode;
+    if (error.rebuilt !== undefined) wire.rebuilt = error.rebuilt;
+    return wire;
   }
   return { message: describe(error), code: 'ERROR' };
 }
 
 export function fromWire(error: WireError): SqliteError {
-  return new SqliteError(error.message, error.code, error.resultCode);
+  const failure = new SqliteError(error.message, error.code, error.resultCode);
+  if (error.rebuilt !== undefined) failure.rebuilt = error.rebuilt;
+  return failure;
 }
 
 export function describe(error: unknown): string {

@@ -19,7 +19,8 @@ export { SqliteError } from './sqlite-checks';
 
 export type { ConflictAlgorithm, SqlValue, SqlRow } from './sql-values';
 
-export { INSERT_CHUNK, type Database, type SqliteOptions, type SqlitePlugin } from './sqlite-client';
+export { INSERT_CHUNK, rebuiltLine, type Database, type SqliteOptions, type SqlitePlugin } from './sqlite-client';
+export type { RebuiltFile } from './sqlite-protocol';
 import { SqliteClient, type SqliteOptions, type SqlitePlugin, type Transport } from './sqlite-client';
 
 /** The engine in this thread; calls still resolve asynchronously, as they would through a worker. */

@@ -27,6 +27,8 @@ export const am: Strings = {
   continue: 'ቀጥል ',
   giveUp: 'ተወው ',
   noAd: 'አሁን ማስታወቂያ የለም',
+  noQuestionsYet: 'በዚህ ቋንቋ እስካሁን ጥያቄዎች የሉም',
+  backToMenu: 'ወደ ዋናው ምናሌ ተመለስ',
   newsRight: 'ትክክለኛ መልስ።',
   newsWrong: 'የተሳሳተ መልስ።',
   newsRightAnswerWas: (answer) => `ትክክለኛው መልስ ${answer} ነው።`,
@@ -115,7 +117,7 @@ export const am: Strings = {
   dailyMarkUnreached: 'ያልደረሱበት',
   dailyShareText: (day, language, right, total, marks, streak) =>
     `የብር ኩዊዝ የዕለቱ ፈተና፣ ${day} (${language})፦ ${right}/${total} ${marks} ተከታታይ ቀናት ${streak}። ዛሬ ከእኔ የተሻለ ማን ይሠራል?`,
-  backToMenu: 'ወደ ዋናው ገጽ',
+  dailyMenu: 'ወደ ዋናው ገጽ',
   myGames: 'የእኔ ጨዋታዎች',
   recordGames: 'የተጫወቷቸው ጨዋታዎች',
   recordRung: 'ከፍተኛው ደረጃ',

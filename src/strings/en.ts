@@ -27,6 +27,8 @@ export const en: Strings = {
   continue: 'Continue ',
   giveUp: 'Give Up ',
   noAd: 'No ad available right now',
+  noQuestionsYet: 'No questions in this language yet',
+  backToMenu: 'Back to the menu',
   newsRight: 'Right answer.',
   newsWrong: 'Wrong answer.',
   newsRightAnswerWas: (answer) => `The right answer is ${answer}.`,
@@ -121,7 +123,7 @@ export const en: Strings = {
   dailyMarkUnreached: 'not reached',
   dailyShareText: (day, language, right, total, marks, streak) =>
     `Birr Quiz daily challenge, ${day} (${language}): ${right}/${total} ${marks} Streak ${streak}. Can you do better today?`,
-  backToMenu: 'Menu',
+  dailyMenu: 'Menu',
   myGames: 'My games',
   recordGames: 'Games played',
   recordRung: 'Highest rung',

@@ -42,6 +42,10 @@ export interface Strings {
   giveUp: string;
   /** Said in the wrong-answer dialog when "Continue" found no ad to show. */
   noAd: string;
+  /** The game's language has no question to start with, in the table or built in. */
+  noQuestionsYet: string;
+  /** The way back to the menu from a game with no question. */
+  backToMenu: string;
   // Spoken to screen readers (a live region, the option marks, the clock's name)
   newsRight: string;
   newsWrong: string;
@@ -151,7 +155,8 @@ export interface Strings {
   dailyMarkUnreached: string;
   /** The day's shared text: the day, the language, the right answers, the marks and the streak; no question. */
   dailyShareText(day: string, language: string, right: number, total: number, marks: string, streak: number): string;
-  backToMenu: string;
+  /** The daily result's way back to the menu. */
+  dailyMenu: string;
   myGames: string;
   recordGames: string;
   recordRung: string;
