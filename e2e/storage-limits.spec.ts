@@ -90,8 +90,10 @@ test('with a 300 KiB quota a game still shows a question, and the files stay sou
   await page.getByRole('button', { name: 'Leave game' }).click();
   await letGo(page);
 
-  // Room again: the next start reads the files (their last writes recovered from the WAL), and lets go of them.
+  // Room again (the filler gone and a quota the whole content fits in, with its WAL): the next start reads the
+  // files (their last writes recovered from the WAL), and lets go of them.
   await page.evaluate(async () => (await navigator.storage.getDirectory()).removeEntry('filler'));
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 4 * 1024 * 1024 });
   lines.length = 0;
   await page.goto('/');
   await refreshed(lines);
