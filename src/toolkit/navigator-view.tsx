@@ -12,6 +12,7 @@ import {
 } from './navigator';
 import type { LiveAnnouncer } from './live-region';
 import { useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
+import { useDialogFocusTrap, useKeyGate } from './navigator-keys';
 
 const RouteContext = createContext<Route<any> | null>(null);
 
@@ -31,16 +32,26 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
   return <>{children}</>;
 }
 
-/** The navigator's polite live region (see `LiveAnnouncer`). */
+/**
+ * The navigator's polite live region (see `LiveAnnouncer`). Its content changes only when a message is said: one
+ * new node per message, written here rather than by the view's redraws, so that nothing else in the page touches
+ * the region and makes a screen reader read the message again.
+ */
 function LiveRegion({ announcer }: { announcer: LiveAnnouncer }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => announcer.listen(() => rebuild(0)), [announcer]);
-  const { text, count } = announcer.message;
-  return (
-    <div class="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcement">
-      {text && <span key={count}>{text}</span>}
-    </div>
-  );
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const element = region.current;
+      if (!element) return;
+      const { text } = announcer.message;
+      const line = document.createElement('span');
+      line.textContent = text;
+      element.replaceChildren(...(text ? [line] : []));
+    };
+    if (announcer.message.text) write();
+    return announcer.listen(write);
+  }, [announcer]);
+  return <div class="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcement" ref={region} />;
 }
 
 export function NavigatorView({
@@ -59,6 +70,8 @@ export function NavigatorView({
   useTapGate(navigator, routesElement);
   useRouteFocus(navigator, routesElement);
   useEscapeCloses(navigator, routesElement);
+  useKeyGate(navigator, routesElement);
+  useDialogFocusTrap(navigator, routesElement);
   const routes = navigator.drawn;
   return (
     <>
