@@ -4,13 +4,14 @@ import { configDefaults, defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './tools/build/csp.js';
 import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
+import { servedHeaders } from './tools/build/served-headers.js';
 
 // One config for the dev server, the production build and the unit tests.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(env))],
+    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions()), servedHeaders()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -79,7 +79,7 @@ export function main({
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
     void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
-    installServiceWorker(databaseEngineStarted());
+    installServiceWorker(databaseEngineStarted(), (line) => platform.debug.log(line));
   });
 }
 
