@@ -9,15 +9,17 @@ import { servedHeaders } from './tools/build/served-headers.js';
 // One config for the dev server, the production build and the unit tests.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A build of its own elsewhere (a browser test's build with other settings); dist/ unless told.
+  const outDir = process.env.BUILD_OUT_DIR || 'dist';
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions()), servedHeaders()],
+    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(outDir)), servedHeaders()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { outDir, target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'node',
       restoreMocks: true,

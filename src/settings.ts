@@ -2,6 +2,7 @@
  * Build-time configuration, from Vite's `import.meta.env` (VITE_* variables) with defaults
  * that play offline on the local server.
  */
+import { version } from '../package.json';
 import { servedUrl } from './platform/served';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -32,4 +33,11 @@ export const settings = {
   houseAdsManifestUrl: setting('VITE_HOUSE_ADS_MANIFEST', servedUrl('ads/house.json')),
   bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'house-banner-main'),
   interstitialUnitId: setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
+  /**
+   * Where error reports go: a Sentry DSN. Empty (the default): no reports, no switch for them in the settings, and
+   * the SDK is never loaded.
+   */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  /** The version reports name, from package.json. */
+  appVersion: version,
 } as const;

@@ -49,6 +49,8 @@ export interface SqlitePlugin {
 export interface SqliteOptions {
   /** The debug console, told when an unreadable file was set aside and rebuilt. */
   log?: (line: string) => void;
+  /** Told of the same, with the file and SQLite's reason (the reports from the field). */
+  onRebuilt?: (path: string, reason: string) => void;
 }
 
 /** Rows per insertAll message: large enough to make round trips rare, small enough that a query waits little. */
@@ -165,6 +167,7 @@ function withConflict<R extends Request>(req: R, conflict: ConflictAlgorithm | u
 export class SqliteClient implements SqlitePlugin {
   readonly #transport: Transport;
   readonly #log: (line: string) => void;
+  readonly #onRebuilt: SqliteOptions['onRebuilt'];
   readonly #open = new Map<string, Shared>();
   readonly #queues = new Map<string, Promise<void>>();
   #closing: Promise<void> | undefined;
@@ -172,6 +175,7 @@ export class SqliteClient implements SqlitePlugin {
   constructor(transport: Transport, options: SqliteOptions = {}) {
     this.#transport = transport;
     this.#log = options.log ?? (() => {});
+    this.#onRebuilt = options.onRebuilt;
   }
 
   call<R extends Request>(req: R): Promise<ResultOf<R>> {
@@ -229,6 +233,7 @@ export class SqliteClient implements SqlitePlugin {
       this.#log(
         `Birr Quiz: ${path} could not be read (${reason}); it was kept as ${keptAs} and a new one was created.`,
       );
+      this.#onRebuilt?.(path, reason);
     }
     const shared: Shared = { path, conn: opened.conn, holders: 1, closed: false };
     const handle = new Handle(this, shared);

@@ -41,6 +41,7 @@ export const am: Strings = {
   settings: 'ቅንብሮች',
   sound: 'ድምፅ',
   vibration: 'ንዝረት',
+  errorReports: 'የስህተት ሪፖርቶችን ላክ',
   interfaceLanguage: 'ቋንቋ',
   credits: 'ምስጋና',
   gameBy: 'በቴስክ ጌምስ የተሰራ ጨዋታ',

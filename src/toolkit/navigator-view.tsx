@@ -58,10 +58,13 @@ export function NavigatorView({
   navigator,
   size,
   interceptBack,
+  onScreenError,
 }: {
   navigator: Navigator;
   size: Size;
   interceptBack?: () => boolean;
+  /** Hears of each screen that failed to build. */
+  onScreenError?: (error: unknown) => void;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
@@ -84,6 +87,7 @@ export function NavigatorView({
             size={size}
             covered={navigator.isCovered(route)}
             below={route !== navigator.top}
+            onScreenError={onScreenError}
           />
         ))}
       </div>
@@ -98,15 +102,21 @@ function RouteBody({ route, context }: { route: Route<any>; context: BuildContex
 
 /**
  * A screen that fails to draw takes only its own route down: the error is
- * logged and the route is closed, so the player lands on the screen beneath.
+ * logged (and reported) and the route is closed, so the player lands on the screen beneath.
  */
 class RouteBoundary extends Component<
-  { route: Route<any>; navigator: Navigator; children?: ComponentChildren },
+  {
+    route: Route<any>;
+    navigator: Navigator;
+    onScreenError?: (error: unknown) => void;
+    children?: ComponentChildren;
+  },
   { failed: boolean }
 > {
   override state = { failed: false };
   override componentDidCatch(error: unknown): void {
     console.error(error);
+    this.props.onScreenError?.(error);
     this.setState({ failed: true });
     this.props.navigator.removeRoute(this.props.route);
   }
@@ -130,7 +140,14 @@ function Barrier({ onTap }: { onTap: () => void }) {
   return <div class="barrier" data-testid="barrier" ref={element} />;
 }
 
-function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
+function RouteLayer(props: {
+  route: Route<any>;
+  navigator: Navigator;
+  size: Size;
+  covered: boolean;
+  below: boolean;
+  onScreenError?: (error: unknown) => void;
+}) {
   const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
     () => ({ navigator, size, ticker: route.ticker, route, app: navigator.app }),
@@ -150,7 +167,7 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
   // Only the top route takes input: a modal dialog blocks the routes beneath it.
   const inert = hidden || props.below;
   const body = (
-    <RouteBoundary route={route} navigator={navigator}>
+    <RouteBoundary route={route} navigator={navigator} onScreenError={props.onScreenError}>
       <RouteContext.Provider value={route}>
         <BuildContextContext.Provider value={context}>
           <RouteBody route={route} context={context} />
