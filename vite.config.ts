@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => {
   const outDir = process.env.BUILD_OUT_DIR || 'dist';
   return {
     base: './',
+    // The version the error reports name (src/settings.ts).
+    define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
     plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(outDir)), servedHeaders()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -84,6 +84,36 @@ test('an engine file cut short on its way to the worker is refused and fetched a
   expect(lines.filter((line) => line.includes('offline play'))).toEqual([]);
 });
 
+test('a new version checks the copy it finds: an engine file an earlier one kept damaged is fetched whole', async ({
+  page,
+}) => {
+  await pauseClock(page);
+  await page.goto('/');
+  await controlledByServiceWorker(page);
+  // The copy as an earlier version, which checked nothing, could have kept it: cut in half.
+  const wasm = await page.evaluate(async () => {
+    const name = (await caches.keys()).find((key) => key.startsWith('workbox-precache'))!;
+    const cache = await caches.open(name);
+    const request = (await cache.keys()).find((entry) => entry.url.endsWith('.wasm'))!;
+    const whole = await (await cache.match(request))!.arrayBuffer();
+    await cache.put(request, new Response(whole.slice(0, whole.byteLength >> 1)));
+    return request.url;
+  });
+  expect(await cachedWasmSize(page)).toBe(builtWasmSize(page, wasm) >> 1);
+  // A new version of the worker (a new address for the same script: the browser installs it as a new one).
+  const state = await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.register('offline-worker.js?version=next', { scope: './' });
+    const worker = registration.installing ?? registration.waiting;
+    if (worker && worker.state !== 'installed')
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state !== 'installing' && resolve()),
+      );
+    return worker?.state;
+  });
+  expect(state).toBe('installed');
+  expect(await cachedWasmSize(page)).toBe(builtWasmSize(page, wasm));
+});
+
 test('a file missing from the server stops the install, said in one debug line', async ({ page, context }) => {
   const lines = debugLines(page);
   await context.route(/\/assets\/.*\.mp3$/, (route) =>

@@ -110,9 +110,10 @@ test('a screen that throws while drawing a question reaches the receiver once, w
   await expect(chooser.getByTestId('language-name')).toHaveText('English');
   await afterDoubleTapWindow(page);
   await chooser.getByRole('button', { name: 'PLAY' }).click();
+  await expect(chooser).toHaveCount(0);
   // The game's route closed; the menu is back.
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-  await expect.poll(() => events().length, { timeout: 15_000 }).toBe(1);
+  await expect.poll(() => events().length, { timeout: 15_000, message: `debug lines: ${lines.join(' | ')}` }).toBe(1);
   // Nothing more comes: a second report would have been sent with the first.
   await page.clock.runFor(5_000);
   await afterDoubleTapWindow(page);

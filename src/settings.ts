@@ -2,10 +2,12 @@
  * Build-time configuration, from Vite's `import.meta.env` (VITE_* variables) with defaults
  * that play offline on the local server.
  */
-import { version } from '../package.json';
 import { servedUrl } from './platform/served';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+/** package.json's version, which the build defines; absent where a script imports this file without the build. */
+declare const __APP_VERSION__: string | undefined;
 
 function setting(name: string, fallback: string): string {
   const value = env[name];
@@ -38,6 +40,6 @@ export const settings = {
    * the SDK is never loaded.
    */
   sentryDsn: setting('VITE_SENTRY_DSN', ''),
-  /** The version reports name, from package.json. */
-  appVersion: version,
+  /** The version reports name: package.json's, written in by the build (vite.config.ts). */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : 'unknown',
 } as const;

@@ -54,8 +54,9 @@ clientsClaim();
 cleanupOutdatedCaches();
 
 self.addEventListener('install', (event) => {
+  // A new version also checks what the cache holds already: a copy an earlier version kept unchecked may be damaged.
   event.waitUntil(
-    cacheMissing().catch(async (error: unknown) => {
+    cacheMissing({ verify: true }).catch(async (error: unknown) => {
       await tell({ type: 'birrquiz:offline', outcome: 'failed', detail: messageOf(error) });
       throw error;
     }),
@@ -82,14 +83,19 @@ self.addEventListener('message', (event) => {
 
 let running: Promise<number> | undefined;
 
-/** Downloads every file of the list that the cache lacks; answers how many. One run at a time. */
-function cacheMissing(): Promise<number> {
+/**
+ * Downloads every file of the list that the cache lacks (with `verify`, also each one it holds that fails its
+ * hash); answers how many. One run at a time.
+ */
+function cacheMissing({ verify = false } = {}): Promise<number> {
   running ??= (async () => {
     const cache = await self.caches.open(precache.strategy.cacheName);
     let fetched = 0;
     for (const [url, cacheKey] of precache.getURLsToCacheKeys()) {
-      if (await cache.match(cacheKey)) continue;
-      await cache.put(cacheKey, await download(url, precache.getIntegrityForCacheKey(cacheKey)));
+      const integrity = precache.getIntegrityForCacheKey(cacheKey);
+      const held = await cache.match(cacheKey);
+      if (held && (!verify || (await matches(held, integrity)))) continue;
+      await cache.put(cacheKey, await download(url, integrity));
       fetched++;
     }
     return fetched;
@@ -114,6 +120,14 @@ async function download(url: string, integrity: string | undefined): Promise<Res
     }
   }
   throw new Error(`${new URL(url).pathname}: ${failure}`);
+}
+
+/** Whether a kept response's body has the hash `integrity` names ("sha384-…"); one without a hash passes. */
+async function matches(response: Response, integrity: string | undefined): Promise<boolean> {
+  const [algorithm, expected] = integrity?.split(/-(.*)/s) ?? [];
+  if (algorithm !== 'sha384' || !expected) return true;
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-384', await response.clone().arrayBuffer()));
+  return btoa(String.fromCharCode(...digest)) === expected;
 }
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
