@@ -58,14 +58,19 @@ test.afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-/** The fixture documents, a paused clock, and the menu of the build at `url`. */
-async function openMenuAt(page: Page, url: string): Promise<void> {
+/** The fixture documents, a paused clock, and the menu of the build at `url` once the refresh has stored them. */
+async function openMenuAt(page: Page, url: string): Promise<string[]> {
+  const lines = debugLines(page);
   await page.route('**/content/questions.json', (route) => route.fulfill({ path: fixture('questions.json') }));
   await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
   await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await pauseClock(page);
   await page.goto(url);
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
+  // The game then reads the fixture rows from the table, not the built-in bank.
+  await expect.poll(() => lines).toContain(String(ROWS.length));
+  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+  return lines;
 }
 
 /** The events among the envelopes (an envelope's lines: its header, then each item's header and payload). */
@@ -96,8 +101,7 @@ test('a screen that throws while drawing a question reaches the receiver once, w
     },
     ROWS.map((row) => row.question),
   );
-  const lines = debugLines(page);
-  await openMenuAt(page, site.url);
+  const lines = await openMenuAt(page, site.url);
   // The policy lets the reports out to the DSN's origin only in this build.
   expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
     `connect-src 'self' ${receiverOrigin}`,
@@ -113,7 +117,8 @@ test('a screen that throws while drawing a question reaches the receiver once, w
   await expect(chooser).toHaveCount(0);
   // The game's route closed; the menu is back.
   await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
-  await expect.poll(() => events().length, { timeout: 15_000, message: `debug lines: ${lines.join(' | ')}` }).toBe(1);
+  await expect(page.getByTestId('question')).toHaveCount(0);
+  await expect.poll(() => events().length, { timeout: 15_000 }).toBe(1);
   // Nothing more comes: a second report would have been sent with the first.
   await page.clock.runFor(5_000);
   await afterDoubleTapWindow(page);
