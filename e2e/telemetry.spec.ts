@@ -1,4 +1,4 @@
-// Reports from the field, end to end: a build that names a DSN on a loopback receiver this spec starts, Sentry's SDK
+// Reports from the field, end to end: a build that names a DSN on a loopback receiver these tests start, Sentry's SDK
 // sending to it. A screen that throws while drawing a question is reported once, with the version and where it
 // failed, and without the question or anything else of the game. The default build shows no switch for reports.
 import { execFileSync } from 'node:child_process';
