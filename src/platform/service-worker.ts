@@ -17,7 +17,7 @@ const MOST_WAIT_MS = 30_000;
  * screen, the engine or the first question. A new version installs in the background and waits; it takes over at
  * the next start, so nothing reloads the page in the middle of a game. Once registered, a worker already running
  * is asked to cache again whatever is missing from its copy; a failed install, or files cached again, are said in
- * one debug line each (`log`).
+ * one debug line each (`log`); a registration the browser refuses, in one warning as before.
  */
 export function installServiceWorker(
   busy: Promise<unknown> = Promise.resolve(),
@@ -35,16 +35,18 @@ export function installServiceWorker(
     // screen were loaded before that, so they go once more, through the worker, into its run-time cache.
     container.addEventListener('controllerchange', () => refetchThroughWorker(houseAdsOnScreen()), { once: true });
   }
-  void firstVisitIdle(busy).then(() => register(log));
+  void firstVisitIdle(busy).then(() => register());
 }
 
-function register(log: (line: string) => void): void {
+function register(): void {
   registerSW({
     immediate: true,
     onNeedRefresh: () => {},
     onNeedReload: () => {},
     onRegisteredSW: (_url, registration) => registration?.active?.postMessage({ type: CACHE_MISSING }),
-    onRegisterError: (error: unknown) => log(`Birr Quiz: offline play is unavailable (${String(error)}).`),
+    // A warning, not a debug line: a browser that refuses workers (blocked, as in the browser tests) does so at
+    // every start.
+    onRegisterError: (error: unknown) => console.warn(`Birr Quiz: offline play is unavailable (${String(error)}).`),
   });
 }
 
