@@ -1,22 +1,28 @@
+import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
 import { contentSecurityPolicy } from './tools/build/csp.js';
 import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
+import { servedHeaders } from './tools/build/served-headers.js';
 
 // One config for the dev server, the production build and the unit tests.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // A build of its own elsewhere (a browser test's build with other settings); dist/ unless told.
+  const outDir = process.env.BUILD_OUT_DIR || 'dist';
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(env))],
+    // The version the error reports name (src/settings.ts).
+    define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
+    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(outDir)), servedHeaders()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: { outDir, target: 'es2022', chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'node',
       restoreMocks: true,

@@ -32,6 +32,32 @@ test.describe('the live region', () => {
     await expect(announcement(page)).toHaveText('Score 210.');
   });
 
+  test('says each outcome once: one new node per message, nothing else touching the region', async ({ page }) => {
+    await openMenu(page, { ads: false });
+    await startGame(page, 2);
+    await page.evaluate(() => {
+      const region = document.querySelector('[data-testid="announcement"]')!;
+      const said: string[] = [];
+      (window as unknown as { said: string[] }).said = said;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (record.type !== 'childList' || record.addedNodes.length === 0) said.push(`${record.type} touched`);
+          for (const node of record.addedNodes) said.push(node.textContent ?? '');
+        }
+      }).observe(region, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+    const first = await currentRow(page);
+    await option(page, first, first.answer_index).click();
+    // The ladder, its close, the next question and five seconds of its clock.
+    await page.clock.runFor(1000);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(5000);
+    expect(await page.evaluate(() => (window as unknown as { said: string[] }).said)).toEqual([
+      'Right answer.',
+      'Score 150.',
+    ]);
+  });
+
   test('says time up when the clock runs out', async ({ page }) => {
     await openMenu(page, { ads: false });
     await startGame(page, 2);

@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { ROWS } from './fixture-game';
-import { openMenu, SIZES, shot } from './layout-support';
+import { am as amStrings } from '../src/strings/am';
+import { en } from '../src/strings/en';
+import { afterDoubleTapWindow } from './clock';
+import { expectReachable, openMenu, SIZES, shot } from './layout-support';
 
 /**
  * Long words fit at every size: a long question shrinks and then scrolls, long options wrap and shrink rather than
- * being cut, a short English option stays at 17 px, Amharic stays large.
+ * being cut, a short English option stays at 17 px, Amharic stays large; a long language name is cut to two lines
+ * and the chooser's controls stay on screen.
  */
 const LONG_OPTIONS = [
   'Mamo Wolde from the village of Dirre Jille near Ada’a',
@@ -99,4 +103,52 @@ for (const size of SIZES) {
       expect(fits[3].size, 'a short English option is drawn at 17').toBe(17);
     });
   });
+}
+
+/** A stored language whose name runs to 200 characters, after the two the game knows. */
+const LONG_NAME = `Oromo ${'Afaan Oromoo kan Godina Harargee Bahaa fi Lixaa, '.repeat(4)}`.slice(0, 200);
+
+for (const size of SIZES.filter(({ width }) => width !== 412)) {
+  for (const interfaceLanguage of ['English', 'አማርኛ'] as const) {
+    test.describe(`at ${size.width}×${size.height} in ${interfaceLanguage}`, () => {
+      test.use({ viewport: size });
+
+      test('a 200-character language name is cut to two lines, whole in the page, and every control stays on screen', async ({
+        page,
+      }) => {
+        const languages = [
+          { id: 1, name: 'አማርኛ' },
+          { id: 2, name: 'English' },
+          { id: 3, name: LONG_NAME },
+        ];
+        await openMenu(page, { ads: false, languages });
+        const am = interfaceLanguage === 'አማርኛ';
+        if (am) {
+          await page.getByRole('button', { name: 'Setting' }).click();
+          await afterDoubleTapWindow(page);
+          await page.getByRole('button', { name: 'አማርኛ' }).click();
+          await page.keyboard.press('Escape');
+          await afterDoubleTapWindow(page);
+        }
+        const t = am ? amStrings : en;
+        await page.getByRole('button', { name: t.playQuiz }).click();
+        const chooser = page.getByRole('dialog', { name: t.chooseLanguage });
+        const next = chooser.getByRole('button', { name: t.nextLanguage });
+        await next.click();
+        await afterDoubleTapWindow(page);
+        await next.click();
+        const name = chooser.getByTestId('language-name');
+        await expect(name).toHaveText(LONG_NAME);
+        await expect(name).toHaveAttribute('title', LONG_NAME);
+        const lines = await name.evaluate(
+          (element) => element.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(element).lineHeight),
+        );
+        expect(Math.round(lines), 'the name takes two lines').toBe(2);
+        await page.clock.runFor(500);
+        await shot(page, size, `12-long-language-name-${am ? 'am' : 'en'}`);
+        for (const control of [t.play, t.nextLanguage, t.previousLanguage, t.close])
+          await expectReachable(chooser.getByRole('button', { name: control, exact: true }), control);
+      });
+    });
+  }
 }

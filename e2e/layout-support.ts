@@ -1,7 +1,7 @@
 // What the layout specs share: the phone sizes, the menu on the fixture documents with or without ads, screenshots
 // of every screen (to LAYOUT_SHOTS, default test-results/layout-shots), and the checks that a control can be tapped
 // and a readout is shown.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { QuestionRow } from '../src/content/question';
@@ -19,19 +19,28 @@ export const SIZES = [
 const SHOTS = process.env.LAYOUT_SHOTS ?? 'test-results/layout-shots';
 const MIN_TARGET = 44;
 
-/** Serves the fixture languages and `rows` (every house ad failing unless `ads`), then opens the menu. */
+const LANGUAGES: LanguageRow[] = JSON.parse(readFileSync(fixture('languages.json'), 'utf8'));
+
+interface LanguageRow {
+  id: number;
+  name: string;
+}
+
+/** Serves `rows` and `languages` (the fixture documents unless told; every house ad failing unless `ads`), then opens the menu. */
 export async function openMenu(
   page: Page,
-  { ads, rows = ROWS }: { ads: boolean; rows?: QuestionRow[] },
+  { ads, rows = ROWS, languages = LANGUAGES }: { ads: boolean; rows?: QuestionRow[]; languages?: LanguageRow[] },
 ): Promise<void> {
   const lines = debugLines(page);
   await page.route('**/content/questions.json', (route) => route.fulfill({ json: rows }));
-  await page.route('**/content/languages.json', (route) => route.fulfill({ path: fixture('languages.json') }));
+  await page.route('**/content/languages.json', (route) => route.fulfill({ json: languages }));
   if (!ads) await page.route('**/ads/**', (route) => route.fulfill({ status: 404, body: 'Not found' }));
   await pauseClock(page);
   await page.goto('/');
   await expect.poll(() => lines).toContain(String(rows.length));
-  await expect.poll(() => lines).toContain('[{id: 1, name: አማርኛ}, {id: 2, name: English}]');
+  await expect
+    .poll(() => lines)
+    .toContain(`[${languages.map(({ id, name }) => `{id: ${id}, name: ${name}}`).join(', ')}]`);
   await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', ads ? 'ad' : 'empty');
 }
 

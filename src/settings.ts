@@ -6,6 +6,9 @@ import { servedUrl } from './platform/served';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
+/** package.json's version, which the build defines; absent where a script imports this file without the build. */
+declare const __APP_VERSION__: string | undefined;
+
 function setting(name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
@@ -32,4 +35,11 @@ export const settings = {
   houseAdsManifestUrl: setting('VITE_HOUSE_ADS_MANIFEST', servedUrl('ads/house.json')),
   bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'house-banner-main'),
   interstitialUnitId: setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
+  /**
+   * Where error reports go: a Sentry DSN. Empty (the default): no reports, no switch for them in the settings, and
+   * the SDK is never loaded.
+   */
+  sentryDsn: setting('VITE_SENTRY_DSN', ''),
+  /** The version reports name: package.json's, written in by the build (vite.config.ts). */
+  appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : 'unknown',
 } as const;

@@ -3,10 +3,12 @@ import './styles.css';
 import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
+import { errorReportsOn } from '../choices/error-reports';
 import { restoreKeptChoices } from '../choices/kept-choices';
 import { installWebPlatform, platform } from '../platform';
 import { afterFirstPaint } from '../platform/first-paint';
 import { installServiceWorker } from '../platform/service-worker';
+import { createNoTelemetry, reportUncaught } from '../platform/telemetry';
 import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, uiLanguage } from '../strings/strings';
@@ -28,6 +30,7 @@ function Shell(props: { home: Screen; overlay: ComponentChildren }) {
       app={createAppScope}
       overlay={props.overlay}
       interceptBack={() => platform.ads.handleBack?.() ?? false}
+      onScreenError={(error) => platform.telemetry?.report({ kind: 'screen', error })}
     />
   );
 }
@@ -58,8 +61,11 @@ export function main({
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installPlatform();
+  // What nothing caught is reported (where the build sends reports); the reports wait for the player's switch.
+  const telemetry = platform.telemetry ?? createNoTelemetry();
+  reportUncaught(window, telemetry);
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
-  void restoreKeptChoices(platform.preferences);
+  void restoreKeptChoices(platform.preferences).then(() => errorReportsOn.subscribe((on) => telemetry.setEnabled(on)));
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
   platform.system.onPageVisibility((hidden) => void (hidden ? SoundState.pageHidden() : SoundState.pageShown()));
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
@@ -79,7 +85,7 @@ export function main({
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
     void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
-    installServiceWorker(databaseEngineStarted());
+    installServiceWorker(databaseEngineStarted(), (line) => platform.debug.log(line));
   });
 }
 

@@ -5,6 +5,7 @@ import { showCredits } from './credits-dialog';
 import { soundOn } from '../sound/sound-on';
 import { vibrationOn } from '../haptics/haptics';
 import { KEPT_CHOICES, restoreKeptChoices } from '../choices/kept-choices';
+import { errorReportsOn } from '../choices/error-reports';
 import { installPlatform } from '../platform';
 import { createMemoryPreferences } from '../platform/preferences';
 import { uiLanguage } from '../strings/strings';
@@ -237,5 +238,26 @@ describe('the stored choice at start', () => {
     await act(async () => soundSwitch().click());
     await restoring;
     expect([soundOn.value, store.entries.get(soundOn.key)]).toEqual([false, 'false']);
+  });
+});
+
+describe('error reports switch', () => {
+  const reportsSwitch = () => root.querySelector<HTMLElement>('[role="switch"][aria-label="Send error reports"]');
+
+  it.each([
+    { name: 'is not there in a build that sends no reports', available: false },
+    { name: 'is there, on, and kept off once turned off, in a build that sends them', available: true },
+  ])('$name', async ({ available }) => {
+    installPlatform({ telemetry: { available, report: () => {}, setEnabled: () => {} } });
+    void open();
+    if (!available) {
+      expect(reportsSwitch()).toBeNull();
+      return;
+    }
+    expect(reportsSwitch()?.getAttribute('aria-checked')).toBe('true');
+    await act(async () => reportsSwitch()!.click());
+    expect(errorReportsOn.value).toBe(false);
+    expect(reportsSwitch()?.getAttribute('aria-checked')).toBe('false');
+    expect((await preferences.ready()).getString('errorreports')).toBe('off');
   });
 });

@@ -1,3 +1,4 @@
+import { errorReportsOn } from '../choices/error-reports';
 import { showCoachMarks } from '../coach/coach-marks';
 import { vibrationOn } from '../haptics/haptics';
 import { platform } from '../platform';
@@ -26,6 +27,7 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
   override initState(): void {
     this.watch(soundOn);
     this.watch(vibrationOn);
+    this.watch(errorReportsOn);
     this.watch(uiLanguage);
   }
 
@@ -38,6 +40,11 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
   /** Vibration is its own switch: sound off leaves it as it is. */
   onVibrationChanged(value: boolean): void {
     void vibrationOn.choose(value, platform.preferences);
+  }
+
+  /** Reports stop or start at once (main follows the switch); the choice is kept. */
+  onErrorReportsChanged(value: boolean): void {
+    void errorReportsOn.choose(value, platform.preferences);
   }
 
   onUiLanguage(language: UiLanguage): void {
@@ -69,12 +76,14 @@ export class CreditsDialogState extends ScreenState<CreditsDialog> {
         wide={wide}
         soundOn={soundOn.value}
         vibrationOn={vibrationOn.value}
+        errorReportsOn={platform.telemetry?.available ? errorReportsOn.value : undefined}
         uiLanguage={uiLanguage.value}
         site={MAKER_SITE}
         developer={DEVELOPER_NAME}
         designer={DESIGNER_HANDLE}
         onSoundChanged={(value) => this.onSoundChanged(value)}
         onVibrationChanged={(value) => this.onVibrationChanged(value)}
+        onErrorReportsChanged={(value) => this.onErrorReportsChanged(value)}
         onUiLanguage={(language) => this.onUiLanguage(language)}
         onHowToPlay={() => this.onHowToPlay()}
         onMyGames={() => this.onMyGames()}

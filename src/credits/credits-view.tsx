@@ -26,12 +26,15 @@ export interface SettingsViewProps {
   wide: boolean;
   soundOn: boolean;
   vibrationOn: boolean;
+  /** The error reports' switch, or undefined where the build sends none (no switch then). */
+  errorReportsOn: boolean | undefined;
   uiLanguage: UiLanguage;
   site: string;
   developer: string;
   designer: string;
   onSoundChanged(value: boolean): void;
   onVibrationChanged(value: boolean): void;
+  onErrorReportsChanged(value: boolean): void;
   onUiLanguage(language: UiLanguage): void;
   onHowToPlay(): void;
   /** Shows the player's record. */
@@ -94,6 +97,15 @@ export function SettingsView(props: SettingsViewProps) {
           <SettingRow title={texts.vibration}>
             <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
           </SettingRow>
+          {props.errorReportsOn !== undefined && (
+            <SettingRow title={texts.errorReports}>
+              <Switch
+                checked={props.errorReportsOn}
+                label={texts.errorReports}
+                onChange={props.onErrorReportsChanged}
+              />
+            </SettingRow>
+          )}
           <SettingRow title={texts.interfaceLanguage}>
             <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
           </SettingRow>

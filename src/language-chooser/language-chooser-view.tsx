@@ -12,6 +12,10 @@ export function flagFor(position: number): string {
 
 export const DIMMED_OPACITY = 0.3;
 
+/** The language's name takes at most this many lines of this height. */
+export const NAME_LINES = 2;
+export const NAME_LINE_HEIGHT = 34;
+
 /** "am" for a name written in Ethiopic ("አማርኛ"), so it is read with an Amharic voice; nothing for a Latin one. */
 export function nameLang(name: string): 'am' | undefined {
   return /[\u1200-\u139f\u2d80-\u2ddf\uab00-\uab2f]/.test(name) ? 'am' : undefined;
@@ -123,20 +127,28 @@ export function ImageMenuView(props: ImageMenuViewProps) {
           onTap={props.onLeft}
         />
         {/* Keyed by its language: a Latin name after an Ethiopic one gets a new element, as an update would
-            leave lang="" (an unknown language) where the attribute should be gone. */}
+            leave lang="" (an unknown language) where the attribute should be gone. A long name is cut to two
+            lines on screen, so PLAY stays in sight; its whole text stays in the page for a screen reader, and
+            in its title. */}
         <span
           key={nameLang(props.name) ?? 'page'}
           data-testid="language-name"
           lang={nameLang(props.name)}
+          title={props.name || undefined}
           style={{
             flex: '1 1 auto',
             minWidth: '0',
-            minHeight: '34px',
+            minHeight: `${NAME_LINE_HEIGHT}px`,
+            maxHeight: `${NAME_LINE_HEIGHT * NAME_LINES}px`,
             textAlign: 'center',
             fontSize: '25px',
             fontWeight: 900,
-            lineHeight: '34px',
+            lineHeight: `${NAME_LINE_HEIGHT}px`,
             overflowWrap: 'anywhere',
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: String(NAME_LINES),
           }}
         >
           {props.name}

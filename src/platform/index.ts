@@ -1,6 +1,7 @@
 import type { Ads } from './ads';
 import type { Audio } from './audio';
 import { createWebDebugConsole, type DebugConsole } from './debug';
+import { createLazyTelemetry, createNoTelemetry, type Telemetry } from './telemetry';
 import { createWebHttp, type Http } from './http';
 import { createWebPreferences, type Preferences } from './preferences';
 import { createWebSqlite, type SqlitePlugin } from './sqlite';
@@ -23,6 +24,8 @@ export interface Platform {
   ads: Ads;
   vibration: Vibration;
   share: ShareService;
+  /** Reports from the field; nothing is sent unless the build names where (`settings.sentryDsn`). */
+  telemetry: Telemetry;
 }
 
 export const platform = {} as Platform;
@@ -34,18 +37,37 @@ export function installPlatform(services: Partial<Platform>): void {
 export function installWebPlatform(): void {
   const http = createWebHttp();
   const debug = createWebDebugConsole();
+  const telemetry = createWebTelemetry(debug);
   installPlatform({
     preferences: createWebPreferences(),
     system: createWebSystem(),
     debug,
     http,
-    sqlite: createWebSqlite({ log: (line) => debug.log(line) }),
+    sqlite: createWebSqlite({
+      log: (line) => debug.log(line),
+      onRebuilt: ({ path, reason }) => telemetry.report({ kind: 'storage-rebuild', detail: `${path}: ${reason}` }),
+    }),
     audio: createWebAudio(),
     vibration: createWebVibration(),
     share: createWebShare(),
+    telemetry,
     ads:
       settings.adsNetwork === 'house'
         ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })
         : createNoAds(),
+  });
+}
+
+/** Sentry's SDK behind the reports where the build names a DSN, loaded on the first report; else nothing. */
+function createWebTelemetry(debug: DebugConsole): Telemetry {
+  const dsn = settings.sentryDsn;
+  // Read where the build writes it in, so that a build without a DSN leaves the SDK out of its files altogether.
+  if (!import.meta.env.VITE_SENTRY_DSN || !dsn) return createNoTelemetry();
+  return createLazyTelemetry({
+    load: () =>
+      import('./telemetry-sentry').then(({ startSentry }) =>
+        startSentry({ dsn, release: `birr-quiz@${settings.appVersion}`, environment: import.meta.env.MODE }),
+      ),
+    log: (line) => debug.log(line),
   });
 }

@@ -3,6 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { settings } from '../settings';
 import { pause } from './first-paint';
+import { CACHE_MISSING, isOfflineNews, offlineNewsLine } from './offline-protocol';
 
 /** The page counts as idle once it has fetched nothing new for this long. */
 const QUIET_MS = 2000;
@@ -14,11 +15,21 @@ const MOST_WAIT_MS = 30_000;
  * Idle means the page has loaded, `busy` (the start of the database engine) has settled and the page has fetched
  * nothing new for a while, so the worker's copy of every file for offline play never competes with the first
  * screen, the engine or the first question. A new version installs in the background and waits; it takes over at
- * the next start, so nothing reloads the page in the middle of a game.
+ * the next start, so nothing reloads the page in the middle of a game. Once registered, a worker already running
+ * is asked to cache again whatever is missing from its copy; a failed install, or files cached again, are said in
+ * one debug line each (`log`); a registration the browser refuses, in one warning as before.
  */
-export function installServiceWorker(busy: Promise<unknown> = Promise.resolve()): void {
+export function installServiceWorker(
+  busy: Promise<unknown> = Promise.resolve(),
+  log: (line: string) => void = (line) => console.log(line),
+): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const container = navigator.serviceWorker;
+  container.addEventListener('message', (event) => {
+    if (isOfflineNews(event.data)) log(offlineNewsLine(event.data));
+  });
+  // News sent while the page was still loading is not held back until then.
+  container.startMessages();
   if (!container.controller) {
     // A first visit: the worker claims this page once it is active. The house-ads manifest and the creatives on
     // screen were loaded before that, so they go once more, through the worker, into its run-time cache.
@@ -32,9 +43,10 @@ function register(): void {
     immediate: true,
     onNeedRefresh: () => {},
     onNeedReload: () => {},
-    onRegisterError: (error: unknown) => {
-      console.warn(`Birr Quiz: offline play is unavailable (${String(error)}).`);
-    },
+    onRegisteredSW: (_url, registration) => registration?.active?.postMessage({ type: CACHE_MISSING }),
+    // A warning, not a debug line: a browser that refuses workers (blocked, as in the browser tests) does so at
+    // every start.
+    onRegisterError: (error: unknown) => console.warn(`Birr Quiz: offline play is unavailable (${String(error)}).`),
   });
 }
 

@@ -66,8 +66,13 @@ describe('a damaged file', () => {
   function plantedPlugin() {
     const files = new Map<string, Uint8Array>();
     const lines: string[] = [];
+    const rebuilt: string[] = [];
     const engine = new SqliteEngine(sqlite3, memoryStore(sqlite3, undefined, files));
-    return { plugin: createLocalSqlite(Promise.resolve(engine), { log: (line) => lines.push(line) }), files, lines };
+    const plugin = createLocalSqlite(Promise.resolve(engine), {
+      log: (line) => lines.push(line),
+      onRebuilt: ({ path, reason }) => rebuilt.push(`${path}: ${reason}`),
+    });
+    return { plugin, files, lines, rebuilt };
   }
   const garbage = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 37 + 11) % 256);
 
@@ -87,7 +92,7 @@ describe('a damaged file', () => {
       reason: /malformed|not a database/,
     },
   ])('($name) is kept under a new name, a new file is created, and one line says so', async ({ bytes, reason }) => {
-    const { plugin, files, lines } = plantedPlugin();
+    const { plugin, files, lines, rebuilt } = plantedPlugin();
     const damaged = bytes();
     files.set('/databases/quiz_database.db', damaged);
     files.set('/databases/quiz_database.db-journal', garbage(512));
@@ -109,10 +114,13 @@ describe('a damaged file', () => {
     expect(lines[0]).toContain(`could not be read (`);
     expect(lines[0]).toMatch(reason);
     expect(lines[0]).toContain(`it was kept as ${kept[0]}`);
+    // The reports from the field hear of it once, with the file and the reason.
+    expect(rebuilt).toEqual([expect.stringMatching(/^\/databases\/quiz_database\.db: /)]);
+    expect(rebuilt[0]).toMatch(reason);
   });
 
   test('a file that opens is never set aside, and other open failures are not damage', async () => {
-    const { plugin, files, lines } = plantedPlugin();
+    const { plugin, files, lines, rebuilt } = plantedPlugin();
     const db = await openQuiz(plugin);
     await db.insert('quiz', { id: 1 });
     await db.close();
@@ -120,6 +128,7 @@ describe('a damaged file', () => {
     await expect(plugin.openDatabase('/', { version: 1 })).rejects.toThrow(/Invalid database path/);
     expect([...files.keys()]).toEqual(['/databases/quiz_database.db']);
     expect(lines).toEqual([]);
+    expect(rebuilt).toEqual([]);
   });
 });
 

@@ -43,6 +43,7 @@ export const am: Strings = {
   settings: 'ቅንብሮች',
   sound: 'ድምፅ',
   vibration: 'ንዝረት',
+  errorReports: 'የስህተት ሪፖርቶችን ላክ',
   interfaceLanguage: 'ቋንቋ',
   credits: 'ምስጋና',
   gameBy: 'በቴስክ ጌምስ የተሰራ ጨዋታ',

@@ -43,6 +43,7 @@ export const en: Strings = {
   settings: 'Settings',
   sound: 'Sound',
   vibration: 'Vibration',
+  errorReports: 'Send error reports',
   interfaceLanguage: 'Language',
   credits: 'Credits',
   gameBy: 'Game by Tesk Games',

@@ -63,6 +63,8 @@ export interface Strings {
   settings: string;
   sound: string;
   vibration: string;
+  /** The switch for sending error reports (shown only in a build that has somewhere to send them). */
+  errorReports: string;
   interfaceLanguage: string;
   credits: string;
   gameBy: string;

@@ -16,6 +16,8 @@ export interface AppProps {
   overlay?: ComponentChildren;
   /** Takes the back action before the routes do; answers whether it did. */
   interceptBack?: () => boolean;
+  /** Hears of a screen that failed to build (its route is closed). */
+  onScreenError?: (error: unknown) => void;
 }
 
 /** Follows the size of the phone-shaped column the app is drawn in. */
@@ -57,7 +59,12 @@ export function App(props: AppProps): ComponentChildren {
   // The whole app is the page's main landmark: screens, dialogs and overlays are all inside it.
   return (
     <main class="app-column" ref={column}>
-      <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
+      <NavigatorView
+        navigator={navigator}
+        size={size}
+        interceptBack={props.interceptBack}
+        onScreenError={props.onScreenError}
+      />
       {props.overlay}
     </main>
   );

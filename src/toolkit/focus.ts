@@ -18,6 +18,16 @@ export function firstFocusable(container: Element): HTMLElement | null {
   return null;
 }
 
+/** Every control inside `container` that Tab can reach, in document order: outside inert parts, and drawn. */
+export function tabbableIn(container: Element): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) =>
+      !element.closest('[inert]') &&
+      // Where the page is laid out, a control that is not drawn (display: none, visibility: hidden) is skipped.
+      (typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
 /**
  * What to focus when a route first comes to the top: an element marked `data-autofocus`, else for a dialog its first
  * control or the dialog itself, and for a page the page itself (the next Tab reaches its first control).

@@ -43,8 +43,8 @@ export const probes = new Map<string, ProbeState>();
 export let root: HTMLElement;
 export let navigator: Navigator;
 
-export function mount(size = { width: 360, height: 800 }) {
-  show(<NavigatorView navigator={navigator} size={size} />);
+export function mount(size = { width: 360, height: 800 }, onScreenError?: (error: unknown) => void) {
+  show(<NavigatorView navigator={navigator} size={size} onScreenError={onScreenError} />);
 }
 export const page = (name: string) => new PageRoute(() => <ScreenView screen={new Probe(name)} />);
 export { byTestId } from '../test/dom';

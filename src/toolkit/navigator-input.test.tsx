@@ -85,9 +85,12 @@ describe('focus, Escape and the live region', () => {
     const active = document.activeElement as HTMLElement | null;
     return active?.dataset.testid ?? active?.getAttribute('aria-label') ?? active?.className ?? null;
   };
-  const pressEscape = (target: EventTarget = document.body) =>
+  const pressEscape = (target: EventTarget = document.body, repeat = false) =>
     act(
-      () => void target.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+      () =>
+        void target.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', repeat, bubbles: true, cancelable: true }),
+        ),
     );
 
   it.each([
@@ -152,13 +155,14 @@ describe('focus, Escape and the live region', () => {
     { name: 'closes it with the focus on the page body', dismissible: true, from: 'body', closes: true },
     { name: 'leaves a dialog that only its buttons close', dismissible: false, from: 'dialog', closes: false },
     { name: 'pressed on a layer above the routes, is that layer’s', dismissible: true, from: 'outside', closes: false },
+    { name: 'held (its repeats) closes nothing more', dismissible: true, from: 'held', closes: false },
   ])('Escape $name', async ({ dismissible, from, closes }) => {
     mount();
     act(() => void navigator.push(dialog('Chooser', ['close'], { dismissible })));
     const outside = document.createElement('div');
     document.body.appendChild(outside);
-    const target = from === 'dialog' ? byTestId('close')! : from === 'body' ? document.body : outside;
-    await withBackActions(() => pressEscape(target));
+    const target = from === 'dialog' ? byTestId('close')! : from === 'outside' ? outside : document.body;
+    await withBackActions(() => pressEscape(target, from === 'held'));
     outside.remove();
     expect(navigator.routes).toHaveLength(closes ? 1 : 2);
   });

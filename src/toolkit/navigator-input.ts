@@ -150,7 +150,8 @@ export function useEscapeCloses(navigator: Navigator, routesElement: { current: 
   useLayoutEffect(() => {
     if (typeof window === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      // A held Escape closes one dialog, not the one beneath it too.
+      if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
       const top = navigator.top;
       if (!(top instanceof DialogRoute) || !top.barrierDismissible) return;
       // A key pressed on a layer above the routes (an ad) is that layer's.

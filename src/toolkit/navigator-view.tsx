@@ -12,6 +12,7 @@ import {
 } from './navigator';
 import type { LiveAnnouncer } from './live-region';
 import { useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
+import { useDialogFocusTrap, useKeyGate } from './navigator-keys';
 
 const RouteContext = createContext<Route<any> | null>(null);
 
@@ -31,26 +32,39 @@ export function WillPopScope({ onWillPop, children }: { onWillPop: WillPopCallba
   return <>{children}</>;
 }
 
-/** The navigator's polite live region (see `LiveAnnouncer`). */
+/**
+ * The navigator's polite live region (see `LiveAnnouncer`). Its content changes only when a message is said: one
+ * new node per message, written here rather than by the view's redraws, so that nothing else in the page touches
+ * the region and makes a screen reader read the message again.
+ */
 function LiveRegion({ announcer }: { announcer: LiveAnnouncer }) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(() => announcer.listen(() => rebuild(0)), [announcer]);
-  const { text, count } = announcer.message;
-  return (
-    <div class="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcement">
-      {text && <span key={count}>{text}</span>}
-    </div>
-  );
+  const region = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const write = () => {
+      const element = region.current;
+      if (!element) return;
+      const { text } = announcer.message;
+      const line = document.createElement('span');
+      line.textContent = text;
+      element.replaceChildren(...(text ? [line] : []));
+    };
+    if (announcer.message.text) write();
+    return announcer.listen(write);
+  }, [announcer]);
+  return <div class="visually-hidden" aria-live="polite" aria-atomic="true" data-testid="announcement" ref={region} />;
 }
 
 export function NavigatorView({
   navigator,
   size,
   interceptBack,
+  onScreenError,
 }: {
   navigator: Navigator;
   size: Size;
   interceptBack?: () => boolean;
+  /** Hears of each screen that failed to build. */
+  onScreenError?: (error: unknown) => void;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
@@ -59,6 +73,8 @@ export function NavigatorView({
   useTapGate(navigator, routesElement);
   useRouteFocus(navigator, routesElement);
   useEscapeCloses(navigator, routesElement);
+  useKeyGate(navigator, routesElement);
+  useDialogFocusTrap(navigator, routesElement);
   const routes = navigator.drawn;
   return (
     <>
@@ -71,6 +87,7 @@ export function NavigatorView({
             size={size}
             covered={navigator.isCovered(route)}
             below={route !== navigator.top}
+            onScreenError={onScreenError}
           />
         ))}
       </div>
@@ -85,15 +102,21 @@ function RouteBody({ route, context }: { route: Route<any>; context: BuildContex
 
 /**
  * A screen that fails to draw takes only its own route down: the error is
- * logged and the route is closed, so the player lands on the screen beneath.
+ * logged (and reported) and the route is closed, so the player lands on the screen beneath.
  */
 class RouteBoundary extends Component<
-  { route: Route<any>; navigator: Navigator; children?: ComponentChildren },
+  {
+    route: Route<any>;
+    navigator: Navigator;
+    onScreenError?: (error: unknown) => void;
+    children?: ComponentChildren;
+  },
   { failed: boolean }
 > {
   override state = { failed: false };
   override componentDidCatch(error: unknown): void {
     console.error(error);
+    this.props.onScreenError?.(error);
     this.setState({ failed: true });
     this.props.navigator.removeRoute(this.props.route);
   }
@@ -117,7 +140,14 @@ function Barrier({ onTap }: { onTap: () => void }) {
   return <div class="barrier" data-testid="barrier" ref={element} />;
 }
 
-function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size; covered: boolean; below: boolean }) {
+function RouteLayer(props: {
+  route: Route<any>;
+  navigator: Navigator;
+  size: Size;
+  covered: boolean;
+  below: boolean;
+  onScreenError?: (error: unknown) => void;
+}) {
   const { route, navigator, size, covered } = props;
   const context = useMemo<BuildContext>(
     () => ({ navigator, size, ticker: route.ticker, route, app: navigator.app }),
@@ -137,7 +167,7 @@ function RouteLayer(props: { route: Route<any>; navigator: Navigator; size: Size
   // Only the top route takes input: a modal dialog blocks the routes beneath it.
   const inert = hidden || props.below;
   const body = (
-    <RouteBoundary route={route} navigator={navigator}>
+    <RouteBoundary route={route} navigator={navigator} onScreenError={props.onScreenError}>
       <RouteContext.Provider value={route}>
         <BuildContextContext.Provider value={context}>
           <RouteBody route={route} context={context} />

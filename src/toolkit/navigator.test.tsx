@@ -93,14 +93,17 @@ describe('navigator', () => {
     },
   );
 
-  it('a screen that throws while drawing closes only its own route', () => {
+  it('a screen that throws while drawing closes only its own route, and its error is reported once', () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
-    mount();
+    const reported: unknown[] = [];
+    mount(undefined, (error) => reported.push(error));
+    const broken = new Error('broken view');
     const Broken = () => {
-      throw new Error('broken view');
+      throw broken;
     };
     act(() => void navigator.push(new PageRoute(() => <Broken />)));
     expect(quiet).toHaveBeenCalled();
+    expect(reported).toEqual([broken]);
     expect(navigator.routes).toHaveLength(1);
     expect(byTestId('home')).not.toBeNull();
   });

@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { houseAdsPattern, navigationAnswer } from '../../src/platform/offline-protocol';
 import { extendPolicy, remoteOrigin } from './csp';
 import { lowPriorityEntry } from './first-screen';
-import { houseAdsPattern } from './pwa';
+import { integrityOf, withIntegrity } from './pwa';
+import { FRAME_HEADERS, servedRules } from './served-headers';
 
 describe('the page policy', () => {
   const policy = "default-src 'self'; connect-src 'self'; img-src 'self'; style-src 'self'";
@@ -57,5 +60,80 @@ describe('the first screen', () => {
     );
     expect(lowPriorityEntry(lowPriorityEntry(page))).toBe(lowPriorityEntry(page));
     expect(() => lowPriorityEntry('<head></head>')).toThrow(/no entry script/);
+  });
+});
+
+describe('the copy for offline play', () => {
+  test('each file of the list carries its SHA-384 as browsers check it', async () => {
+    // The value a browser computes for the three bytes "abc".
+    expect(integrityOf(new TextEncoder().encode('abc'))).toBe(
+      'sha384-ywB1P0WjXou1oD1pmsZQBycsMqsO3tFjGotgWkP/W+2AhgcroefMI1i67KE0yCWn',
+    );
+    const { manifest } = await withIntegrity('public')([{ url: 'ads/house.json', revision: '1', size: 0 }]);
+    expect(manifest).toEqual([
+      {
+        url: 'ads/house.json',
+        revision: '1',
+        size: 0,
+        integrity: integrityOf(readFileSync('public/ads/house.json')),
+      },
+    ]);
+  });
+
+  test.each([
+    // [path, answer]
+    ['/', 'page'],
+    ['/index.html', 'page'],
+    ['/?utm_source=share', 'page'],
+    ['/foo', 'redirect'],
+    ['/foo/bar', 'redirect'],
+    ['/foo/bar/', 'redirect'],
+    ['/content/questions.json', 'network'],
+    ['/foo/index.html', 'network'],
+  ])('a navigation to %s is answered by %s', (path, answer) => {
+    const scope = new URL('http://127.0.0.1:4173/');
+    expect(navigationAnswer(new URL(path, scope), scope)).toBe(answer);
+  });
+
+  test('a game served under a folder keeps its own start', () => {
+    const scope = new URL('https://games.example/birr/');
+    expect(navigationAnswer(new URL('https://games.example/birr/', scope), scope)).toBe('page');
+    expect(navigationAnswer(new URL('https://games.example/birr/foo/bar', scope), scope)).toBe('redirect');
+  });
+});
+
+describe('the served headers', () => {
+  test('a static host is asked for the same headers as the embedded servers send', () => {
+    const asked = readFileSync('public/_headers', 'utf8');
+    expect(asked.split('\n')[0]).toBe('/*');
+    for (const [name, value] of Object.entries(FRAME_HEADERS)) expect(asked).toContain(`  ${name}: ${value}\n`);
+  });
+
+  test.each([
+    // [method, path, accept, redirected]
+    ['GET', '/foo/bar', 'text/html,application/xhtml+xml', true],
+    ['GET', '/', 'text/html', false],
+    ['GET', '/foo/bar', 'application/json', false],
+    ['POST', '/foo/bar', 'text/html', false],
+    ['GET', '/assets/index-abc.js', 'text/html', false],
+  ])('%s %s (%s): redirected %s, and framing forbidden either way', (method, url, accept, redirected) => {
+    const headers: Record<string, string> = {};
+    let status = 200;
+    let passedOn = false;
+    const response = {
+      setHeader: (name: string, value: string) => {
+        headers[name] = value;
+      },
+      end: () => {},
+      set statusCode(code: number) {
+        status = code;
+      },
+    };
+    servedRules({ method, url, headers: { accept } } as never, response as never, () => {
+      passedOn = true;
+    });
+    expect(headers).toMatchObject(FRAME_HEADERS);
+    expect(status === 302 && headers.Location === '/').toBe(redirected);
+    expect(passedOn).toBe(!redirected);
   });
 });

@@ -30,6 +30,8 @@ export function extendPolicy(policy: string, additions: Record<string, readonly 
 export function contentSecurityPolicy(env: Record<string, string | undefined>): Plugin {
   const documents = [remoteOrigin(env.VITE_QUESTIONS_URL), remoteOrigin(env.VITE_LANGUAGES_URL)];
   const ads = remoteOrigin(env.VITE_HOUSE_ADS_MANIFEST);
+  // Error reports go to their DSN's origin, and only in a build that names one.
+  const reports = remoteOrigin(env.VITE_SENTRY_DSN);
   let serving = false;
   return {
     name: 'birr-quiz-csp',
@@ -43,7 +45,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
         throw new Error('index.html has no Content-Security-Policy meta element');
       if (!match) return html;
       const policy = extendPolicy(match[2], {
-        'connect-src': [...documents, ads, ...(serving ? ['ws:', 'wss:'] : [])],
+        'connect-src': [...documents, ads, reports, ...(serving ? ['ws:', 'wss:'] : [])],
         'img-src': [ads],
         'media-src': [ads],
         'style-src': serving ? ["'unsafe-inline'"] : [],

@@ -1,6 +1,11 @@
-// The installable, offline app: the web app manifest and the service worker that Workbox generates.
+// The installable, offline app: the web app manifest, and the service worker (src/platform/offline-worker.ts) with
+// the build's list of files that Workbox makes.
 // The art generator (tools/art/app-icons.ts) draws the icons this manifest lists.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { VitePWAOptions } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 
 /** The menu's colours: the top of its gradient, which is also what the status bar and the splash screen show. */
 export const APP_COLOURS = { theme: '#0a0f3c', background: '#0a0f3c' } as const;
@@ -26,22 +31,23 @@ const PRECACHED = '**/*.{html,js,css,wasm,woff2,png,svg,mp3,json}';
 /** Files whose names carry a content hash: fetched through the HTTP cache, so a first visit downloads them once. */
 const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/**
- * Where the house-ads manifest and its creatives live: the manifest's folder. An absolute URL (another origin)
- * matches from its start, as Workbox requires for other origins; a relative one matches that folder on ours.
- */
-export function houseAdsPattern(manifestUrl: string): RegExp {
-  const folder = manifestUrl.slice(0, manifestUrl.lastIndexOf('/') + 1);
-  if (/^[a-z][a-z0-9+.-]*:/i.test(manifestUrl)) return new RegExp(`^${escapeRegExp(folder)}`);
-  const path = folder.replace(/^(\.?\/)+/, '');
-  return new RegExp(`/${escapeRegExp(path)}[^/?#]+(?:[?#].*)?$`);
+/** Gives each entry of the precache list the integrity hash of its file in `outDir`, so a damaged download is refused. */
+export function withIntegrity(outDir: string): ManifestTransform {
+  return async (entries) => ({
+    manifest: entries.map((entry) => ({ ...entry, integrity: integrityOf(readFileSync(join(outDir, entry.url))) })),
+    warnings: [],
+  });
 }
 
-export function pwaOptions(env: Record<string, string | undefined>): Partial<VitePWAOptions> {
-  const adsManifest = env.VITE_HOUSE_ADS_MANIFEST || 'ads/house.json';
+/** A Subresource Integrity value: the file's SHA-384, in base64. */
+export const integrityOf = (bytes: Uint8Array) => `sha384-${createHash('sha384').update(bytes).digest('base64')}`;
+
+export function pwaOptions(outDir = 'dist'): Partial<VitePWAOptions> {
   return {
+    // Our own worker (src/platform/offline-worker.ts), given the build's list of files with their hashes.
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'offline-worker.ts',
     // Registered by src/platform/service-worker.ts; no inline script (the page's policy allows none).
     injectRegister: false,
     // A new version installs in the background and takes over at the next start, never in the middle of a game.
@@ -69,28 +75,13 @@ export function pwaOptions(env: Record<string, string | undefined>): Partial<Vit
         purpose: icon.kind,
       })),
     },
-    workbox: {
+    injectManifest: {
       globPatterns: [PRECACHED],
       // The content documents always go to the network (the tables are the offline copy); the house ads are
-      // cached as they are shown.
+      // cached as they are shown (by the worker's own route).
       globIgnores: ['content/**', 'ads/**', 'assets/app/**'],
       dontCacheBustURLsMatching: HASHED,
-      // The first page is controlled at once, so the run-time cache fills on the first visit.
-      clientsClaim: true,
-      skipWaiting: false,
-      cleanupOutdatedCaches: true,
-      navigateFallback: 'index.html',
-      runtimeCaching: [
-        {
-          urlPattern: houseAdsPattern(adsManifest),
-          handler: 'StaleWhileRevalidate',
-          options: {
-            cacheName: 'house-ads',
-            expiration: { maxEntries: 40, maxAgeSeconds: 30 * 24 * 3600 },
-            cacheableResponse: { statuses: [0, 200] },
-          },
-        },
-      ],
+      manifestTransforms: [withIntegrity(outDir)],
     },
   };
 }
