@@ -181,6 +181,8 @@ test.describe('the daily challenge', () => {
       [/^My games/, 'My games'],
     ] as const) {
       const opener = page.getByRole('button', { name });
+      // A key this soon after the last one changed the screen would be the rest of that press.
+      await afterDoubleTapWindow(page);
       await opener.focus();
       await page.keyboard.press('Enter');
       const opened = page.getByRole('dialog', { name: dialog });
