@@ -37,7 +37,7 @@ describe('a new game', () => {
       levelQuestions: state.levelQuestions,
       languageQuestions: state.languageQuestions,
       bannerUnitId: state.bannerUnitId,
-      interstitialUnitId: state.interstitialUnitId,
+      rewardedUnitId: state.rewardedUnitId,
     }).toEqual({
       timeLeft: 30,
       correctCount: 0,
@@ -47,7 +47,7 @@ describe('a new game', () => {
       levelQuestions: [],
       languageQuestions: [],
       bannerUnitId: settings.bannerUnitId,
-      interstitialUnitId: settings.interstitialUnitId,
+      rewardedUnitId: settings.rewardedUnitId,
     });
     expect(flagsOf(state)).toEqual(ALL_FLAGS_TRUE);
     expect(system.hideSystemBars).toHaveBeenCalledTimes(1);

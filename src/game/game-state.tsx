@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals-core';
-import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { loadBanner, requestRewarded } from '../ads/ad-placements';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
 import { isEthiopic } from '../content/languages';
 import { platform } from '../platform';
-import type { BannerAd, InterstitialAd } from '../platform/ads';
+import type { BannerAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import { textForm } from '../platform/debug';
 import type { RunOutcome } from '../routes/run-outcome';
@@ -26,9 +27,10 @@ import { newsOf } from './game-news';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import type { Lifeline, MissReason, OptionLetter } from './game-types';
+import type { Lifeline, MissReason, OptionLetter, RewardPurpose } from './game-types';
 import { followCovers } from './game-covers';
 import { rightAnswerOf } from './right-answer';
+import { rewardOffer } from './reward-offer';
 import { QUESTION_SECONDS } from './rules';
 import { missSummary, wrongDialogRoute } from './wrong-dialog';
 
@@ -54,7 +56,7 @@ export interface GameConfig {
 export class GameScreenState extends GameFields<GameConfig> {
   bannerAd: BannerAd | null = null;
   bannerUnitId: string = settings.bannerUnitId;
-  interstitialUnitId: string = settings.interstitialUnitId;
+  rewardedUnitId: string = settings.rewardedUnitId;
   _timer: TimerHandle | undefined;
   /** The game's draws: the level lists' shuffles and the remove-two lifeline. */
   random: () => number = Math.random;
@@ -65,8 +67,8 @@ export class GameScreenState extends GameFields<GameConfig> {
   shakes = 0;
 
   private ladder: DialogRoute<boolean> | null = null;
-  /** The interstitial whose reward is being handed to the model. */
-  private grantedAd: InterstitialAd | null = null;
+  /** Shows the rewarded ad that has just loaded, while the model decides whether it wants it. */
+  private showLoadedReward: (() => void) | null = null;
   private wrongDialog: DialogRoute<boolean> | null = null;
   /** The run as its score was last set, for the wrong-answer dialog and its share. */
   private lastRun: RunOutcome = { correctCount: 0, score: 0, won: false };
@@ -91,6 +93,8 @@ export class GameScreenState extends GameFields<GameConfig> {
       onDispose: (release) => this.onDispose(release),
       navigator: this.context.navigator,
     });
+    // Interstitials wait while a question is live here: shown, with no ladder or dialog over it.
+    this.onDispose(() => fullScreenBreaks.setLive(this, undefined));
   }
 
   override didChangeDependencies(): void {
@@ -142,6 +146,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       this.queued.length = 0;
     }
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
+    fullScreenBreaks.setLive(this, this.game.wrongDialog === null && this.game.ladderRung === null);
     this.clock.value = this.game.held?.timeLeft ?? this.game.timeLeft;
     if (redraw && !clockOnly) this.setState();
   }
@@ -191,11 +196,10 @@ export class GameScreenState extends GameFields<GameConfig> {
         if (this.wrongDialog) navigator.removeRoute(this.wrongDialog, true);
         return;
       case 'requestAd':
-        if (effect.purpose === 'gift') this.requestGiftAd();
-        else this.requestContinueAd();
+        this.requestRewardedAd(effect.purpose);
         return;
-      case 'showAd':
-        void this.grantedAd?.show();
+      case 'showReward':
+        this.showLoadedReward?.();
         return;
       case 'openResult':
         appOf(this.context).routes.openResult({ ...effect.run, previousBest: this.bestBeforeRun });
@@ -260,30 +264,28 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   // ---- advertising ----
 
-  /** The gift: an interstitial whose load moves the game to the next question with 35 seconds; none says so. */
-  requestGiftAd(): void {
-    requestInterstitial((ad) => this.granted(ad, { type: 'giftGranted' }), {
-      adUnitId: this.interstitialUnitId,
-      onFailed: () => this.dispatch({ type: 'giftFailed' }),
-    });
-  }
-
-  /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */
-  requestContinueAd(): void {
-    requestInterstitial((ad) => this.granted(ad, { type: 'continueGranted' }), {
-      adUnitId: this.interstitialUnitId,
-      onFailed: () => this.dispatch({ type: 'continueFailed' }),
-    });
-  }
-
-  /** A loaded ad is shown only if the model takes the reward it brings (a stale one changes nothing). */
-  private granted(ad: InterstitialAd, event: GameEvent): void {
-    this.grantedAd = ad;
-    try {
-      this.dispatch(event);
-    } finally {
-      this.grantedAd = null;
-    }
+  /**
+   * The gift and "Continue " each ask for a rewarded ad. The model shows it only if it still wants it (a stale one is
+   * dropped), and takes the reward when the ad reports it watched through.
+   */
+  requestRewardedAd(purpose: RewardPurpose): void {
+    requestRewarded(
+      rewardOffer(purpose),
+      {
+        loaded: (show) => {
+          this.showLoadedReward = show;
+          try {
+            this.dispatch({ type: 'rewardLoaded', purpose });
+          } finally {
+            this.showLoadedReward = null;
+          }
+        },
+        earned: () => this.dispatch({ type: 'rewardEarned', purpose }),
+        closed: () => this.dispatch({ type: 'rewardClosed', purpose }),
+        failed: () => this.dispatch({ type: 'rewardFailed', purpose }),
+      },
+      this.rewardedUnitId,
+    );
   }
 
   // ---- view ----

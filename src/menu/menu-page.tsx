@@ -1,5 +1,6 @@
 import { appOf } from '../routes/scope';
-import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { loadBanner } from '../ads/ad-placements';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { BubbleLayer } from '../bubbles/bubbles';
 import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
@@ -54,9 +55,9 @@ export class MainMenuState extends ScreenState<MenuPage> {
     loadBanner(this);
   }
 
-  /** Requests an interstitial and shows it as soon as it has loaded. */
+  /** An interstitial falls due: it shows at once at a break, or at the next one if a question is live. */
   showInterstitial(): void {
-    requestInterstitial((ad) => void ad.show());
+    fullScreenBreaks.interstitialDue();
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import type { Ads } from './ads';
+import type { Ads, AdTexts } from './ads';
 import type { Audio } from './audio';
 import { createWebDebugConsole, type DebugConsole } from './debug';
 import { createWebHttp, type Http } from './http';
@@ -7,6 +7,7 @@ import { createWebSqlite, type SqlitePlugin } from './sqlite';
 import { createWebShare, type ShareService } from './share';
 import { createWebSystem, type SystemUi } from './system';
 import { createWebVibration, type Vibration } from './vibration';
+import { createH5Ads } from './h5-ads';
 import { createHouseAds } from './house-ads';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
@@ -31,7 +32,12 @@ export function installPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
 }
 
-export function installWebPlatform(): void {
+/** What the web platform is made with from above it: the ad layer's words in the interface's language. */
+export interface WebPlatformOptions {
+  adTexts?: () => AdTexts;
+}
+
+export function installWebPlatform({ adTexts }: WebPlatformOptions = {}): void {
   const http = createWebHttp();
   const debug = createWebDebugConsole();
   installPlatform({
@@ -43,9 +49,25 @@ export function installWebPlatform(): void {
     audio: createWebAudio(),
     vibration: createWebVibration(),
     share: createWebShare(),
-    ads:
-      settings.adsNetwork === 'house'
-        ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })
-        : createNoAds(),
+    ads: createAds(http, adTexts),
   });
+}
+
+/** The network the build selected; only the H5 one adds a script of its network's to the page. */
+function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
+  // The manifest and the pictures are held to the content documents' limits.
+  const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
+  switch (settings.adsNetwork) {
+    case 'house':
+      return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts });
+    case 'h5':
+      return createH5Ads({
+        publisherId: settings.h5PublisherId,
+        bannerSlot: settings.h5BannerSlot,
+        testAds: settings.h5TestAds,
+        timeoutMs: settings.documentTimeoutMs,
+      });
+    case 'none':
+      return createNoAds();
+  }
 }

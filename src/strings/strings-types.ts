@@ -13,6 +13,8 @@ export interface RunSummary {
   best: number;
 }
 
+import type { AdTexts } from '../platform/ads';
+
 export interface Strings {
   // Main menu
   playQuiz: string;
@@ -42,6 +44,13 @@ export interface Strings {
   giveUp: string;
   /** Said in the wrong-answer dialog when "Continue" found no ad to show. */
   noAd: string;
+  /** The small mark on a button that shows an ad ("Continue "). */
+  adMark: string;
+  /** What the rewarded ad of "Continue " and of the gift says it pays. */
+  continueOffer(seconds: number): string;
+  giftOffer(seconds: number): string;
+  /** The ad layer's own words: its tag, the full-screen ad's name and close button, a rewarded ad's count. */
+  ads: AdTexts;
   // Spoken to screen readers (a live region, the option marks, the clock's name)
   newsRight: string;
   newsWrong: string;
