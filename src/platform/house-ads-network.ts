@@ -67,8 +67,10 @@ export const loadImageElement = (url: string): Promise<void> =>
 
 export interface Fill {
   creative: HouseCreative;
-  /** Absolute URL of the picture. */
+  /** The URL the picture is drawn from (a `blob:` of the downloaded bytes, unless a loader says otherwise). */
   imageUrl: string;
+  /** Where the picture was downloaded from. */
+  pictureUrl: string;
 }
 
 function malformed(reason: string): LoadAdError {
@@ -198,7 +200,7 @@ export class HouseNetwork {
     const creative = fitting[this.turns[kind]++ % fitting.length];
     const pictureUrl = sameOriginUrl(creative, url);
     try {
-      return { creative, imageUrl: await this.picture(pictureUrl) };
+      return { creative, imageUrl: await this.picture(pictureUrl), pictureUrl };
     } catch (error) {
       const reason = error instanceof Error ? ` (${error.message})` : '';
       throw new LoadAdError(

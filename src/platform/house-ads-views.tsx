@@ -85,6 +85,7 @@ function HouseBannerView({ banner }: { banner: HouseBanner }) {
       draggable={false}
       data-testid="house-banner"
       data-creative={fill.creative.id}
+      data-picture={fill.pictureUrl}
       style={{ display: 'block', width: `${width}px`, height: `${height}px`, objectFit: 'contain' }}
     />
   );
@@ -173,7 +174,13 @@ export function HouseAdsOverlay({ store }: { store: OverlayStore }) {
         )}
       </div>
       {rewarded && ad.offer && <p class="house-ad-offer">{ad.offer.text}</p>}
-      <img class="house-ad-creative" src={imageUrl} alt={creative.alt} draggable={false} />
+      <img
+        class="house-ad-creative"
+        src={imageUrl}
+        alt={creative.alt}
+        draggable={false}
+        data-picture={ad.fill.pictureUrl}
+      />
       <div class="house-ad-caption">
         <span class="house-ad-headline">{creative.headline}</span>
         <span class="house-ad-advertiser">{creative.advertiser}</span>
