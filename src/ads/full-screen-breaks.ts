@@ -79,6 +79,9 @@ export class FullScreenBreaks {
     }
     const { ad } = this.phase;
     this.phase = { name: 'idle' };
+    ad.fullScreenContentCallback = {
+      onAdFailedToShow: (error) => platform.debug.log(`${ad} failed to show: ${error}`),
+    };
     // A break inside a game is between its levels; elsewhere play is about to start.
     ad.placement = this.screens.size > 0 ? 'next' : 'start';
     void ad.show();

@@ -150,6 +150,8 @@ function requestReward(
       ad?.fullScreenContentCallback?.onAdShowed?.();
     },
     adViewed: () => ad?.earn(),
+    // Closed before its end: the reward is forfeit.
+    adDismissed: () => ad?.forfeit(),
     afterAd: () => {
       cover(false);
       ad?.fullScreenContentCallback?.onAdDismissed?.();
@@ -182,6 +184,10 @@ class H5Rewarded implements RewardedAd {
     const pay = this.onEarned;
     this.onEarned = null;
     pay?.(this.reward);
+  }
+
+  forfeit(): void {
+    this.onEarned = null;
   }
 
   toString(): string {
