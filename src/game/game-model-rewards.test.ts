@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GameEvent, GameModel } from './game-model';
+import { questionLive, type GameEvent, type GameModel } from './game-model';
 import { playing, rows, run, types } from './game-model-fixtures';
 import type { RewardPurpose } from './game-types';
 
@@ -120,5 +120,23 @@ describe('"Continue " in the wrong-answer dialog', () => {
     );
     expect(state).toMatchObject({ wrongDialog: null, questionIndex: 2, timeLeft: 35, clockRunning: true });
     expect(types(effects)).toEqual(['requestAd', 'showReward', 'requestAd', 'showReward', 'closeWrongDialog', 'clock']);
+  });
+});
+
+describe('a live question, which holds back interstitials', () => {
+  it.each([
+    { name: 'a question in play', state: {}, live: true },
+    { name: 'its answer being counted', state: { answerPending: true }, live: true },
+    { name: 'its miss playing out', state: { missPending: true }, live: true },
+    { name: 'the last row missed, before its dialog', state: { missPending: true, ended: true }, live: true },
+    { name: 'the prize ladder', state: { ladderRung: 3 }, live: false },
+    {
+      name: 'the wrong-answer dialog',
+      state: { wrongDialog: { canContinue: true, continuePending: false, noAd: false, reason: 'wrong' as const } },
+      live: false,
+    },
+    { name: 'a won game (its result)', state: { ended: true }, live: false },
+  ])('$name: $live', ({ state, live }) => {
+    expect(questionLive(playing(rows(1, 5), state))).toBe(live);
   });
 });

@@ -31,7 +31,7 @@ import {
 } from './rules';
 
 export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
-export { currentRow, hasNextRow, inPlay, paused } from './game-queries';
+export { currentRow, hasNextRow, inPlay, paused, questionLive } from './game-queries';
 
 export function newGame(languageId: number): GameModel {
   return {

@@ -22,7 +22,7 @@ import type { TimerHandle } from '../toolkit/timers';
 import { HIGHLIGHT } from '../art/colors';
 import { buzz } from '../haptics/haptics';
 import { GameFields } from './game-fields';
-import { newGame, step, type Effect, type GameEvent, type GameModel } from './game-model';
+import { newGame, questionLive, step, type Effect, type GameEvent, type GameModel } from './game-model';
 import { newsOf } from './game-news';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
@@ -146,7 +146,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       this.queued.length = 0;
     }
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
-    fullScreenBreaks.setLive(this, this.game.wrongDialog === null && this.game.ladderRung === null);
+    fullScreenBreaks.setLive(this, questionLive(this.game));
     this.clock.value = this.game.held?.timeLeft ?? this.game.timeLeft;
     if (redraw && !clockOnly) this.setState();
   }
