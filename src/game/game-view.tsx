@@ -88,7 +88,7 @@ export function GameView(props: GameViewProps) {
       <BottomWave screenWidth={props.size.width} />
       <Layer class="game-content">
         {props.question === null ? (
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label={strings().loading} />
         ) : (
           <ShakingColumn shakes={props.shakes}>
             <Clock seconds={props.timeLeft} />

@@ -28,6 +28,7 @@ export const am: Strings = {
   giveUp: 'ተወው ',
   noAd: 'አሁን ማስታወቂያ የለም',
   adMark: 'ማስታወቂያ',
+  loading: 'በመጫን ላይ',
   continueOffer: (seconds) => `ይመልከቱና በ${seconds} ሰከንድ መጫወትዎን ይቀጥሉ`,
   giftOffer: (seconds) => `ይመልከቱና በ${seconds} ሰከንድ ወደ ቀጣዩ ጥያቄ ይሂዱ`,
   ads: {

@@ -28,6 +28,7 @@ export const en: Strings = {
   giveUp: 'Give Up ',
   noAd: 'No ad available right now',
   adMark: 'Ad',
+  loading: 'Loading',
   continueOffer: (seconds) => `Watch to keep playing with ${seconds} s`,
   giftOffer: (seconds) => `Watch to go on to the next question with ${seconds} s`,
   ads: {

@@ -46,6 +46,8 @@ export interface Strings {
   noAd: string;
   /** The small mark on a button that shows an ad ("Continue "). */
   adMark: string;
+  /** The loading look's name. */
+  loading: string;
   /** What the rewarded ad of "Continue " and of the gift says it pays. */
   continueOffer(seconds: number): string;
   giftOffer(seconds: number): string;
