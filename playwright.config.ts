@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/chromium';
+import { H5_BUILD, h5Port } from './e2e/h5-build';
 import { coachMarksSeenProfile, originOf } from './e2e/profile';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -23,10 +24,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: chromiumLaunchOptions(),
   },
-  webServer: {
-    command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `node_modules/.bin/vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${port}/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      // The same game built for the H5 Games Ads network, whose script the specs answer with a fake of its API.
+      command: `${H5_BUILD} && node_modules/.bin/vite preview --outDir dist-h5 --host 127.0.0.1 --port ${h5Port(port)} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${h5Port(port)}/`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { afterDoubleTapWindow } from './clock';
-import { answer, openMenu, startEnglishGame, winGame } from './fixture-game';
+import { answer, currentRow, openMenu, startEnglishGame, winGame } from './fixture-game';
 
 /**
  * Fair play: the player's seconds are counted only while the game is in sight (no full-screen ad over it, the page
@@ -13,6 +13,8 @@ const wrongAnswer = (page: Page) => page.getByRole('dialog', { name: 'Wrong answ
 const timeLeft = (page: Page) => page.getByTestId('time-left');
 const interstitialFailures = (lines: string[]) =>
   lines.filter((line) => line.startsWith('AdManagerInterstitialAd failed to load: ')).length;
+const rewardedFailures = (lines: string[]) =>
+  lines.filter((line) => line.startsWith('RewardedAd failed to load: ')).length;
 
 /**
  * Records what the page asks of its audio elements ("play sounds/loop.mp3", "pause") and lets every play succeed at
@@ -58,57 +60,87 @@ async function closeAd(page: Page): Promise<void> {
   await expect(advertisement(page)).toHaveCount(0);
 }
 
-/** Closes the ads on screen one after another (the menu's may have queued behind another), each after its count. */
-async function closeEveryAd(page: Page): Promise<number> {
-  let closed = 0;
-  while ((await advertisement(page).count()) > 0) {
-    await page.clock.runFor(3_000);
-    const creative = await advertisement(page).getAttribute('data-creative');
-    await advertisement(page).getByRole('button', { name: 'Close advertisement' }).click();
-    await expect(advertisement(page).and(page.locator(`[data-creative="${creative}"]`))).toHaveCount(0);
-    closed++;
+test.describe('full-screen ads come at natural breaks', () => {
+  for (const { name, right, breakDialog } of [
+    { name: 'the prize ladder after a right answer', right: true, breakDialog: 'Prize ladder' },
+    { name: 'the wrong-answer dialog after a miss', right: false, breakDialog: 'Wrong answer' },
+  ]) {
+    test(`the menu's interstitial falling due mid-question waits, and shows at ${name}`, async ({ page }) => {
+      await openMenu(page, { ads: true });
+      await startEnglishGame(page);
+      // The menu beneath asks for its first interstitial 10 s after it opened: the question is live, so it waits,
+      // and the clock runs on.
+      await page.clock.runFor(15_000);
+      await expect(advertisement(page)).toHaveCount(0);
+      const before = Number(await timeLeft(page).textContent());
+      expect(before).toBeLessThan(20);
+      // The answer itself is no break: the marks and the move on play out in sight.
+      await answer(page, right);
+      await page.clock.runFor(right ? 500 : 1_500);
+      await expect(advertisement(page)).toHaveCount(0);
+      await page.clock.runFor(600);
+      await expect(page.getByRole('dialog', { name: breakDialog })).toBeAttached();
+      await expect(advertisement(page)).toHaveAttribute('data-format', 'interstitial');
+      if (right) {
+        // The next question's clock waits under the ad, and starts from 30 once it has gone.
+        await page.clock.runFor(10_000);
+        await expect(page.getByRole('dialog', { name: breakDialog })).toHaveCount(0);
+        await expect(timeLeft(page)).toHaveText('30');
+        await closeAd(page);
+        await page.clock.runFor(1_000);
+        await expect(timeLeft(page)).toHaveText('29');
+      } else {
+        await page.clock.runFor(3_000);
+        await closeAd(page);
+        await expect(wrongAnswer(page)).toBeVisible();
+      }
+    });
   }
-  return closed;
-}
 
-test.describe("the clock counts only the player's seconds", () => {
-  test("the menu's interstitial over a question for 10 s leaves time-left unchanged; it counts on once closed", async ({
+  test('a rewarded "Continue" closed before its end leaves the dialog as it was; watched to its end, 35 s', async ({
     page,
   }) => {
     await openMenu(page, { ads: true });
     await startEnglishGame(page);
-    // The menu beneath asks for its first interstitial 10 s after it opened.
-    await page.clock.runFor(9_000);
-    await expect(advertisement(page)).toBeVisible();
-    const before = Number(await timeLeft(page).textContent());
-    expect(before).toBeGreaterThan(20);
-    await page.clock.runFor(10_000);
-    await expect(timeLeft(page)).toHaveText(String(before));
-    await closeAd(page);
-    await expect(timeLeft(page)).toHaveText(String(before));
-    await page.clock.runFor(999);
-    await expect(timeLeft(page)).toHaveText(String(before));
-    await page.clock.runFor(1);
-    await expect(timeLeft(page)).toHaveText(String(before - 1));
-  });
-
-  test('after "Continue" the clock shows 35 when the ad closes, and counts from there', async ({ page }) => {
-    await openMenu(page, { ads: true });
-    await startEnglishGame(page);
     await missAndOpenDialog(page);
-    await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
-    await expect(advertisement(page)).toBeVisible();
+    const proceed = wrongAnswer(page).getByRole('button', { name: 'Continue' });
+    await expect(proceed).toContainText('Ad');
+    await proceed.click();
+    await expect(advertisement(page)).toHaveAttribute('data-format', 'rewarded');
+    await expect(advertisement(page).getByRole('timer')).toHaveText('Reward in 5 s');
+    await page.clock.runFor(3_000);
+    await closeAd(page);
+    // Nothing granted: the dialog, its score and the missed question as they were, "Continue" ready again.
+    await expect(wrongAnswer(page)).toBeVisible();
+    await expect(wrongAnswer(page).getByRole('status')).toHaveText('');
+    await expect(wrongAnswer(page).getByTestId('user-score')).toHaveText('0');
+    await expect(page.locator('[data-tint="wrong"]')).toHaveCount(1);
+
+    await afterDoubleTapWindow(page);
+    await proceed.click();
+    await expect(advertisement(page)).toHaveAttribute('data-format', 'rewarded');
+    await page.clock.runFor(5_000);
     await expect(wrongAnswer(page)).toHaveCount(0);
+    await expect(timeLeft(page)).toHaveText('35');
+    // The menu's interstitial fell due meanwhile: it waits, as the question is live again.
+    await closeAd(page);
     await page.clock.runFor(10_000);
-    await expect(timeLeft(page)).toHaveText('35');
-    // By now the menu beneath has asked for its first interstitial too, shown right after this one: the clock waits
-    // for both.
-    expect(await closeEveryAd(page)).toBe(2);
-    await expect(timeLeft(page)).toHaveText('35');
-    await page.clock.runFor(1_000);
-    await expect(timeLeft(page)).toHaveText('34');
+    await expect(advertisement(page)).toHaveCount(0);
+    await expect(timeLeft(page)).toHaveText('25');
   });
 
+  test('a gift with no ad says so and leaves the question as it was', async ({ page }) => {
+    const lines = await openMenu(page, { ads: false });
+    await startEnglishGame(page);
+    const row = await currentRow(page);
+    await page.getByRole('button', { name: 'Gift' }).click();
+    await expect.poll(() => lines.some((line) => line.startsWith('RewardedAd failed to load: '))).toBe(true);
+    await expect(page.getByRole('status').filter({ hasText: 'No ad available right now' })).toBeVisible();
+    expect((await currentRow(page)).id).toBe(row.id);
+  });
+});
+
+test.describe("the clock counts only the player's seconds", () => {
   test('with the page hidden the clock stands still and the music pauses; both go on when it is back', async ({
     page,
   }) => {
@@ -144,9 +176,9 @@ test.describe('"Continue" with no ad to show', () => {
       await missAndOpenDialog(page);
       const status = wrongAnswer(page).getByRole('status');
       await expect(status).toHaveText('');
-      const failures = interstitialFailures(lines);
+      const failures = rewardedFailures(lines);
       await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
-      await expect.poll(() => interstitialFailures(lines)).toBe(failures + 1);
+      await expect.poll(() => rewardedFailures(lines)).toBe(failures + 1);
       await expect(status).toHaveText('No ad available right now');
       await expect(wrongAnswer(page)).toBeVisible();
       await expect(status).toBeInViewport();

@@ -79,7 +79,7 @@ test.describe('a whole game', () => {
     await expect(page.getByTestId('top-score')).toHaveText('890');
   });
 
-  test('a game lost and continued: the dialog shows the score, "Continue" shows an ad and resumes two questions on with 35 s', async ({
+  test('a game lost and continued: the dialog shows the score, "Continue" shows a rewarded ad and, watched, resumes two questions on with 35 s', async ({
     page,
   }) => {
     await openMenu(page, { ads: true });
@@ -102,15 +102,22 @@ test.describe('a whole game', () => {
     await expect(page.locator('[data-tint="wrong"]')).toHaveCount(1);
     await expect(wrongAnswer(page)).toContainText(optionName(missed, missed.answer_index));
 
+    // "Continue" asks for a rewarded ad, which says what it pays; the reward comes at the end of its count.
     await wrongAnswer(page).getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toHaveAttribute('data-format', 'rewarded');
+    await expect(ad).toContainText('Watch to keep playing with 35 s');
+    await page.clock.runFor(4000);
+    await expect(wrongAnswer(page)).toHaveCount(1);
+    await page.clock.runFor(1000);
+    await expect(ad.getByRole('timer')).toHaveText('Reward earned');
     await expect(wrongAnswer(page)).toHaveCount(0);
     await expect(page.getByTestId('time-left')).toHaveText('35');
     const resumed = await currentRow(page);
     expect([resumed.language, resumed.level, resumed.id === missed.id]).toEqual([2, 1, false]);
     await expect(page.locator('[data-tint="wrong"], [data-tint="correct"]')).toHaveCount(0);
 
-    // The clock stands still under the ad; its close button comes after the count.
+    // The clock stands still under the ad, and starts from 35 once it is closed.
     await page.clock.runFor(3000);
     await expect(page.getByTestId('time-left')).toHaveText('35');
     await page.getByRole('button', { name: 'Close advertisement' }).click();

@@ -18,6 +18,10 @@ export const SIZES = [
 
 const SHOTS = process.env.LAYOUT_SHOTS ?? 'test-results/layout-shots';
 const MIN_TARGET = 44;
+/** The clear space every control keeps from the banner slot, so a tap meant for it never lands on an ad. */
+export const BANNER_CLEARANCE = 24;
+/** The banner's width: an empty slot is measured as the banner that may fill it. */
+const BANNER_WIDTH = 320;
 
 const LANGUAGES: LanguageRow[] = JSON.parse(readFileSync(fixture('languages.json'), 'utf8'));
 
@@ -53,33 +57,43 @@ export async function shot(page: Page, size: { width: number; height: number }, 
   await page.screenshot({ path: join(dir, `${name}.png`), animations: 'disabled' });
 }
 
-/** What a tap at the centre of `control` would land on, and the banner slot's box. */
+/** What a tap at the centre of `control` would land on, and how far it keeps from the banner slot. */
 async function hitTest(control: Locator) {
-  return control.evaluate((element) => {
+  return control.evaluate((element, bannerWidth) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     const slots = [...document.querySelectorAll('[data-testid="banner-slot"]')]
       .filter((slot) => !slot.closest('[aria-hidden="true"], [inert]'))
-      .map((slot) => slot.getBoundingClientRect());
-    const overlapsSlot = slots.some(
-      (slot) => box.left < slot.right && slot.left < box.right && box.top < slot.bottom && slot.top < box.bottom,
+      .map((slot) => {
+        const rect = slot.getBoundingClientRect();
+        const grow = Math.max(0, bannerWidth - rect.width) / 2;
+        return { left: rect.left - grow, right: rect.right + grow, top: rect.top, bottom: rect.bottom };
+      });
+    // The gap along the axis where the boxes are apart (0 when they overlap).
+    const gaps = slots.map((slot) =>
+      Math.max(0, slot.left - box.right, box.left - slot.right, slot.top - box.bottom, box.top - slot.bottom),
     );
     return {
       lands: hit !== null && element.contains(hit),
       hit: hit ? hit.outerHTML.slice(0, 100) : 'nothing',
-      overlapsSlot,
+      gapToSlot: gaps.length === 0 ? Number.POSITIVE_INFINITY : Math.min(...gaps),
       width: box.width,
       height: box.height,
     };
-  });
+  }, BANNER_WIDTH);
 }
 
-/** A control the player can tap: fully on screen, clear of the banner, big enough, and first under the finger. */
+/**
+ * A control the player can tap: fully on screen, `BANNER_CLEARANCE` px clear of the banner slot, big enough, and
+ * first under the finger.
+ */
 export async function expectReachable(control: Locator, name: string): Promise<void> {
   await expect.soft(control, `${name} is on screen`).toBeInViewport({ ratio: 1 });
   const hit = await hitTest(control);
   expect.soft(hit.lands, `a tap on ${name} lands on it, not on ${hit.hit}`).toBe(true);
-  expect.soft(hit.overlapsSlot, `${name} is clear of the banner slot`).toBe(false);
+  expect
+    .soft(Math.floor(hit.gapToSlot), `${name} keeps ${BANNER_CLEARANCE} px from the banner slot`)
+    .toBeGreaterThanOrEqual(BANNER_CLEARANCE);
   expect
     .soft(Math.round(Math.min(hit.width, hit.height)), `${name} is a ${MIN_TARGET}-px target`)
     .toBeGreaterThanOrEqual(MIN_TARGET);

@@ -111,10 +111,11 @@ for (const size of SIZES) {
       await closeAd.click();
       await expect(ad).toHaveCount(0);
 
-      // "Continue" shows an ad; its close button is a full target too.
+      // "Continue" shows a rewarded ad, watched to its end here; its close button is a full target too.
+      await afterDoubleTapWindow(page);
       await wrong.getByRole('button', { name: 'Continue' }).click();
-      await expect(ad).toBeVisible();
-      await page.clock.runFor(3000);
+      await expect(ad).toHaveAttribute('data-format', 'rewarded');
+      await page.clock.runFor(5000);
       await shot(page, size, '07-advertisement');
       await expectReachable(closeAd, 'the ad close button');
       await closeAd.click();

@@ -21,7 +21,8 @@ function watchRequests(page: Page) {
   const notFromWorker: string[] = [];
   page.on('requestfailed', (request) => failed.push(request.url()));
   page.on('response', (response) => {
-    if (!response.fromServiceWorker()) notFromWorker.push(response.url());
+    // A creative drawn from memory (a blob: of its downloaded picture) goes to no network.
+    if (!response.fromServiceWorker() && !response.url().startsWith('blob:')) notFromWorker.push(response.url());
   });
   return { failed, notFromWorker };
 }
@@ -80,12 +81,13 @@ test('after one visit, an offline start shows the menu with all its pictures and
   await controlledByServiceWorker(page);
   await expect(page.getByTestId('banner-slot')).toHaveAttribute('data-state', 'ad');
   // The ads manifest and the banner, loaded before the worker took the page, are in its run-time cache too.
-  const banner = await page.getByTestId('banner-slot').locator('img').getAttribute('src');
+  // (The banner draws its downloaded picture from memory, and names the file it came from.)
+  const banner = (await page.getByTestId('banner-slot').locator('img').getAttribute('data-picture')) ?? '';
   const cachedAds = () =>
     page.evaluate(async () => (await (await caches.open('house-ads')).keys()).map((request) => request.url));
   await expect
     .poll(cachedAds)
-    .toEqual(expect.arrayContaining([new URL('ads/house.json', page.url()).href, new URL(banner!, page.url()).href]));
+    .toEqual(expect.arrayContaining([new URL('ads/house.json', page.url()).href, new URL(banner, page.url()).href]));
   expect(await passFirstInterstitial(page, lines)).toBe('shown');
 
   await context.setOffline(true);

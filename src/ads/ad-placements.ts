@@ -1,5 +1,12 @@
 import { platform } from '../platform';
-import { AdManagerAdRequest, AdRequest, AdSizeBanner, type BannerAd, type InterstitialAd } from '../platform/ads';
+import {
+  AdManagerAdRequest,
+  AdRequest,
+  AdSizeBanner,
+  type BannerAd,
+  type InterstitialAd,
+  type RewardOffer,
+} from '../platform/ads';
 import { settings } from '../settings';
 
 /** A screen state that shows a banner in its bottom slot. */
@@ -51,6 +58,53 @@ export function requestInterstitial(
       onAdFailedToLoad: (error) => {
         debug.log(`AdManagerInterstitialAd failed to load: ${error}`);
         options.onFailed?.();
+      },
+    },
+  });
+}
+
+/** How a rewarded request turned out; `loaded` gets the way to show the ad, which its caller may leave unused. */
+export interface RewardedOutcome {
+  loaded(show: () => void): void;
+  /** Watched through: the reward is the player's. */
+  earned(): void;
+  /** Gone from the screen, earned or not. */
+  closed(): void;
+  /** None to show, or it could not be shown. */
+  failed(): void;
+}
+
+/** Requests a rewarded ad for `offer`. Each outcome leaves its debug line. */
+export function requestRewarded(
+  offer: RewardOffer,
+  outcome: RewardedOutcome,
+  adUnitId: string = settings.rewardedUnitId,
+): void {
+  const { ads, debug } = platform;
+  ads.loadRewarded({
+    adUnitId,
+    request: new AdRequest(),
+    offer,
+    rewardedAdLoadCallback: {
+      onAdLoaded: (ad) => {
+        debug.log(`${ad} loaded.`);
+        ad.fullScreenContentCallback = {
+          onAdDismissed: () => outcome.closed(),
+          onAdFailedToShow: (error) => {
+            debug.log(`RewardedAd failed to show: ${error}`);
+            outcome.failed();
+          },
+        };
+        outcome.loaded(() => {
+          void ad.show((reward) => {
+            debug.log(`${ad} earned ${reward.amount} ${reward.type}.`);
+            outcome.earned();
+          });
+        });
+      },
+      onAdFailedToLoad: (error) => {
+        debug.log(`RewardedAd failed to load: ${error}`);
+        outcome.failed();
       },
     },
   });

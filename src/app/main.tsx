@@ -11,7 +11,9 @@ import { installServiceWorker } from '../platform/service-worker';
 import { createNoTelemetry, reportUncaught } from '../platform/telemetry';
 import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
-import { languageTag, uiLanguage } from '../strings/strings';
+import { soundOn } from '../sound/sound-on';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
+import { languageTag, strings, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
 import { ClosedPage } from './closed-page';
@@ -55,7 +57,7 @@ export interface Start {
 /** The composition root: the platform services first, then the app that every screen hangs from. */
 export function main({
   root = document.getElementById('app'),
-  installPlatform = installWebPlatform,
+  installPlatform = () => installWebPlatform({ adTexts: () => strings().ads }),
   reload = () => window.location.reload(),
 }: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
@@ -70,6 +72,11 @@ export function main({
   platform.system.onPageVisibility((hidden) => void (hidden ? SoundState.pageHidden() : SoundState.pageShown()));
   // The ads SDK starts in the background; nothing waits for it or looks at its outcome.
   void platform.ads.initialize().catch(() => {});
+  // A network that picks its ads by sound hears of the switch, now and whenever it flips.
+  soundOn.subscribe((on) => platform.ads.setSoundOn?.(on));
+  // Every full-screen ad counts for the minute before the next interstitial; a waiting one ends with the app.
+  fullScreenBreaks.follow();
+  platform.system.onExit(() => fullScreenBreaks.reset());
   // The files are let go of first, so a tab opened after "Exit" has them.
   platform.system.onExit(() => platform.sqlite.closeAll());
   platform.system.onExit(() => {

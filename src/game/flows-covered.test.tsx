@@ -2,7 +2,7 @@
 // The clock under full-screen ads and while the page is hidden: the player's seconds are counted only in sight.
 import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeInterstitial } from '../platform/ads-double';
+import { FakeRewarded } from '../platform/ads-double';
 import { answerWrong, flush, startGame, stopGame, tap, wait, type Game } from './harness';
 
 afterEach(() => stopGame());
@@ -51,11 +51,15 @@ describe('ads that are the reward', () => {
     const game = await startGame();
     // A real SDK may report its overlay from inside show(), while the reward's own effects (closing the dialog,
     // starting the clock) are still being run: the cover arrives as an event dispatched from inside an effect.
-    vi.spyOn(FakeInterstitial.prototype, 'show').mockImplementation(async () => {
+    const show = FakeRewarded.prototype.show;
+    vi.spyOn(FakeRewarded.prototype, 'show').mockImplementation(async function (this: FakeRewarded, onEarned) {
       game.ads.setOverlayShown(true);
+      return show.call(this, onEarned);
     });
     reward();
-    act(() => void game.ads.interstitialRequests[0].resolveLoaded());
+    act(() => void game.ads.rewardedRequests[0].resolveLoaded());
+    // Watched through while it covers the app.
+    act(() => game.ads.shownRewarded[0].earn());
     await flush();
     wait(10_000);
     expect(clockText(game)).toBe('35');
@@ -69,9 +73,10 @@ describe('ads that are the reward', () => {
     answerWrong();
     tap('Continue');
     act(() => {
-      game.ads.interstitialRequests[0].resolveLoaded();
-      // The SDK covers the app as it shows the ad.
+      const ad = game.ads.rewardedRequests[0].resolveLoaded();
+      // The SDK covers the app as it shows the ad; the reward is earned at its end, before it closes.
       game.ads.setOverlayShown(true);
+      ad.earn();
     });
     await flush();
     wait(10_000);
@@ -87,8 +92,9 @@ describe('ads that are the reward', () => {
     wait(5000);
     tap('Gift');
     act(() => {
-      game.ads.interstitialRequests[0].resolveLoaded();
+      const ad = game.ads.rewardedRequests[0].resolveLoaded();
       game.ads.setOverlayShown(true);
+      ad.earn();
     });
     wait(4000);
     expect([clockText(game), game.state.questionIndex]).toEqual(['35', 1]);

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 // The end of the level list, and a screen that is gone.
-import { act } from 'preact/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   $,
@@ -21,6 +20,7 @@ import {
   wrongLetter,
   buttonNames,
   storedBest,
+  playRewarded,
 } from './harness';
 import { ASKED_KEY } from './asked-rows';
 import { quiz } from './quiz';
@@ -64,7 +64,7 @@ describe('the end of the list', () => {
     tap('Skip the question');
     tap('Gift');
     expect([state.ch3, state.questionIndex]).toEqual([true, 0]);
-    expect(ads.interstitialRequests).toHaveLength(0);
+    expect(ads.rewardedRequests).toHaveLength(0);
     expect(button('Skip the question').dataset.used).toBeUndefined();
   });
 
@@ -74,7 +74,7 @@ describe('the end of the list', () => {
     answerWrong();
     expect(state.questionIndex).toBe(2);
     tap('Continue');
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
+    playRewarded(ads, 0);
     expect(state.questionIndex).toBe(2);
     expect(byTestId('question')!.textContent).toBe(`Question ${state.levelQuestions[2].id}`);
   });

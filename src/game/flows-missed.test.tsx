@@ -25,6 +25,7 @@ import {
   resultShown,
   storedBest,
   option,
+  playRewarded,
 } from './harness';
 import { quiz } from './quiz';
 import { shakeKeyframes } from './rules';
@@ -166,7 +167,7 @@ describe('the missed question stays on screen', () => {
       );
       // Only after the continue does another question show, with no mark carried over.
       tap('Continue');
-      await act(async () => void game.ads.interstitialRequests[0].resolveLoaded());
+      playRewarded(game.ads, 0);
       await flush();
       expect(byTestId('question')!.textContent).not.toBe(question);
       expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
@@ -181,15 +182,15 @@ describe('the wrong-answer dialog', () => {
     const status = () => dialog('Wrong answer')!.querySelector('[role="status"]')!.textContent;
     expect(status()).toBe('');
     tap('Continue');
-    expect(ads.interstitialRequests).toHaveLength(1);
-    act(() => void ads.interstitialRequests[0].resolveFailed('No fill'));
-    expect(debug.lines.at(-1)).toMatch(/^AdManagerInterstitialAd failed to load: /);
+    expect(ads.rewardedRequests).toHaveLength(1);
+    act(() => void ads.rewardedRequests[0].resolveFailed('No fill'));
+    expect(debug.lines.at(-1)).toMatch(/^RewardedAd failed to load: /);
     expect(dialog('Wrong answer')).not.toBeNull();
     expect(status()).toBe('No ad available right now');
     // A new press asks again; the notice goes while it does, and comes back if that fails too.
     tap('Continue');
     expect(status()).toBe('');
-    act(() => void ads.interstitialRequests[1].resolveFailed('No fill'));
+    act(() => void ads.rewardedRequests[1].resolveFailed('No fill'));
     expect(status()).toBe('No ad available right now');
     const left = state.timeLeft;
     wait(3000);
@@ -215,9 +216,9 @@ describe('the wrong-answer dialog', () => {
     wait(2000);
     expect(dialog("Time's up")).not.toBeNull();
     tap('Continue');
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
+    playRewarded(ads, 0);
     await flush();
-    expect(ads.shown).toHaveLength(1);
+    expect(ads.shownRewarded).toHaveLength(1);
     expect(dialog("Time's up")).toBeNull();
     expect([state.questionIndex, state.timeLeft, state.correctCount]).toEqual([4, 35, 2]);
     expect($$('[data-option]').map((b) => b.dataset.tint)).toEqual(['neutral', 'neutral', 'neutral', 'neutral']);
@@ -235,7 +236,7 @@ describe('the wrong-answer dialog', () => {
     answerWrong();
     expect(state.questionIndex).toBe(2);
     tap('Continue');
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
+    playRewarded(ads, 0);
     expect(state.questionIndex).toBe(3);
     expect([state.wronga, state.wrongb, state.wrongc, state.wrongd]).toEqual([true, true, true, true]);
     // Play goes on: a right answer counts.
@@ -244,18 +245,28 @@ describe('the wrong-answer dialog', () => {
     expect(state.correctCount).toBe(2);
   });
 
-  it('makes one request per dialog at a time; after a failure a new press asks again', async () => {
+  it('makes one request per dialog at a time; after a failure or an early close a new press asks again', async () => {
     const { ads, state } = await startGame();
     answerWrong();
     tap('Continue');
     tap('Continue');
-    expect(ads.interstitialRequests).toHaveLength(1);
-    act(() => void ads.interstitialRequests[0].resolveFailed());
+    expect(ads.rewardedRequests).toHaveLength(1);
+    act(() => void ads.rewardedRequests[0].resolveFailed());
     tap('Continue');
-    expect(ads.interstitialRequests).toHaveLength(2);
-    act(() => void ads.interstitialRequests[1].resolveLoaded());
-    expect(state.questionIndex).toBe(2);
-    expect(ads.shown).toHaveLength(1);
+    expect(ads.rewardedRequests).toHaveLength(2);
+    // Closed before its end: no reward, the dialog as it was, its clock still stopped.
+    playRewarded(ads, 1, 'closed');
+    expect(dialog('Wrong answer')).not.toBeNull();
+    expect(dialog('Wrong answer')!.querySelector('[role="status"]')!.textContent).toBe('');
+    expect([state.questionIndex, state.timeLeft]).toEqual([1, 30]);
+    wait(3000);
+    expect(state.timeLeft).toBe(30);
+    tap('Continue');
+    expect(ads.rewardedRequests).toHaveLength(3);
+    playRewarded(ads, 2);
+    expect(dialog('Wrong answer')).toBeNull();
+    expect([state.questionIndex, state.timeLeft]).toEqual([2, 35]);
+    expect(ads.shownRewarded).toHaveLength(2);
   });
 
   it('drops an ad that loads after "Give Up ": nothing shown, no countdown, the menu stays', async () => {
@@ -264,8 +275,8 @@ describe('the wrong-answer dialog', () => {
     tap('Continue');
     tap('Give Up');
     wait(1000);
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
-    expect(ads.shown).toHaveLength(0);
+    act(() => void ads.rewardedRequests[0].resolveLoaded());
+    expect(ads.shownRewarded).toHaveLength(0);
     expect(navigator.routes).toHaveLength(1);
     const left = state.timeLeft;
     wait(3000);

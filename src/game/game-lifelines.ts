@@ -2,6 +2,7 @@
 // which asks for an ad whose reward moves the game on.
 import { correctLetter, drawTwoWrong, optionAt } from './answers';
 import { FRESH_QUESTION, currentRow, hasNextRow, inPlay, marked, plus, unchanged } from './game-queries';
+import { requestGift } from './game-rewards';
 import type { GameModel, Lifeline, OnceLifeline, Step } from './game-types';
 
 const used = (game: GameModel, lifeline: OnceLifeline) => game.usedLifelines.has(lifeline);
@@ -39,8 +40,6 @@ export function useLifeline(game: GameModel, which: Lifeline, random: () => numb
         usedLifelines: plus(game.usedLifelines, 'skip'),
       });
     case 'gift':
-      // A daily challenge shows no ads, so it has no gift.
-      if (game.daily || !inPlay(game) || !hasNextRow(game)) return unchanged(game);
-      return { state: { ...game, giftNoAd: false }, effects: [{ type: 'requestAd', purpose: 'gift' }] };
+      return requestGift(game);
   }
 }

@@ -46,31 +46,6 @@ describe('lifelines', () => {
     const game = playing(rows(1, 5), { usedLifelines: new Set(['reveal']) });
     expect(step(game, { type: 'lifeline', lifeline: 'reveal' }).state).toBe(game);
   });
-
-  it.each([
-    {
-      name: 'moves on with 35 s and shows the ad',
-      before: {},
-      after: { questionIndex: 1, timeLeft: 35 },
-      effects: ['showAd'],
-    },
-    {
-      name: 'arriving during an answer changes nothing',
-      before: { answerPending: true },
-      after: { questionIndex: 0, timeLeft: 12 },
-      effects: [],
-    },
-    {
-      name: 'arriving at the last row changes nothing',
-      before: { questionIndex: 4 },
-      after: { questionIndex: 4, timeLeft: 12 },
-      effects: [],
-    },
-  ])('the gift reward $name', ({ before, after, effects }) => {
-    const { state, effects: asked } = run(playing(rows(1, 5), { timeLeft: 12, ...before }), { type: 'giftGranted' });
-    expect(state).toMatchObject(after);
-    expect(types(asked)).toEqual(effects);
-  });
 });
 
 describe('a miss and the wrong-answer dialog', () => {
@@ -110,18 +85,21 @@ describe('a miss and the wrong-answer dialog', () => {
     },
     {
       name: 'a failed request says so and keeps the dialog',
-      events: ['continue', 'continueFailed'],
+      events: ['continue', 'rewardFailed'],
       requests: 1,
       noAd: true,
     },
     {
       name: 'a failed request lets the player try again, and the notice goes with the new request',
-      events: ['continue', 'continueFailed', 'continue'],
+      events: ['continue', 'rewardFailed', 'continue'],
       requests: 2,
       noAd: false,
     },
   ] as const)('$name', ({ events, requests, ...rest }) => {
-    const { state, effects } = run(missed(true).state, ...events.map((type) => ({ type }) as GameEvent));
+    const { state, effects } = run(
+      missed(true).state,
+      ...events.map((type) => ({ type, purpose: 'continue' }) as GameEvent),
+    );
     expect(effects.filter((effect) => effect.type === 'requestAd')).toHaveLength(requests);
     expect(state.wrongDialog).toMatchObject({ noAd: 'noAd' in rest ? rest.noAd : false });
     if ('noAd' in rest && rest.noAd) {
@@ -129,11 +107,12 @@ describe('a miss and the wrong-answer dialog', () => {
     }
   });
 
-  it('a granted continue: next question but one, 35 s, no marks, clock restarted, dialog closed', () => {
+  it('a continue watched through: next question but one, 35 s, no marks, clock restarted, dialog closed', () => {
     const { state, effects } = run(
       { ...missed(true).state, questionIndex: 1 },
       { type: 'continue' },
-      { type: 'continueGranted' },
+      { type: 'rewardLoaded', purpose: 'continue' },
+      { type: 'rewardEarned', purpose: 'continue' },
     );
     expect(state).toMatchObject({
       questionIndex: 2,
@@ -142,12 +121,14 @@ describe('a miss and the wrong-answer dialog', () => {
       missPending: false,
       wrongDialog: null,
     });
-    expect(types(effects)).toEqual(['requestAd', 'showAd', 'closeWrongDialog', 'clock']);
+    expect(types(effects)).toEqual(['requestAd', 'showReward', 'closeWrongDialog', 'clock']);
   });
 
   it('a reward that arrives after its dialog is gone changes nothing', () => {
     const gone = run(missed(true).state, { type: 'continue' }, { type: 'giveUp' }).state;
-    expect(step(gone, { type: 'continueGranted' })).toEqual({ state: gone, effects: [] });
+    for (const type of ['rewardLoaded', 'rewardEarned'] as const) {
+      expect(step(gone, { type, purpose: 'continue' })).toEqual({ state: gone, effects: [] });
+    }
   });
 
   it('giving up closes the dialog and the game', () => {

@@ -35,7 +35,7 @@ describe('a missed question stays on screen until its dialog is gone', () => {
     expect(dialog.state.held).toMatchObject({ row: list[0], ...held });
     expect(dialog.state.wrongDialog).toMatchObject({ reason });
     // The continue lets the live question show, with no stale mark.
-    const on = run(dialog.state, { type: 'continue' }, { type: 'continueGranted' }).state;
+    const on = run(dialog.state, { type: 'continue' }, { type: 'rewardEarned', purpose: 'continue' }).state;
     expect([on.held, on.wrongMarks, on.questionIndex]).toEqual([null, new Set(), 2]);
   });
 
@@ -88,7 +88,11 @@ describe('the gift with no ad', () => {
     { name: 'the next gift', next: { type: 'lifeline', lifeline: 'gift' } as GameEvent },
     { name: 'a new question', next: { type: 'lifeline', lifeline: 'skip' } as GameEvent },
   ])('says so until $name', ({ next }) => {
-    const failed = run(playing(rows(1, 5)), { type: 'lifeline', lifeline: 'gift' }, { type: 'giftFailed' }).state;
+    const failed = run(
+      playing(rows(1, 5)),
+      { type: 'lifeline', lifeline: 'gift' },
+      { type: 'rewardFailed', purpose: 'gift' },
+    ).state;
     expect(failed.giftNoAd).toBe(true);
     expect(step(failed, next).state.giftNoAd).toBe(false);
   });
@@ -98,7 +102,7 @@ describe('the gift with no ad', () => {
       playing(rows(1, 5)),
       { type: 'lifeline', lifeline: 'gift' },
       { type: 'tap', letter: 'C' },
-      { type: 'giftFailed' },
+      { type: 'rewardFailed', purpose: 'gift' },
     );
     expect(state.giftNoAd).toBe(false);
   });

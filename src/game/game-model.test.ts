@@ -241,7 +241,15 @@ describe('covers: a full-screen ad or a hidden page stops the clock', () => {
       reason: 'wrong',
     }).state;
     expect(dialogOpen.clockRunning).toBe(false);
-    const granted = run(dialogOpen, { type: 'continue' }, { type: 'continueGranted' }, ad(true), tick, tick, tick);
+    const granted = run(
+      dialogOpen,
+      { type: 'continue' },
+      { type: 'rewardEarned', purpose: 'continue' },
+      ad(true),
+      tick,
+      tick,
+      tick,
+    );
     expect([granted.state.timeLeft, granted.state.clockRunning]).toEqual([35, true]);
     const closed = run(granted.state, ad(false));
     expect(closed.effects).toEqual([{ type: 'clock', running: true }]);
@@ -249,7 +257,14 @@ describe('covers: a full-screen ad or a hidden page stops the clock', () => {
   });
 
   it('the gift under its ad keeps its 35 s until the ad closes', () => {
-    const { state } = run(playing(rows(1, 5), { timeLeft: 12 }), { type: 'giftGranted' }, ad(true), tick, tick);
+    const { state } = run(
+      playing(rows(1, 5), { timeLeft: 12 }),
+      { type: 'lifeline', lifeline: 'gift' },
+      { type: 'rewardEarned', purpose: 'gift' },
+      ad(true),
+      tick,
+      tick,
+    );
     expect([state.questionIndex, state.timeLeft]).toEqual([1, 35]);
   });
 

@@ -5,6 +5,7 @@ import type { SqlRow } from '../platform/sqlite';
 import { LADDER_RUNGS } from '../scores/prize-ladder';
 import { correctLetter, freshFirst, isRightTap } from './answers';
 import { useLifeline } from './game-lifelines';
+import { requestContinue, rewardStep } from './game-rewards';
 import {
   FRESH_QUESTION,
   andCovered,
@@ -22,7 +23,6 @@ import {
 import type { Effect, GameEvent, GameModel, MissReason, OptionLetter, Step } from './game-types';
 import {
   ADVANCE_DELAY_MS,
-  BONUS_SECONDS,
   CORRECT_DELAY_MS,
   LADDER_CLOSE_MS,
   QUESTION_SECONDS,
@@ -34,7 +34,7 @@ import {
 } from './rules';
 
 export type { Cover, Effect, GameEvent, GameModel, Step } from './game-types';
-export { currentRow, hasNextRow, inPlay, newGame, paused } from './game-queries';
+export { currentRow, hasNextRow, inPlay, newGame, paused, questionLive } from './game-queries';
 
 const wait = (ms: number, then: GameEvent): Effect => ({ type: 'wait', ms, then });
 
@@ -208,45 +208,13 @@ export function step(game: GameModel, event: GameEvent, random: () => number = M
     case 'ladderDismissed':
       if (game.ladderRung !== event.rung) return unchanged(game);
       return ladderClosed(game, []);
-    case 'giftGranted':
-      // Only a game still in play takes the reward, and only towards a row that exists.
-      if (!inPlay(game) || !hasNextRow(game)) return unchanged(game);
-      return {
-        state: { ...game, questionIndex: game.questionIndex + 1, ...FRESH_QUESTION, timeLeft: BONUS_SECONDS },
-        effects: [{ type: 'showAd' }],
-      };
-    case 'giftFailed':
-      // Said on screen until the next gift or question.
-      return unchanged(inPlay(game) ? { ...game, giftNoAd: true } : game);
     case 'continue':
-      // One request per dialog at a time.
-      if (!game.wrongDialog || game.wrongDialog.continuePending) return unchanged(game);
-      return {
-        state: { ...game, wrongDialog: { ...game.wrongDialog, continuePending: true, noAd: false } },
-        effects: [{ type: 'requestAd', purpose: 'continue' }],
-      };
-    case 'continueFailed':
-      // The dialog stays and says so; either button may be pressed again.
-      if (!game.wrongDialog) return unchanged(game);
-      return unchanged({ ...game, wrongDialog: { ...game.wrongDialog, continuePending: false, noAd: true } });
-    case 'continueGranted':
-      // A reward whose dialog is gone changes nothing.
-      if (!game.wrongDialog) return unchanged(game);
-      return {
-        state: {
-          ...game,
-          questionIndex: game.questionIndex + (hasNextRow(game) ? 1 : 0),
-          ...FRESH_QUESTION,
-          wrongMarks: NONE,
-          held: null,
-          timeLeft: BONUS_SECONDS,
-          missPending: false,
-          answerPending: false,
-          wrongDialog: null,
-          clockRunning: true,
-        },
-        effects: [{ type: 'showAd' }, { type: 'closeWrongDialog' }, { type: 'clock', running: true }],
-      };
+      return requestContinue(game);
+    case 'rewardLoaded':
+    case 'rewardEarned':
+    case 'rewardClosed':
+    case 'rewardFailed':
+      return rewardStep(game, event);
     case 'giveUp':
       return {
         state: { ...game, wrongDialog: null },

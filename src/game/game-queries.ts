@@ -45,6 +45,14 @@ export function hasNextRow(game: GameModel): boolean {
   return game.questionIndex + 1 < game.levelQuestions.length;
 }
 
+/**
+ * Whether a question is live: on screen with no ladder or dialog over it, answered or not, its miss still playing
+ * out; not once the game is over (the won game's ladder and result, the last miss's dialog).
+ */
+export function questionLive(game: GameModel): boolean {
+  return game.wrongDialog === null && game.ladderRung === null && (!game.ended || game.missPending);
+}
+
 /** Whether the game still takes answers and lifelines. */
 export function inPlay(game: GameModel): boolean {
   return !game.answerPending && !game.missPending && !game.ended;
@@ -72,6 +80,7 @@ export function newGame(languageId: number, { daily = false } = {}): GameModel {
     hinted: NONE,
     usedLifelines: NONE,
     giftNoAd: false,
+    giftPending: false,
     held: null,
     answerPending: false,
     missPending: false,

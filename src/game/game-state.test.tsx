@@ -38,7 +38,7 @@ describe('a new game', () => {
       levelQuestions: state.levelQuestions,
       languageQuestions: state.languageQuestions,
       bannerUnitId: state.bannerUnitId,
-      interstitialUnitId: state.interstitialUnitId,
+      rewardedUnitId: state.rewardedUnitId,
     }).toEqual({
       timeLeft: 30,
       correctCount: 0,
@@ -48,7 +48,7 @@ describe('a new game', () => {
       levelQuestions: [],
       languageQuestions: [],
       bannerUnitId: settings.bannerUnitId,
-      interstitialUnitId: settings.interstitialUnitId,
+      rewardedUnitId: settings.rewardedUnitId,
     });
     expect(flagsOf(state)).toEqual(ALL_FLAGS_TRUE);
     expect(system.hideSystemBars).toHaveBeenCalledTimes(1);

@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals-core';
-import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { loadBanner } from '../ads/ad-placements';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { appOf } from '../routes/scope';
 import { BubbleLayer } from '../bubbles/bubbles';
 import { readQuestions } from '../content/content-reader';
 import { isEthiopic } from '../content/languages';
 import { platform } from '../platform';
-import type { BannerAd, InterstitialAd } from '../platform/ads';
+import type { BannerAd } from '../platform/ads';
 import type { AudioPlayer } from '../platform/audio';
 import type { RunOutcome } from '../routes/run-outcome';
 import { recordTopScore, storedBestScore, userScore } from '../scores/scores';
@@ -21,18 +22,19 @@ import { HIGHLIGHT } from '../art/colors';
 import { buzz } from '../haptics/haptics';
 import { AskedRecorder } from './asked-recorder';
 import { GameFields } from './game-fields';
-import { newGame, step, type Effect, type GameEvent } from './game-model';
+import { newGame, questionLive, step, type Effect, type GameEvent } from './game-model';
 import { RunRecorder } from './run-record';
 import { newsOf } from './game-news';
 import { onlyClockMoved } from './game-queries';
 import { GameScreenView } from './game-screen-view';
 import { hapticCue } from './haptic-cues';
 import { ladderRoute } from './ladder';
-import type { GameConfig, Lifeline, MissReason, OptionLetter } from './game-types';
+import type { GameConfig, Lifeline, MissReason, OptionLetter, RewardPurpose } from './game-types';
 
 export type { GameConfig } from './game-types';
 import { followCovers } from './game-covers';
 import { rightAnswerOf } from './right-answer';
+import { requestRewardedAd } from './reward-offer';
 import { QUESTION_SECONDS } from './rules';
 import { missSummary, wrongDialogRoute } from './wrong-dialog';
 
@@ -44,7 +46,7 @@ import { missSummary, wrongDialogRoute } from './wrong-dialog';
 export class GameScreenState extends GameFields<GameConfig> {
   bannerAd: BannerAd | null = null;
   bannerUnitId: string = settings.bannerUnitId;
-  interstitialUnitId: string = settings.interstitialUnitId;
+  rewardedUnitId: string = settings.rewardedUnitId;
   _timer: TimerHandle | undefined;
   /** The game's draws: the level lists' shuffles and the remove-two lifeline. */
   random: () => number = Math.random;
@@ -55,8 +57,8 @@ export class GameScreenState extends GameFields<GameConfig> {
   shakes = 0;
 
   private ladder: DialogRoute<boolean> | null = null;
-  /** The interstitial whose reward is being handed to the model. */
-  private grantedAd: InterstitialAd | null = null;
+  /** Shows the rewarded ad that has just loaded, while the model decides whether it wants it. */
+  private showLoadedReward: (() => void) | null = null;
   private wrongDialog: DialogRoute<boolean> | null = null;
   /** The run as its score was last set, for the wrong-answer dialog and its share. */
   private lastRun: RunOutcome = { correctCount: 0, score: 0, won: false };
@@ -84,6 +86,8 @@ export class GameScreenState extends GameFields<GameConfig> {
       onDispose: (release) => this.onDispose(release),
       navigator: this.context.navigator,
     });
+    // Interstitials wait while a question is live here: shown, with no ladder or dialog over it.
+    this.onDispose(() => fullScreenBreaks.setLive(this, undefined));
   }
 
   override didChangeDependencies(): void {
@@ -140,6 +144,7 @@ export class GameScreenState extends GameFields<GameConfig> {
     }
     this.asked.noteShown(this.game);
     this.noAdNotice.value = this.game.wrongDialog?.noAd ?? false;
+    fullScreenBreaks.setLive(this, questionLive(this.game));
     this.clock.value = this.game.held?.timeLeft ?? this.game.timeLeft;
     if (redraw && !clockOnly) this.setState();
   }
@@ -188,11 +193,15 @@ export class GameScreenState extends GameFields<GameConfig> {
         if (this.wrongDialog) navigator.removeRoute(this.wrongDialog, true);
         return;
       case 'requestAd':
-        if (effect.purpose === 'gift') this.requestGiftAd();
-        else this.requestContinueAd();
+        requestRewardedAd(
+          effect.purpose,
+          this.rewardedUnitId,
+          (event) => this.dispatch(event),
+          (show) => this.rewardLoaded(effect.purpose, show),
+        );
         return;
-      case 'showAd':
-        void this.grantedAd?.show();
+      case 'showReward':
+        this.showLoadedReward?.();
         return;
       case 'openResult':
         this.recorder.gameOver(this.game);
@@ -264,28 +273,13 @@ export class GameScreenState extends GameFields<GameConfig> {
 
   // ---- advertising ----
 
-  /** The gift: an interstitial whose load moves the game to the next question with 35 seconds; none says so. */
-  requestGiftAd(): void {
-    this.requestReward({ type: 'giftGranted' }, { type: 'giftFailed' });
-  }
-
-  /** "Continue ": an interstitial whose load closes the dialog and resumes the game with 35 seconds. */
-  requestContinueAd(): void {
-    this.requestReward({ type: 'continueGranted' }, { type: 'continueFailed' });
-  }
-
-  private requestReward(granted: GameEvent, failed: GameEvent): void {
-    const onFailed = () => this.dispatch(failed);
-    requestInterstitial((ad) => this.granted(ad, granted), { adUnitId: this.interstitialUnitId, onFailed });
-  }
-
-  /** A loaded ad is shown only if the model takes the reward it brings (a stale one changes nothing). */
-  private granted(ad: InterstitialAd, event: GameEvent): void {
-    this.grantedAd = ad;
+  /** A rewarded ad loaded: the model shows it through `showLoadedReward` if it still wants it. */
+  private rewardLoaded(purpose: RewardPurpose, show: () => void): void {
+    this.showLoadedReward = show;
     try {
-      this.dispatch(event);
+      this.dispatch({ type: 'rewardLoaded', purpose });
     } finally {
-      this.grantedAd = null;
+      this.showLoadedReward = null;
     }
   }
 

@@ -52,6 +52,8 @@ export interface GameModel {
   usedLifelines: ReadonlySet<OnceLifeline>;
   /** The last gift found no ad to show; the screen says so until the next gift or question. */
   giftNoAd: boolean;
+  /** A gift's rewarded ad is being loaded or shown; another tap asks for no second one. */
+  giftPending: boolean;
   /**
    * The question the screen keeps showing while a miss or the win is handled, as it stood at that moment, whatever
    * the fields do underneath; null while the live question shows.
@@ -97,6 +99,15 @@ export type AskedByLevel = ReadonlyMap<number, ReadonlySet<number>>;
 
 export type Cover = keyof GameModel['coveredBy'];
 
+/** What a rewarded ad is asked for. */
+export type RewardPurpose = 'gift' | 'continue';
+
+export type RewardEvent =
+  | { type: 'rewardLoaded'; purpose: RewardPurpose }
+  | { type: 'rewardEarned'; purpose: RewardPurpose }
+  | { type: 'rewardClosed'; purpose: RewardPurpose }
+  | { type: 'rewardFailed'; purpose: RewardPurpose };
+
 export type GameEvent =
   | { type: 'loaded'; rows: readonly SqlRow[]; asked?: AskedByLevel }
   | { type: 'tick' }
@@ -110,11 +121,9 @@ export type GameEvent =
   | { type: 'missDialog'; canContinue: boolean; reason: MissReason }
   | { type: 'ladderDue'; rung: number }
   | { type: 'ladderDismissed'; rung: number }
-  | { type: 'giftGranted' }
-  | { type: 'giftFailed' }
   | { type: 'continue' }
-  | { type: 'continueGranted' }
-  | { type: 'continueFailed' }
+  /** The rewarded ad a gift or "Continue " asked for: loaded, watched through, closed, or none to show. */
+  | RewardEvent
   | { type: 'giveUp' }
   /** A full-screen ad started or stopped covering the game, or the page was hidden or shown again. */
   | { type: 'covered'; by: Cover; covered: boolean }
@@ -137,8 +146,9 @@ export type Effect =
   | { type: 'closeLadder'; rung: number }
   | { type: 'openWrongDialog'; canContinue: boolean; reason: MissReason }
   | { type: 'closeWrongDialog' }
-  | { type: 'requestAd'; purpose: 'gift' | 'continue' }
-  | { type: 'showAd' }
+  | { type: 'requestAd'; purpose: RewardPurpose }
+  /** Show the rewarded ad that has just loaded (one not shown is dropped). */
+  | { type: 'showReward'; purpose: RewardPurpose }
   /** The result screen of a won run. */
   | { type: 'openResult'; run: RunOutcome }
   | { type: 'closeGame' }

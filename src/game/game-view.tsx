@@ -99,7 +99,7 @@ export function GameView(props: GameViewProps) {
             </InkButton>
           </div>
         ) : props.question === null ? (
-          <CircularProgressIndicator />
+          <CircularProgressIndicator label={strings().loading} />
         ) : (
           <ShakingColumn shakes={props.shakes}>
             <Clock seconds={props.timeLeft} />

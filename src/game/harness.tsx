@@ -8,6 +8,7 @@ import { soundOn } from '../sound/sound-on';
 import { coachMarksSeen } from '../coach/coach-marks-seen';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { createFakeAudio, type FakeAudio, type FakePlayer } from '../platform/audio-double';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
@@ -147,6 +148,7 @@ export async function startGame(
   const preferences = createMemoryPreferences(options.stored ?? {});
   const system = fakeSystem();
   installPlatform({ sqlite: sharedSqlite, ads, audio, debug, preferences, system });
+  fullScreenBreaks.reset();
   SoundState.resetForTests();
   soundOn.value = true;
   coachMarksSeen.value = options.coachMarksSeen ?? true;
@@ -196,7 +198,7 @@ export const dialog = (label: string) => $(`.dialog-route:not(.exiting) [role="d
 
 /** A button found by its accessible name (its label, else its trimmed text). */
 export function button(name: string): HTMLElement {
-  const found = $$('button').find((b) => (b.getAttribute('aria-label') ?? b.textContent!.trim()) === name);
+  const found = $$('button').find((b) => nameOf(b).trim() === name);
   if (!found) throw new Error(`no button named ${name}`);
   return found;
 }
@@ -245,9 +247,17 @@ export function answerWrong(): void {
   wait(2000);
 }
 
+/** A button's name: its label, or its text without the parts hidden from assistive technology (an ad mark). */
+function nameOf(button: HTMLElement): string {
+  const label = button.getAttribute('aria-label');
+  if (label !== null) return label;
+  const copy = button.cloneNode(true) as HTMLElement;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return copy.textContent ?? '';
+}
+
 /** The accessible names of the buttons under `root`, in order. */
-export const buttonNames = (root: HTMLElement) =>
-  [...root.querySelectorAll('button')].map((b) => b.getAttribute('aria-label') ?? b.textContent);
+export const buttonNames = (root: HTMLElement) => [...root.querySelectorAll('button')].map(nameOf);
 
 /** Whether the result screen is up. */
 export const resultShown = () => byTestId('result-top-score') !== null;
@@ -267,4 +277,13 @@ export const ALL_FLAGS_TRUE: GameFlags = gameFlags(newGame(0));
 /** The audio players the sound code made, by the job they did. */
 export function playerPlaying(audio: FakeAudio, sound: string): FakePlayer | undefined {
   return audio.players.find((player) => player.calls.includes(`play ${sound}`));
+}
+
+/** Plays out the `index`th rewarded request: loaded and shown, then watched through ('earned') or closed before. */
+export function playRewarded(ads: FakeAds, index: number, end: 'earned' | 'closed' = 'earned'): void {
+  act(() => {
+    const ad = ads.rewardedRequests[index].resolveLoaded();
+    if (end === 'earned') ad.earn();
+    ad.dismiss();
+  });
 }

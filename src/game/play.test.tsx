@@ -81,7 +81,7 @@ describe('an option tap', () => {
     expect(state.correctCount).toBe(1);
     expect(dialog('Wrong answer')).toBeNull();
     expect([state.ch1, state.ch2, state.ch3]).toEqual([true, true, true]);
-    expect(ads.interstitialRequests).toHaveLength(0);
+    expect(ads.rewardedRequests).toHaveLength(0);
     expect(debug.lines).toHaveLength(1);
     wait(4000);
     // The next question takes taps again.
@@ -163,33 +163,59 @@ describe('lifelines', () => {
     expect(state.correctCount).toBe(0);
   });
 
-  it('the gift with an ad shows it and moves on with 35 seconds, counting down, as often as it loads', async () => {
+  it('the gift watched through moves on with 35 seconds, counting down, as often as an ad loads', async () => {
     const { state, ads, debug } = await startGame();
     wait(5000);
     tap('Remove two wrong answers');
     tap('Gift');
-    expect(ads.interstitialRequests).toHaveLength(1);
-    expect(ads.interstitialRequests[0].adUnitId).toBe(state.interstitialUnitId);
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
-    expect(ads.shown).toHaveLength(1);
-    expect(debug.lines.at(-1)).toBe(`${ads.shown[0]} loaded.`);
+    // A second tap while the first is pending asks for nothing more.
+    tap('Gift');
+    expect(ads.rewardedRequests).toHaveLength(1);
+    expect(ads.rewardedRequests[0]).toMatchObject({
+      adUnitId: state.rewardedUnitId,
+      offer: { text: 'Watch to go on to the next question with 35 s', reward: { type: 'seconds', amount: 35 } },
+    });
+    const ad = ads.rewardedRequests[0].resolveLoaded();
+    expect(ads.shownRewarded).toEqual([ad]);
+    expect(debug.lines.at(-1)).toBe(`${ad} loaded.`);
+    // Shown, not yet earned: the question is the same.
+    expect([state.questionIndex, state.timeLeft]).toEqual([0, 25]);
+    act(() => ad.earn());
+    act(() => ad.dismiss());
     expect([state.questionIndex, state.timeLeft]).toEqual([1, 35]);
     expect($$('[data-option]')).toHaveLength(4);
     wait(1000);
     expect(byTestId('time-left')!.textContent).toBe('34');
     tap('Gift');
-    act(() => void ads.interstitialRequests[1].resolveLoaded());
+    const second = ads.rewardedRequests[1].resolveLoaded();
+    act(() => second.earn());
     expect(state.questionIndex).toBe(2);
   });
 
-  it('the gift with no ad leaves the question, the clock and the flags as they are', async () => {
+  it('a gift ad closed before its end leaves the question, its marks and its clock as they were', async () => {
+    const { state, ads } = await startGame();
+    wait(3000);
+    tap('Remove two wrong answers');
+    tap('Gift');
+    const ad = ads.rewardedRequests[0].resolveLoaded();
+    act(() => ad.dismiss());
+    expect([state.questionIndex, state.timeLeft, $$('[data-option]').length]).toEqual([0, 27, 2]);
+    wait(1000);
+    expect(state.timeLeft).toBe(26);
+    // The gift may be asked again.
+    tap('Gift');
+    expect(ads.rewardedRequests).toHaveLength(2);
+  });
+
+  it('the gift with no ad leaves the question, the clock and the flags as they are, and says so', async () => {
     const { state, ads, debug } = await startGame();
     wait(3000);
     tap('Gift');
-    act(() => void ads.interstitialRequests[0].resolveFailed('No fill'));
-    expect(debug.lines.at(-1)).toMatch(/^AdManagerInterstitialAd failed to load: LoadAdError\(/);
+    act(() => void ads.rewardedRequests[0].resolveFailed('No fill'));
+    expect(debug.lines.at(-1)).toMatch(/^RewardedAd failed to load: LoadAdError\(/);
     expect([state.questionIndex, state.timeLeft, state.qa, state.hinta]).toEqual([0, 27, true, true]);
-    expect(ads.shown).toHaveLength(0);
+    expect(ads.shownRewarded).toHaveLength(0);
+    expect(document.querySelector('.game-gift-notice')!.textContent).toBe('No ad available right now');
   });
 
   it('a gift ad that loads after the screen is gone changes nothing', async () => {
@@ -198,8 +224,8 @@ describe('lifelines', () => {
     tap('Gift');
     tap('Leave game');
     wait(1000);
-    act(() => void ads.interstitialRequests[0].resolveLoaded());
-    expect(ads.shown).toHaveLength(0);
+    act(() => void ads.rewardedRequests[0].resolveLoaded());
+    expect(ads.shownRewarded).toHaveLength(0);
     expect([state.questionIndex, state.timeLeft]).toEqual([0, 29]);
     expect(navigator.routes).toHaveLength(1);
   });

@@ -17,6 +17,13 @@ afterEach(() => {
   uiLanguage.resetForTests();
 });
 
+/** A node's text as assistive technology reads it: parts marked aria-hidden left out. */
+function nameText(node: Node): string {
+  if (node instanceof Element && node.getAttribute('aria-hidden') === 'true') return '';
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  return [...node.childNodes].map(nameText).join('');
+}
+
 describe('the wrong-answer panel', () => {
   const SUMMARY = { rung: 4, birr: 12, correctCount: 4, score: 660 };
   const panel = (props: Partial<WrongDialogProps> = {}) => (
@@ -37,6 +44,13 @@ describe('the wrong-answer panel', () => {
       figure.querySelector('dd')!.textContent,
     ]);
 
+  it('"Continue " carries a small ad mark and says in its description what the ad pays', () => {
+    show(panel({ canContinue: true, onContinue: vi.fn(), onGiveUp: vi.fn() }));
+    const [proceed] = all('button');
+    expect(proceed.querySelector('[aria-hidden="true"].wrong-dialog-ad-mark')!.textContent).toBe('Ad');
+    expect(proceed.getAttribute('aria-description')).toBe('Watch to keep playing with 35 s');
+  });
+
   it.each([
     [true, ['Continue ', 'Give Up ']],
     [false, ['Give Up ']],
@@ -44,7 +58,9 @@ describe('the wrong-answer panel', () => {
     const onContinue = vi.fn();
     const onGiveUp = vi.fn();
     show(panel({ canContinue, onContinue, onGiveUp }));
-    expect(all('button').map((b) => b.textContent)).toEqual(names);
+    // The ad mark is seen, not read (hidden from assistive technology): the button keeps its name.
+    const named = all('button').map((b) => [...b.childNodes].map((node) => nameText(node)).join(''));
+    expect(named).toEqual(names);
     act(() => all('button').at(-1)!.click());
     expect(onGiveUp).toHaveBeenCalledTimes(1);
     expect(onContinue).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { ShareButton } from '../share/share-button';
 import type { RunOutcome } from '../routes/run-outcome';
 import { LADDER_RUNGS, reachedRung, rungBirr } from '../scores/prize-ladder';
 import type { MissReason } from './game-types';
+import { BONUS_SECONDS } from './rules';
 
 /** Said in the dialog, in the interface's language, when "Continue " found no ad to show. */
 const noAdText = () => strings().noAd;
@@ -25,13 +26,18 @@ function FaceButton(props: {
   tint: number;
   ink: string;
   text: string;
-  trailing: 'admob' | 'next';
+  /** "ad": the small mark of a button that shows an ad; "next": the arrow. */
+  trailing: 'ad' | 'next';
   /** As wide as "Give Up " and the share button beside it. */
   wide?: boolean;
   onTap(): void;
 }) {
   return (
-    <InkButton class={props.wide ? 'wrong-dialog-button wide' : 'wrong-dialog-button'} onTap={props.onTap}>
+    <InkButton
+      class={props.wide ? 'wrong-dialog-button wide' : 'wrong-dialog-button'}
+      onTap={props.onTap}
+      attrs={props.trailing === 'ad' ? { 'aria-description': strings().continueOffer(BONUS_SECONDS) } : undefined}
+    >
       <Tinted
         src={icon('button.svg')}
         color={css(props.tint)}
@@ -45,8 +51,10 @@ function FaceButton(props: {
           {props.text}
         </span>
         <span style={{ width: '10px', flex: 'none' }} />
-        {props.trailing === 'admob' ? (
-          <Tinted src={icon('admob.svg')} color={props.ink} width={20} height={14} fit="contain" />
+        {props.trailing === 'ad' ? (
+          <span class="wrong-dialog-ad-mark" style={{ color: props.ink, borderColor: props.ink }} aria-hidden="true">
+            {strings().adMark}
+          </span>
         ) : (
           <Tinted src={icon('next.png')} color={props.ink} width={20} height={20} fit="contain" />
         )}
@@ -144,7 +152,7 @@ export function WrongDialog(props: WrongDialogProps) {
             tint={CONTINUE_GREEN}
             ink={FACE_INK.continue}
             text={texts.continue}
-            trailing="admob"
+            trailing="ad"
             onTap={props.onContinue}
             wide={Boolean(props.onShare)}
           />

@@ -3,6 +3,7 @@ import { render } from 'preact';
 import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuPage, MainMenuState } from './menu-page';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { installPlatform } from '../platform';
 import { createFakeAds, type FakeAds } from '../platform/ads-double';
 import { createFakeAudio } from '../platform/audio-double';
@@ -46,6 +47,7 @@ const slot = () => root.querySelector('[data-testid="banner-slot"]')!;
 const flush = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
 
 beforeEach(() => {
+  fullScreenBreaks.reset();
   resetTopScoreForTests();
   vi.useFakeTimers();
   ads = createFakeAds();

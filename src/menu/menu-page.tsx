@@ -1,5 +1,6 @@
 import { appOf } from '../routes/scope';
-import { loadBanner, requestInterstitial } from '../ads/ad-placements';
+import { loadBanner } from '../ads/ad-placements';
+import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { BubbleLayer } from '../bubbles/bubbles';
 import { refreshContent } from '../content/content-seeding';
 import { platform } from '../platform';
@@ -61,12 +62,13 @@ export class MainMenuState extends ScreenState<MenuPage> {
     loadBanner(this);
   }
 
-  /** Requests an interstitial and shows it as soon as it has loaded; none while a daily challenge is played. */
+  /**
+   * An interstitial falls due: it shows at once at a break, or at the next one if a question is live; none falls due
+   * while a daily challenge is played.
+   */
   showInterstitial(): void {
     if (dailyRunning.value) return;
-    requestInterstitial((ad) => {
-      if (!dailyRunning.value) void ad.show();
-    });
+    fullScreenBreaks.interstitialDue();
   }
 
   override dispose(): void {

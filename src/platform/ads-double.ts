@@ -8,8 +8,13 @@ import {
   type AdSize,
   type BannerAd,
   type BannerAdListener,
+  type FullScreenContentCallback,
   type InterstitialAd,
   type InterstitialLoadCallback,
+  type RewardedAd,
+  type RewardedLoadCallback,
+  type RewardItem,
+  type RewardOffer,
 } from './ads';
 
 /**
@@ -22,6 +27,7 @@ import {
  *   ... a timer requests an interstitial ...
  *   ads.interstitialRequests[0].resolveLoaded();  // the callback gets a FakeInterstitial
  *   expect(ads.shown).toHaveLength(1);            // the caller showed it
+ *   ads.rewardedRequests[0].resolveLoaded();      // a rewarded ad; once shown, .earn() and/or .dismiss()
  *
  * With `createFakeAds({ banner: 'loaded', interstitial: 'failed' })` each request settles by
  * itself one microtask after it is made. `ads.outcomes` may be changed at any time.
@@ -35,16 +41,21 @@ export type FakeOutcome = 'loaded' | 'failed' | 'manual';
 export interface FakeAdsOptions {
   banner?: FakeOutcome;
   interstitial?: FakeOutcome;
+  rewarded?: FakeOutcome;
 }
 
 export interface FakeAds extends Ads {
-  outcomes: { banner: FakeOutcome; interstitial: FakeOutcome };
+  outcomes: { banner: FakeOutcome; interstitial: FakeOutcome; rewarded: FakeOutcome };
   /** Every banner created, oldest first. */
   readonly banners: FakeBanner[];
   /** Every interstitial request made, oldest first. */
   readonly interstitialRequests: FakeInterstitialRequest[];
+  /** Every rewarded request made, oldest first. */
+  readonly rewardedRequests: FakeRewardedRequest[];
   /** Interstitials passed to `show()`, in order. */
   readonly shown: FakeInterstitial[];
+  /** Rewarded ads passed to `show()`, in order. */
+  readonly shownRewarded: FakeRewarded[];
   initializeCalls: number;
   /** Requests not settled yet. */
   pendingInterstitials(): FakeInterstitialRequest[];
@@ -58,10 +69,16 @@ export function createFakeAds(options: FakeAdsOptions = {}): FakeAds {
   let covering = false;
   const overlayListeners = new Set<(shown: boolean) => void>();
   const fake: FakeAds = {
-    outcomes: { banner: options.banner ?? 'manual', interstitial: options.interstitial ?? 'manual' },
+    outcomes: {
+      banner: options.banner ?? 'manual',
+      interstitial: options.interstitial ?? 'manual',
+      rewarded: options.rewarded ?? 'manual',
+    },
     banners: [],
     interstitialRequests: [],
+    rewardedRequests: [],
     shown: [],
+    shownRewarded: [],
     initializeCalls: 0,
     pendingInterstitials: () => fake.interstitialRequests.filter((request) => request.settled === false),
     async initialize() {
@@ -76,6 +93,13 @@ export function createFakeAds(options: FakeAdsOptions = {}): FakeAds {
       const pending = new FakeInterstitialRequest(adUnitId, request, adLoadCallback, fake);
       fake.interstitialRequests.push(pending);
       const outcome = fake.outcomes.interstitial;
+      if (outcome === 'loaded') afterCurrentTask(() => pending.resolveLoaded());
+      if (outcome === 'failed') afterCurrentTask(() => pending.resolveFailed());
+    },
+    loadRewarded({ adUnitId, request, rewardedAdLoadCallback, offer }) {
+      const pending = new FakeRewardedRequest(adUnitId, request, rewardedAdLoadCallback, offer, fake);
+      fake.rewardedRequests.push(pending);
+      const outcome = fake.outcomes.rewarded;
       if (outcome === 'loaded') afterCurrentTask(() => pending.resolveLoaded());
       if (outcome === 'failed') afterCurrentTask(() => pending.resolveFailed());
     },
@@ -178,6 +202,8 @@ export class FakeInterstitialRequest {
 
 export class FakeInterstitial implements InterstitialAd {
   showCalls = 0;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  placement?: 'start' | 'next';
 
   constructor(
     readonly adUnitId: string,
@@ -192,5 +218,67 @@ export class FakeInterstitial implements InterstitialAd {
 
   toString(): string {
     return `AdManagerInterstitialAd(adUnitId: ${this.adUnitId}, creative: fake-${this.serial})`;
+  }
+}
+
+export class FakeRewardedRequest {
+  settled: false | 'loaded' | 'failed' = false;
+  ad: FakeRewarded | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly request: AdRequest,
+    readonly callback: RewardedLoadCallback,
+    readonly offer: RewardOffer | undefined,
+    private readonly fake: FakeAds,
+  ) {}
+
+  /** Settles the request as loaded and returns the ad handed to `onAdLoaded`. */
+  resolveLoaded(): FakeRewarded {
+    if (this.settled) throw new Error(`this rewarded request has already ${this.settled}`);
+    this.settled = 'loaded';
+    this.ad = new FakeRewarded(this.adUnitId, this.offer?.reward ?? { type: 'reward', amount: 1 }, this.fake);
+    this.callback.onAdLoaded(this.ad);
+    return this.ad;
+  }
+
+  resolveFailed(message = 'No fill', code: number = AdErrorCode.noFill): LoadAdError {
+    if (this.settled) throw new Error(`this rewarded request has already ${this.settled}`);
+    this.settled = 'failed';
+    const error = new LoadAdError(code, message, 'fake');
+    this.callback.onAdFailedToLoad(error);
+    return error;
+  }
+}
+
+/** A rewarded ad the test plays out: `earn()` pays it, `dismiss()` closes it (with or without the reward first). */
+export class FakeRewarded implements RewardedAd {
+  showCalls = 0;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  private onEarned: ((reward: RewardItem) => void) | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly reward: RewardItem,
+    private readonly fake: FakeAds,
+  ) {}
+
+  async show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void> {
+    this.showCalls++;
+    this.onEarned = onUserEarnedReward;
+    this.fake.shownRewarded.push(this);
+    this.fullScreenContentCallback?.onAdShowed?.();
+  }
+
+  earn(): void {
+    this.onEarned?.(this.reward);
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissed?.();
+  }
+
+  toString(): string {
+    return `RewardedAd(adUnitId: ${this.adUnitId})`;
   }
 }

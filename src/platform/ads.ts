@@ -49,8 +49,18 @@ export interface BannerAd {
   view(): ComponentChildren;
 }
 
+/** What a full-screen ad reports while and after it is on screen. */
+export interface FullScreenContentCallback {
+  onAdShowed?(): void;
+  onAdDismissed?(): void;
+  onAdFailedToShow?(error: LoadAdError): void;
+}
+
 export interface InterstitialAd {
   readonly adUnitId: string;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  /** The break it is shown at, for a network that asks: before play starts, or between a game's levels. */
+  placement?: 'start' | 'next';
   /** Shows the ad full-screen over every route; resolves when the request to show is made. */
   show(): Promise<void>;
   toString(): string;
@@ -61,6 +71,53 @@ export interface InterstitialLoadCallback {
   onAdFailedToLoad(error: LoadAdError): void;
 }
 
+/** What a rewarded ad pays once it has been watched. */
+export interface RewardItem {
+  type: string;
+  amount: number;
+}
+
+export interface RewardedAd {
+  readonly adUnitId: string;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  /** Shows the ad; `onUserEarnedReward` runs once the player has watched it through. */
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
+  toString(): string;
+}
+
+export interface RewardedLoadCallback {
+  onAdLoaded(ad: RewardedAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
+/**
+ * What the game offers for watching, where a network lets the app say it: the words the creative shows
+ * ("Watch to keep playing with 35 s") and the reward. A network whose units carry their own reward ignores it.
+ */
+export interface RewardOffer {
+  text: string;
+  reward: RewardItem;
+}
+
+/** The ad layer's own words (its tag, the overlay's name, its close button), in the interface's language. */
+export interface AdTexts {
+  tag: string;
+  advertisement: string;
+  closeAdvertisement: string;
+  /** Read out with the count of a rewarded ad: the seconds until the reward is earned. */
+  rewardIn(seconds: number): string;
+  /** Shown once a rewarded ad has been watched through. */
+  rewardEarned: string;
+}
+
+export const ENGLISH_AD_TEXTS: AdTexts = {
+  tag: 'Ad',
+  advertisement: 'Advertisement',
+  closeAdvertisement: 'Close advertisement',
+  rewardIn: (seconds) => `Reward in ${seconds} s`,
+  rewardEarned: 'Reward earned',
+};
+
 export interface Ads {
   /** Starts the SDK; nobody waits for it. */
   initialize(): Promise<void>;
@@ -70,6 +127,13 @@ export interface Ads {
     adUnitId: string;
     request: AdManagerAdRequest;
     adLoadCallback: InterstitialLoadCallback;
+  }): void;
+  /** Loads a rewarded ad and reports through the callback; `offer` says what it pays, where the network shows it. */
+  loadRewarded(options: {
+    adUnitId: string;
+    request: AdRequest;
+    rewardedAdLoadCallback: RewardedLoadCallback;
+    offer?: RewardOffer;
   }): void;
   /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
   overlay(): ComponentChildren;
@@ -82,4 +146,6 @@ export interface Ads {
    * on screen (it closes once its count is over), so the routes beneath stay put.
    */
   handleBack?(): boolean;
+  /** Tells a network that picks ads by it whether the game plays sound. */
+  setSoundOn?(on: boolean): void;
 }

@@ -3,6 +3,7 @@ import { act } from 'preact/test-utils';
 import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { AdErrorCode, LoadAdError } from './ads';
 import { MANIFEST_URL, bannerOf, creative, manifestOf, setup, standardManifest } from './house-ads-fixtures';
+import type { HouseBanner } from './house-ads-views';
 import { textResponse } from './http';
 import { byTestId, mountRoot, show } from '../test/dom';
 
@@ -32,15 +33,16 @@ describe('house banner', () => {
     expect([image.style.width, image.style.height]).toEqual(['320px', '50px']);
   });
 
-  it('takes the banners in turn and fetches the manifest once', async () => {
+  it('takes the banners in turn, and fetches the manifest and each picture once', async () => {
     const { ads, http, loaded } = setup();
     const first = bannerOf(ads).banner;
     const second = bannerOf(ads).banner;
     const third = bannerOf(ads).banner;
     await Promise.all([first.load(), second.load()]);
     await third.load();
-    expect(loaded.map((url) => url.split('/').pop())).toEqual(['gebeta.png', 'fidel.png', 'gebeta.png']);
+    expect(loaded.map((url) => url.split('/').pop())).toEqual(['gebeta.png', 'fidel.png']);
     expect(http.requests).toEqual([MANIFEST_URL]);
+    expect((third as HouseBanner).shown?.creative.id).toBe('gebeta');
   });
 
   it('fetches the manifest again after a failed fetch', async () => {
@@ -144,7 +146,7 @@ describe('house banner', () => {
     const error: LoadAdError = listener.onAdFailedToLoad.mock.calls[0][1];
     expect([error.code, error.message]).toEqual([
       AdErrorCode.networkError,
-      'Network error: creative "gebeta" failed to load from http://app.test/ads/gebeta.png',
+      'Network error: creative "gebeta" failed to load from http://app.test/ads/gebeta.png (404)',
     ]);
   });
 
@@ -158,7 +160,13 @@ describe('house banner', () => {
 
   it('reports nothing once disposed, and a disposed banner draws nothing', async () => {
     let finishImage!: () => void;
-    const { ads } = setup(standardManifest(), () => new Promise<void>((resolve) => (finishImage = resolve)));
+    const { ads } = setup(
+      standardManifest(),
+      () =>
+        new Promise<undefined>((resolve) => {
+          finishImage = () => resolve(undefined);
+        }),
+    );
     const late = bannerOf(ads);
     const pending = late.banner.load();
     await vi.waitFor(() => expect(finishImage).toBeDefined());

@@ -2,16 +2,12 @@
 import { vi } from 'vitest';
 import { AdManagerAdRequest, AdRequest, AdSizeBanner, type InterstitialAd, type LoadAdError } from './ads';
 import { createRecordingDebugConsole } from './debug';
-import { createHouseAds, type HouseCreative, type ImageLoader } from './house-ads';
+import { createHouseAds, type CreativeKind, type HouseCreative, type ImageLoader } from './house-ads';
 import { createStubHttp, textResponse, type HttpResponse } from './http';
 
 export const MANIFEST_URL = 'http://app.test/ads/house.json';
 
-export function creative(
-  id: string,
-  kind: 'banner' | 'interstitial',
-  extra: Partial<HouseCreative> = {},
-): HouseCreative {
+export function creative(id: string, kind: CreativeKind, extra: Partial<HouseCreative> = {}): HouseCreative {
   const [width, height] = kind === 'banner' ? [320, 50] : [360, 640];
   return {
     id,
@@ -47,7 +43,12 @@ export function setup(
     debug,
     manifestUrl: '/ads/house.json',
     baseUrl: 'http://app.test/index.html',
-    loadImage: loadImage ?? (async (url) => void loaded.push(url)),
+    loadImage:
+      loadImage ??
+      (async (url) => {
+        loaded.push(url);
+        return undefined;
+      }),
   });
   return { ads, http, loaded, debug };
 }

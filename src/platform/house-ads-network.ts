@@ -1,9 +1,10 @@
 // The house network's manifest: its creatives, how they are checked, and how a request is filled from them.
-import { AdErrorCode, LoadAdError, type AdSize } from './ads';
+import { AdErrorCode, LoadAdError, type AdSize, type AdTexts } from './ads';
 import type { DebugConsole } from './debug';
-import type { Http, HttpResponse } from './http';
+import type { DownloadLimits, Http, HttpResponse } from './http';
 
-export type CreativeKind = 'banner' | 'interstitial';
+export type CreativeKind = 'banner' | 'interstitial' | 'rewarded';
+const KINDS: readonly string[] = ['banner', 'interstitial', 'rewarded'];
 
 /** One entry of the manifest. Every text is remote and only ever shown as text. */
 export interface HouseCreative {
@@ -25,8 +26,8 @@ export interface HouseManifest {
   creatives: HouseCreative[];
 }
 
-/** Preloads a picture; rejects when it cannot be drawn. */
-export type ImageLoader = (url: string) => Promise<void>;
+/** Gets a picture ready to draw and answers the URL to draw it from (none: the given one); rejects when it cannot. */
+export type ImageLoader = (url: string, limits: DownloadLimits) => Promise<string | undefined>;
 
 export interface HouseAdsOptions {
   http: Http;
@@ -36,13 +37,20 @@ export interface HouseAdsOptions {
   debug?: DebugConsole;
   /** What a relative manifest URL is resolved against; the page's address by default. */
   baseUrl?: string;
+  /** How a creative's picture is fetched; by default downloaded within `limits`, then decoded. */
   loadImage?: ImageLoader;
+  /** The limits on the manifest and on each picture (the content documents' time and size). */
+  limits?: DownloadLimits;
   /** Seconds before an interstitial can be closed. */
   closeAfterSeconds?: number;
+  /** Seconds a rewarded ad runs before its reward is earned. */
+  rewardAfterSeconds?: number;
+  /** The ad layer's words in the interface's language, read whenever an ad is drawn. */
+  texts?: () => AdTexts;
 }
 
 /** Preloads with an `Image` element, as the browser will draw it. */
-export const loadImageElement: ImageLoader = (url) =>
+export const loadImageElement = (url: string): Promise<void> =>
   new Promise((resolve, reject) => {
     if (typeof Image === 'undefined') {
       reject(new Error('images are not supported here'));
@@ -59,8 +67,10 @@ export const loadImageElement: ImageLoader = (url) =>
 
 export interface Fill {
   creative: HouseCreative;
-  /** Absolute URL of the picture. */
+  /** The URL the picture is drawn from (a `blob:` of the downloaded bytes, unless a loader says otherwise). */
   imageUrl: string;
+  /** Where the picture was downloaded from. */
+  pictureUrl: string;
 }
 
 function malformed(reason: string): LoadAdError {
@@ -103,10 +113,11 @@ function parseCreative(entry: unknown, where: string): HouseCreative {
     return value;
   };
   const kind = entry.kind;
-  if (kind !== 'banner' && kind !== 'interstitial') throw malformed(`${where}.kind must be "banner" or "interstitial"`);
+  if (typeof kind !== 'string' || !KINDS.includes(kind))
+    throw malformed(`${where}.kind must be "banner", "interstitial" or "rewarded"`);
   return {
     id: text('id'),
-    kind,
+    kind: kind as CreativeKind,
     image: text('image'),
     width: length('width'),
     height: length('height'),
@@ -133,7 +144,9 @@ export function checkUnitId(adUnitId: string): void {
 
 export class HouseNetwork {
   private loaded: Promise<{ url: URL; manifest: HouseManifest }> | null = null;
-  private readonly turns: Record<CreativeKind, number> = { banner: 0, interstitial: 0 };
+  private readonly turns: Record<CreativeKind, number> = { banner: 0, interstitial: 0, rewarded: 0 };
+  /** Pictures already fetched, by their URL: the URL each is drawn from. */
+  private readonly pictures = new Map<string, Promise<string>>();
 
   constructor(private readonly options: HouseAdsOptions) {}
 
@@ -159,7 +172,7 @@ export class HouseNetwork {
     }
     let response: HttpResponse;
     try {
-      response = await http.get(url.href);
+      response = await http.get(url.href, this.options.limits);
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new LoadAdError(
@@ -185,16 +198,28 @@ export class HouseNetwork {
     );
     if (fitting.length === 0) throw new LoadAdError(AdErrorCode.noFill, `No fill: no house ${kind} fits this request`);
     const creative = fitting[this.turns[kind]++ % fitting.length];
-    const imageUrl = sameOriginUrl(creative, url);
+    const pictureUrl = sameOriginUrl(creative, url);
     try {
-      await (this.options.loadImage ?? loadImageElement)(imageUrl);
-    } catch {
+      return { creative, imageUrl: await this.picture(pictureUrl), pictureUrl };
+    } catch (error) {
+      const reason = error instanceof Error ? ` (${error.message})` : '';
       throw new LoadAdError(
         AdErrorCode.networkError,
-        `Network error: creative "${creative.id}" failed to load from ${imageUrl}`,
+        `Network error: creative "${creative.id}" failed to load from ${pictureUrl}${reason}`,
       );
     }
-    return { creative, imageUrl };
+  }
+
+  /** A picture fetched once for the process; a failure is tried again on the next fill. */
+  private picture(url: string): Promise<string> {
+    let ready = this.pictures.get(url);
+    if (!ready) {
+      const { loadImage, http, limits = {} } = this.options;
+      ready = (loadImage ?? downloadPicture(http))(url, limits).then((drawn) => drawn || url);
+      this.pictures.set(url, ready);
+      ready.catch(() => this.pictures.delete(url));
+    }
+    return ready;
   }
 }
 
@@ -213,4 +238,23 @@ function sameOriginUrl(creative: HouseCreative, manifestUrl: URL): string {
     );
   }
   return url.href;
+}
+
+/**
+ * Downloads a picture within the limits (a picture that is too big or too slow fails like a missing one), decodes
+ * it, and answers a `blob:` URL of the bytes, so it is downloaded once and drawn from memory.
+ */
+export function downloadPicture(http: Http): ImageLoader {
+  return async (url, limits) => {
+    const response = await http.get(url, limits);
+    if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
+    const drawn = URL.createObjectURL(new Blob([response.body as BlobPart]));
+    try {
+      await loadImageElement(drawn);
+    } catch (error) {
+      URL.revokeObjectURL(drawn);
+      throw error;
+    }
+    return drawn;
+  };
 }

@@ -1,33 +1,13 @@
-// The house network's banner and interstitial, and the overlay that shows interstitials above every route.
+// The house network's banner, and the overlay that shows its full-screen ads above every route.
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import {
-  LoadAdError,
-  type AdRequest,
-  type AdSize,
-  type BannerAd,
-  type BannerAdListener,
-  type InterstitialAd,
-} from './ads';
+import { LoadAdError, type AdRequest, type AdSize, type BannerAd, type BannerAdListener } from './ads';
+import { type OverlayStore, Watched } from './house-ads-full-screen';
 import { asLoadAdError, checkUnitId, type Fill, type HouseNetwork } from './house-ads-network';
 import './house-ads.css';
 
 // ---------------------------------------------------------------------------
 // Banner
-
-/** Something views subscribe to; `version` lets a late subscriber see a change it missed. */
-class Watched {
-  version = 0;
-  private readonly watchers = new Set<() => void>();
-  watch(watcher: () => void): () => void {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  }
-  protected changed(): void {
-    this.version++;
-    for (const watcher of [...this.watchers]) watcher();
-  }
-}
 
 function useWatched(source: Watched): void {
   const [, setSeen] = useState(source.version);
@@ -105,86 +85,22 @@ function HouseBannerView({ banner }: { banner: HouseBanner }) {
       draggable={false}
       data-testid="house-banner"
       data-creative={fill.creative.id}
+      data-picture={fill.pictureUrl}
       style={{ display: 'block', width: `${width}px`, height: `${height}px`, objectFit: 'contain' }}
     />
   );
 }
 
 // ---------------------------------------------------------------------------
-// Interstitial and its overlay
-
-export class HouseInterstitial implements InterstitialAd {
-  private showRequested = false;
-
-  constructor(
-    readonly adUnitId: string,
-    readonly fill: Fill,
-    private readonly overlay: OverlayStore,
-  ) {}
-
-  /** Queues the ad on the overlay; an ad shows once, a second call does nothing. */
-  async show(): Promise<void> {
-    if (this.showRequested) return;
-    this.showRequested = true;
-    this.overlay.enqueue(this);
-  }
-
-  toString(): string {
-    return `AdManagerInterstitialAd(adUnitId: ${this.adUnitId}, creative: ${this.fill.creative.id})`;
-  }
-}
-
-/** The ads waiting to be shown, the front one on screen, and its close countdown. */
-export class OverlayStore extends Watched {
-  private readonly queue: HouseInterstitial[] = [];
-  secondsLeft = 0;
-  private timer: ReturnType<typeof setTimeout> | undefined;
-
-  constructor(private readonly closeAfterSeconds: number) {
-    super();
-  }
-
-  get current(): HouseInterstitial | null {
-    return this.queue[0] ?? null;
-  }
-
-  enqueue(ad: HouseInterstitial): void {
-    this.queue.push(ad);
-    if (this.queue.length === 1) this.begin();
-    else this.changed();
-  }
-
-  /** Closes the ad on screen once its countdown is over; the next queued ad follows. */
-  close(): void {
-    if (!this.current || this.secondsLeft > 0) return;
-    this.queue.shift();
-    if (this.current) this.begin();
-    else this.changed();
-  }
-
-  private begin(): void {
-    clearTimeout(this.timer);
-    this.secondsLeft = Math.max(0, Math.round(this.closeAfterSeconds));
-    this.changed();
-    this.countDown();
-  }
-
-  private countDown(): void {
-    if (this.secondsLeft <= 0) return;
-    this.timer = setTimeout(() => {
-      this.secondsLeft--;
-      this.changed();
-      this.countDown();
-    }, 1000);
-  }
-}
+// The overlay of full-screen ads
 
 export function HouseAdsOverlay({ store }: { store: OverlayStore }) {
   useWatched(store);
   const dialog = useRef<HTMLDivElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const ad = store.current;
-  const closable = ad !== null && store.secondsLeft === 0;
+  const closable = store.closable;
+  const texts = store.texts();
 
   // Focus follows the ad: the dialog when it opens, the close button once it appears,
   // and back to where it was when the last ad closes.
@@ -215,25 +131,37 @@ export function HouseAdsOverlay({ store }: { store: OverlayStore }) {
       store.close();
     }
   };
+  const rewarded = ad.kind === 'rewarded';
   return (
     <div
       ref={dialog}
       class="house-ad-overlay"
       role="dialog"
       aria-modal="true"
-      aria-label="Advertisement"
+      aria-label={texts.advertisement}
       tabIndex={-1}
       data-creative={creative.id}
+      data-format={ad.kind}
       onKeyDown={onKeyDown}
     >
       <div class="house-ad-bar">
-        <span class="house-ad-badge">Ad</span>
-        {closable ? (
+        <span class="house-ad-badge">{texts.tag}</span>
+        {rewarded && (
+          <span class="house-ad-reward-count" role="timer" data-testid="reward-countdown">
+            {store.secondsLeft > 0 ? texts.rewardIn(store.secondsLeft) : texts.rewardEarned}
+          </span>
+        )}
+        {!rewarded && !closable && (
+          <span class="house-ad-count" role="timer" data-testid="ad-countdown">
+            {store.secondsLeft}
+          </span>
+        )}
+        {closable && (
           <button
             ref={closeButton}
             type="button"
             class="house-ad-close"
-            aria-label="Close advertisement"
+            aria-label={texts.closeAdvertisement}
             onClick={() => store.close()}
           >
             <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
@@ -243,13 +171,16 @@ export function HouseAdsOverlay({ store }: { store: OverlayStore }) {
               />
             </svg>
           </button>
-        ) : (
-          <span class="house-ad-count" role="timer" data-testid="ad-countdown">
-            {store.secondsLeft}
-          </span>
         )}
       </div>
-      <img class="house-ad-creative" src={imageUrl} alt={creative.alt} draggable={false} />
+      {rewarded && ad.offer && <p class="house-ad-offer">{ad.offer.text}</p>}
+      <img
+        class="house-ad-creative"
+        src={imageUrl}
+        alt={creative.alt}
+        draggable={false}
+        data-picture={ad.fill.pictureUrl}
+      />
       <div class="house-ad-caption">
         <span class="house-ad-headline">{creative.headline}</span>
         <span class="house-ad-advertiser">{creative.advertiser}</span>

@@ -1,14 +1,23 @@
-import type { AdManagerAdRequest, Ads, InterstitialLoadCallback } from './ads';
+import type {
+  AdManagerAdRequest,
+  AdRequest,
+  Ads,
+  InterstitialLoadCallback,
+  RewardedLoadCallback,
+  RewardOffer,
+} from './ads';
+import { HouseInterstitial, HouseRewarded, OverlayStore } from './house-ads-full-screen';
 import { asLoadAdError, checkUnitId, HouseNetwork, type HouseAdsOptions } from './house-ads-network';
-import { HouseAdsOverlay, HouseBanner, HouseInterstitial, OverlayStore } from './house-ads-views';
+import { HouseAdsOverlay, HouseBanner } from './house-ads-views';
 
 /**
  * The house-ads network: our own creatives, listed in a manifest served with the app.
- * Banners and interstitials load and fail like a real SDK's; interstitials are shown
- * in an overlay above every route.
+ * Banners, interstitials and rewarded ads load and fail like a real SDK's; the full-screen
+ * ones are shown in an overlay above every route.
  */
 
 export {
+  downloadPicture,
   loadImageElement,
   parseManifest,
   type CreativeKind,
@@ -18,20 +27,34 @@ export {
   type ImageLoader,
 } from './house-ads-network';
 
-/** The network as `createHouseAds` returns it; `loadInterstitial` settles once its callback has run. */
+/** The network as `createHouseAds` returns it; each load settles once its callback has run. */
 export interface HouseAds extends Ads {
   loadInterstitial(options: {
     adUnitId: string;
     request: AdManagerAdRequest;
     adLoadCallback: InterstitialLoadCallback;
   }): Promise<void>;
+  loadRewarded(options: {
+    adUnitId: string;
+    request: AdRequest;
+    rewardedAdLoadCallback: RewardedLoadCallback;
+    offer?: RewardOffer;
+  }): Promise<void>;
 }
 
 export const CLOSE_AFTER_SECONDS = 3;
+/** A rewarded ad is watched this long before it pays. */
+export const REWARD_AFTER_SECONDS = 5;
 
 export function createHouseAds(options: HouseAdsOptions): HouseAds {
   const network = new HouseNetwork(options);
-  const overlay = new OverlayStore(options.closeAfterSeconds ?? CLOSE_AFTER_SECONDS);
+  const overlay = new OverlayStore(
+    {
+      closeAfterSeconds: options.closeAfterSeconds ?? CLOSE_AFTER_SECONDS,
+      rewardAfterSeconds: options.rewardAfterSeconds ?? REWARD_AFTER_SECONDS,
+    },
+    options.texts,
+  );
   return {
     async initialize() {
       try {
@@ -53,6 +76,17 @@ export function createHouseAds(options: HouseAdsOptions): HouseAds {
         return;
       }
       adLoadCallback.onAdLoaded(ad);
+    },
+    async loadRewarded({ adUnitId, rewardedAdLoadCallback, offer }) {
+      let ad: HouseRewarded;
+      try {
+        checkUnitId(adUnitId);
+        ad = new HouseRewarded(adUnitId, await network.fill('rewarded'), offer, overlay);
+      } catch (error) {
+        rewardedAdLoadCallback.onAdFailedToLoad(asLoadAdError(error));
+        return;
+      }
+      rewardedAdLoadCallback.onAdLoaded(ad);
     },
     overlay: () => <HouseAdsOverlay store={overlay} />,
     overlayShown: () => overlay.current !== null,

@@ -1,4 +1,4 @@
-import type { Ads } from './ads';
+import type { Ads, AdTexts } from './ads';
 import type { Audio } from './audio';
 import { createWebDebugConsole, type DebugConsole } from './debug';
 import { createLazyTelemetry, createNoTelemetry, type Telemetry } from './telemetry';
@@ -8,6 +8,7 @@ import { createWebSqlite, type SqlitePlugin } from './sqlite';
 import { createWebShare, type ShareService } from './share';
 import { createWebSystem, type SystemUi } from './system';
 import { createWebVibration, type Vibration } from './vibration';
+import { createH5Ads } from './h5-ads';
 import { createHouseAds } from './house-ads';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
@@ -34,7 +35,12 @@ export function installPlatform(services: Partial<Platform>): void {
   Object.assign(platform, services);
 }
 
-export function installWebPlatform(): void {
+/** What the web platform is made with from above it: the ad layer's words in the interface's language. */
+export interface WebPlatformOptions {
+  adTexts?: () => AdTexts;
+}
+
+export function installWebPlatform({ adTexts }: WebPlatformOptions = {}): void {
   const http = createWebHttp();
   const debug = createWebDebugConsole();
   const telemetry = createWebTelemetry(debug);
@@ -51,10 +57,7 @@ export function installWebPlatform(): void {
     vibration: createWebVibration(),
     share: createWebShare(),
     telemetry,
-    ads:
-      settings.adsNetwork === 'house'
-        ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })
-        : createNoAds(),
+    ads: createAds(http, adTexts),
   });
 }
 
@@ -70,4 +73,22 @@ function createWebTelemetry(debug: DebugConsole): Telemetry {
       ),
     log: (line) => debug.log(line),
   });
+}
+/** The network the build selected; only the H5 one adds a script of its network's to the page. */
+function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
+  // The manifest and the pictures are held to the content documents' limits.
+  const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
+  switch (settings.adsNetwork) {
+    case 'house':
+      return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts });
+    case 'h5':
+      return createH5Ads({
+        publisherId: settings.h5PublisherId,
+        bannerSlot: settings.h5BannerSlot,
+        testAds: settings.h5TestAds,
+        timeoutMs: settings.documentTimeoutMs,
+      });
+    case 'none':
+      return createNoAds();
+  }
 }

@@ -12,6 +12,9 @@ export function createNoAds(): Ads {
       // Asynchronous like any load, so callers see the failure after their own call returns.
       void Promise.resolve().then(() => adLoadCallback.onAdFailedToLoad(noFill()));
     },
+    loadRewarded({ rewardedAdLoadCallback }) {
+      void Promise.resolve().then(() => rewardedAdLoadCallback.onAdFailedToLoad(noFill()));
+    },
     overlay: () => null,
     // Nothing is ever shown full-screen.
     overlayShown: () => false,

@@ -69,7 +69,8 @@ async function firstVisitIdle(busy: Promise<unknown>): Promise<void> {
 function houseAdsOnScreen(): string[] {
   const manifest = new URL(settings.houseAdsManifestUrl, document.baseURI).href;
   const folder = new URL('.', manifest).href;
-  const creatives = Array.from(document.images, (image) => image.currentSrc || image.src);
+  // A creative drawn from memory names the file it was downloaded from.
+  const creatives = Array.from(document.images, (image) => image.dataset.picture || image.currentSrc || image.src);
   return [manifest, ...new Set(creatives.filter((url) => url.startsWith(folder)))];
 }
 

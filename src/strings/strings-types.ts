@@ -13,6 +13,8 @@ export interface RunSummary {
   best: number;
 }
 
+import type { AdTexts } from '../platform/ads';
+
 export interface Strings {
   // Main menu
   playQuiz: string;
@@ -46,6 +48,15 @@ export interface Strings {
   noQuestionsYet: string;
   /** The way back to the menu from a game with no question. */
   backToMenu: string;
+  /** The small mark on a button that shows an ad ("Continue "). */
+  adMark: string;
+  /** The loading look's name. */
+  loading: string;
+  /** What the rewarded ad of "Continue " and of the gift says it pays. */
+  continueOffer(seconds: number): string;
+  giftOffer(seconds: number): string;
+  /** The ad layer's own words: its tag, the full-screen ad's name and close button, a rewarded ad's count. */
+  ads: AdTexts;
   // Spoken to screen readers (a live region, the option marks, the clock's name)
   newsRight: string;
   newsWrong: string;

@@ -16,7 +16,10 @@ function rendered(table: Strings): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(table)) {
     if (typeof value === 'string') out[key] = value;
-    else if (Array.isArray(value)) out[key] = value.join('|');
+    else if (key === 'ads') {
+      for (const [name, text] of Object.entries(value as Strings['ads']))
+        out[`ads.${name}`] = typeof text === 'string' ? text : (text as (seconds: number) => string)(5);
+    } else if (Array.isArray(value)) out[key] = value.join('|');
     else if (key === 'shareText') {
       const share = value as Strings['shareText'];
       out[key] = share(RUN);
@@ -37,6 +40,8 @@ const VALUES: { [K in TakesValues]: Parameters<Strings[K]>['length'] } = {
   birr: 1,
   newsRightAnswerWas: 1,
   newsScore: 1,
+  continueOffer: 1,
+  giftOffer: 1,
   cardRung: 2,
   cardScore: 1,
   cardBest: 1,

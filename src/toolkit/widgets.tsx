@@ -144,9 +144,18 @@ export function Icon({ name, size, color }: { name: keyof typeof materialIcons; 
 }
 
 /** The circular loading indicator. */
-export function CircularProgressIndicator({ size = 40, color = 'var(--primary)' }: { size?: number; color?: string }) {
+export function CircularProgressIndicator({
+  size = 40,
+  color = 'var(--primary)',
+  label = 'Loading',
+}: {
+  size?: number;
+  color?: string;
+  /** Its accessible name, in the interface's language. */
+  label?: string;
+}) {
   return (
-    <div role="progressbar" aria-label="Loading" class="progress-ring" style={{ width: px(size), height: px(size) }}>
+    <div role="progressbar" aria-label={label} class="progress-ring" style={{ width: px(size), height: px(size) }}>
       <svg viewBox="0 0 48 48" width={size} height={size} aria-hidden="true">
         <circle
           cx="24"

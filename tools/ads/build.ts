@@ -9,7 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { compressPng } from '../art/compress';
-import { creatives } from './creatives';
+import { creatives, rewarded } from './creatives';
 import { ADVERTISER } from './pieces';
 
 const FONT_FILES = [
@@ -44,6 +44,18 @@ async function main(): Promise<void> {
     writeFileSync(join(OUT, image), compressed);
     console.log(`${image.padEnd(26)} ${String(compressed.length).padStart(7)} B`);
     manifest.push({ id, kind, image, width, height, alt, headline, advertiser: ADVERTISER });
+  }
+  for (const { id, picture, alt, headline } of rewarded) {
+    manifest.push({
+      id,
+      kind: 'rewarded',
+      image: `${picture}.png`,
+      width: 360,
+      height: 640,
+      alt,
+      headline,
+      advertiser: ADVERTISER,
+    });
   }
   writeFileSync(join(OUT, 'house.json'), `${JSON.stringify({ creatives: manifest }, null, 2)}\n`);
   console.log(`house.json: ${manifest.length} creatives`);

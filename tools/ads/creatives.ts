@@ -85,3 +85,14 @@ export const creatives: Creative[] = [
       ),
   },
 ];
+
+/**
+ * The rewarded creatives: full-screen art the overlay frames with what the reward is and its count. They draw the
+ * interstitials' pictures again, so a player downloads each picture once.
+ */
+export const rewarded = ['fidel', 'gebeta'].map((name) => {
+  const picture = `${name}-interstitial`;
+  const art = creatives.find((creative) => creative.id === picture);
+  if (!art) throw new Error(`no interstitial ${picture} to reward with`);
+  return { id: `${name}-rewarded`, picture, alt: art.alt, headline: art.headline };
+});

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { houseAdsPattern, navigationAnswer } from '../../src/platform/offline-protocol';
-import { extendPolicy, remoteOrigin } from './csp';
+import { contentSecurityPolicy, extendPolicy, H5_ADS_SOURCES, remoteOrigin } from './csp';
 import { lowPriorityEntry } from './first-screen';
 import { integrityOf, withIntegrity } from './pwa';
 import { FRAME_HEADERS, servedRules } from './served-headers';
@@ -30,6 +30,38 @@ describe('the page policy', () => {
     [undefined, undefined],
   ])('the origin of %s is %s', (url, origin) => {
     expect(remoteOrigin(url)).toBe(origin);
+  });
+});
+
+describe("the ads network's sources in the built page's policy", () => {
+  const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; connect-src 'self'; img-src 'self'; media-src 'self'">`;
+  /** The policy of the built page, for the build settings `env`. */
+  function built(env: Record<string, string>): Record<string, string[]> {
+    const plugin = contentSecurityPolicy(env) as unknown as {
+      configResolved(config: { command: string }): void;
+      transformIndexHtml(html: string, context: { path: string }): string;
+    };
+    plugin.configResolved({ command: 'build' });
+    const content = /content="([^"]*)"/.exec(plugin.transformIndexHtml(page, { path: '/index.html' }))![1];
+    return Object.fromEntries(content.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+  }
+  const H5 = 'https://pagead2.googlesyndication.com';
+
+  test.each([
+    { network: 'house', script: ["'self'"], img: ["'self'", 'blob:'], frame: undefined },
+    { network: 'none', script: ["'self'"], img: ["'self'"], frame: undefined },
+  ])("'$network' adds no network's origin", ({ network, script, img, frame }) => {
+    const policy = built({ VITE_ADS_NETWORK: network });
+    expect([policy['script-src'], policy['img-src'], policy['frame-src']]).toEqual([script, img, frame]);
+  });
+
+  test("'h5' adds its script, frames, requests and pictures", () => {
+    const policy = built({ VITE_ADS_NETWORK: 'h5' });
+    expect(policy['script-src']).toEqual(["'self'", ...H5_ADS_SOURCES.script]);
+    expect(policy['frame-src']).toEqual(["'self'", ...H5_ADS_SOURCES.frame]);
+    expect(policy['connect-src']).toEqual(expect.arrayContaining([H5, 'https://googleads.g.doubleclick.net']));
+    expect(policy['img-src']).toEqual(["'self'", ...H5_ADS_SOURCES.img]);
+    expect(policy['img-src']).not.toContain('blob:');
   });
 });
 
