@@ -7,7 +7,8 @@ export const H5_BUILD = [
   'VITE_ADS_NETWORK=h5',
   `VITE_H5_PUBLISHER_ID=${H5_PUBLISHER_ID}`,
   'VITE_H5_TEST_ADS=on',
-  'node_modules/.bin/vite build --outDir dist-h5 --emptyOutDir --logLevel warn',
+  'BUILD_OUT_DIR=dist-h5',
+  'node_modules/.bin/vite build --emptyOutDir --logLevel warn',
 ].join(' ');
 
 /** The H5 build's port: a thousand above the default build's. */
