@@ -2,6 +2,7 @@
  * Build-time configuration, from Vite's `import.meta.env` (VITE_* variables) with defaults
  * that play offline on the local server.
  */
+import { runsInNativeShell } from './platform/native/native-shell';
 import { servedUrl } from './platform/served';
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
@@ -17,6 +18,16 @@ function countSetting(name: string, fallback: number): number {
   return Number.isSafeInteger(value) && value >= 1 ? value : fallback;
 }
 
+/** Google's demo ad units, which always fill with test ads: the Android app's defaults until real ids are set. */
+export const ADMOB_TEST_UNITS = {
+  banner: 'ca-app-pub-3940256099942544/6300978111',
+  interstitial: 'ca-app-pub-3940256099942544/1033173712',
+  rewarded: 'ca-app-pub-3940256099942544/5224354917',
+} as const;
+
+/** The Android app runs the same build with AdMob's units; a browser the house network's. */
+const inApp = runsInNativeShell();
+
 export const settings = {
   /** The questions document: a JSON array of question rows. */
   questionsUrl: setting('VITE_QUESTIONS_URL', servedUrl('content/questions.json')),
@@ -26,10 +37,19 @@ export const settings = {
   documentTimeoutMs: countSetting('VITE_DOCUMENT_TIMEOUT_MS', 10_000),
   /** A content document larger than this fails before it is parsed (5 MiB). */
   documentMaxBytes: countSetting('VITE_DOCUMENT_MAX_BYTES', 5 * 1024 * 1024),
-  /** Which ads network fills the slots: 'house' (our own) or 'none'. */
-  adsNetwork: setting('VITE_ADS_NETWORK', 'house') as 'house' | 'none',
+  /** Which ads network fills the slots: in a browser 'house' (our own) or 'none'; in the Android app 'admob' or 'none'. */
+  adsNetwork: (inApp ? setting('VITE_APP_ADS_NETWORK', 'admob') : setting('VITE_ADS_NETWORK', 'house')) as
+    | 'house'
+    | 'none'
+    | 'admob',
   /** The house network's manifest of creatives. */
   houseAdsManifestUrl: setting('VITE_HOUSE_ADS_MANIFEST', servedUrl('ads/house.json')),
-  bannerUnitId: setting('VITE_BANNER_UNIT_ID', 'house-banner-main'),
-  interstitialUnitId: setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
+  bannerUnitId: inApp
+    ? setting('VITE_ADMOB_BANNER_ID', ADMOB_TEST_UNITS.banner)
+    : setting('VITE_BANNER_UNIT_ID', 'house-banner-main'),
+  interstitialUnitId: inApp
+    ? setting('VITE_ADMOB_INTERSTITIAL_ID', ADMOB_TEST_UNITS.interstitial)
+    : setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
+  /** Where a share from the Android app sends people: the app's store listing. */
+  storeAddress: setting('VITE_STORE_ADDRESS', 'https://play.google.com/store/apps/details?id=app.birrquiz.game'),
 } as const;

@@ -51,9 +51,36 @@ export interface BannerAd {
 
 export interface InterstitialAd {
   readonly adUnitId: string;
+  fullScreenContentCallback?: FullScreenContentCallback;
   /** Shows the ad full-screen over every route; resolves when the request to show is made. */
   show(): Promise<void>;
   toString(): string;
+}
+
+/** What a rewarded ad pays once watched through. */
+export interface RewardItem {
+  type: string;
+  amount: number;
+}
+
+/** What a full-screen ad tells about its time on screen. */
+export interface FullScreenContentCallback {
+  onAdShowed?(): void;
+  onAdDismissed?(): void;
+  onAdFailedToShow?(error: LoadAdError): void;
+}
+
+export interface RewardedAd {
+  readonly adUnitId: string;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  /** Shows the ad; `onUserEarnedReward` runs once the player has watched it through. */
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
+  toString(): string;
+}
+
+export interface RewardedLoadCallback {
+  onAdLoaded(ad: RewardedAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
 }
 
 export interface InterstitialLoadCallback {
@@ -71,6 +98,8 @@ export interface Ads {
     request: AdManagerAdRequest;
     adLoadCallback: InterstitialLoadCallback;
   }): void;
+  /** Loads a rewarded ad and reports through the callbacks. */
+  loadRewarded?(options: { adUnitId: string; request: AdRequest; rewardedAdLoadCallback: RewardedLoadCallback }): void;
   /** The full-screen layer the SDK draws interstitials in, mounted above every route. */
   overlay(): ComponentChildren;
   /** Whether a full-screen ad covers the app right now. */

@@ -3,6 +3,7 @@
 import { registerSW } from 'virtual:pwa-register';
 import { settings } from '../settings';
 import { pause } from './first-paint';
+import { runsInNativeShell } from './native/native-shell';
 
 /** The page counts as idle once it has fetched nothing new for this long. */
 const QUIET_MS = 2000;
@@ -17,7 +18,8 @@ const MOST_WAIT_MS = 30_000;
  * the next start, so nothing reloads the page in the middle of a game.
  */
 export function installServiceWorker(busy: Promise<unknown> = Promise.resolve()): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The Android app holds every file already: a copy for offline play would only double it.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || runsInNativeShell()) return;
   const container = navigator.serviceWorker;
   if (!container.controller) {
     // A first visit: the worker claims this page once it is active. The house-ads manifest and the creatives on

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenView } from './host';
 import { Navigator, PageRoute, type Size } from './navigator';
+import type { BackButton } from './navigator-input';
 import { NavigatorView } from './navigator-view';
 import type { Screen } from './screen';
 
@@ -16,6 +17,8 @@ export interface AppProps {
   overlay?: ComponentChildren;
   /** Takes the back action before the routes do; answers whether it did. */
   interceptBack?: () => boolean;
+  /** The phone's own back button, where it has one apart from the browser's history. */
+  backButton?: BackButton;
 }
 
 /** Follows the size of the phone-shaped column the app is drawn in. */
@@ -57,7 +60,12 @@ export function App(props: AppProps): ComponentChildren {
   // The whole app is the page's main landmark: screens, dialogs and overlays are all inside it.
   return (
     <main class="app-column" ref={column}>
-      <NavigatorView navigator={navigator} size={size} interceptBack={props.interceptBack} />
+      <NavigatorView
+        navigator={navigator}
+        size={size}
+        interceptBack={props.interceptBack}
+        backButton={props.backButton}
+      />
       {props.overlay}
     </main>
   );

@@ -11,7 +11,7 @@ import {
   type WillPopCallback,
 } from './navigator';
 import type { LiveAnnouncer } from './live-region';
-import { useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
+import { type BackButton, useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
 
 const RouteContext = createContext<Route<any> | null>(null);
 
@@ -47,14 +47,16 @@ export function NavigatorView({
   navigator,
   size,
   interceptBack,
+  backButton,
 }: {
   navigator: Navigator;
   size: Size;
   interceptBack?: () => boolean;
+  backButton?: BackButton;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
-  useBrowserBack(navigator, interceptBack);
+  useBrowserBack(navigator, interceptBack, backButton);
   const routesElement = useRef<HTMLDivElement>(null);
   useTapGate(navigator, routesElement);
   useRouteFocus(navigator, routesElement);
