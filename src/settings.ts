@@ -50,6 +50,9 @@ export const settings = {
   interstitialUnitId: inApp
     ? setting('VITE_ADMOB_INTERSTITIAL_ID', ADMOB_TEST_UNITS.interstitial)
     : setting('VITE_INTERSTITIAL_UNIT_ID', 'house-interstitial-main'),
+  rewardedUnitId: inApp
+    ? setting('VITE_ADMOB_REWARDED_ID', ADMOB_TEST_UNITS.rewarded)
+    : setting('VITE_REWARDED_UNIT_ID', 'house-rewarded-main'),
   /** Where a share from the Android app sends people: the app's store listing. */
   storeAddress: setting('VITE_STORE_ADDRESS', 'https://play.google.com/store/apps/details?id=app.birrquiz.game'),
 } as const;
