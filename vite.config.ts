@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => {
           extends: true,
           test: { name: 'game', include: ['src/game/**/*.test.tsx'], setupFiles: ['src/game/test-set-up.ts'] },
         },
+        // The Android project after `npm run android:sync`: run on its own, by `npm run test:android`.
+        { extends: true, test: { name: 'android', include: ['tools/android/*.check.ts'] } },
       ],
     },
   };

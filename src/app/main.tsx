@@ -33,6 +33,7 @@ function Shell(props: { home: Screen; overlay: ComponentChildren }) {
       overlay={props.overlay}
       interceptBack={() => platform.ads.handleBack?.() ?? false}
       onScreenError={(error) => platform.telemetry?.report({ kind: 'screen', error })}
+      backButton={platform.system.onBackButton?.bind(platform.system)}
     />
   );
 }
@@ -90,7 +91,10 @@ export function main({
   void labelFontReady().then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
-    void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
+    void afterFirstPaint('largest').then(() => {
+      document.querySelector('.first-paint')?.remove();
+      platform.system.appShown?.();
+    });
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
     installServiceWorker(databaseEngineStarted(), (line) => platform.debug.log(line));
   });

@@ -66,6 +66,32 @@ export interface InterstitialAd {
   toString(): string;
 }
 
+/** What a rewarded ad pays once watched through. */
+export interface RewardItem {
+  type: string;
+  amount: number;
+}
+
+/** What a full-screen ad tells about its time on screen. */
+export interface FullScreenContentCallback {
+  onAdShowed?(): void;
+  onAdDismissed?(): void;
+  onAdFailedToShow?(error: LoadAdError): void;
+}
+
+export interface RewardedAd {
+  readonly adUnitId: string;
+  fullScreenContentCallback?: FullScreenContentCallback;
+  /** Shows the ad; `onUserEarnedReward` runs once the player has watched it through. */
+  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
+  toString(): string;
+}
+
+export interface RewardedLoadCallback {
+  onAdLoaded(ad: RewardedAd): void;
+  onAdFailedToLoad(error: LoadAdError): void;
+}
+
 export interface InterstitialLoadCallback {
   onAdLoaded(ad: InterstitialAd): void;
   onAdFailedToLoad(error: LoadAdError): void;

@@ -88,6 +88,8 @@ function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
         testAds: settings.h5TestAds,
         timeoutMs: settings.documentTimeoutMs,
       });
+    // The Android app's network: its own adapter (platform/native) takes this one's place.
+    case 'admob':
     case 'none':
       return createNoAds();
   }

@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { settings } from '../settings';
 import { pause } from './first-paint';
 import { CACHE_MISSING, isOfflineNews, offlineNewsLine } from './offline-protocol';
+import { runsInNativeShell } from './native/native-shell';
 
 /** The page counts as idle once it has fetched nothing new for this long. */
 const QUIET_MS = 2000;
@@ -23,7 +24,8 @@ export function installServiceWorker(
   busy: Promise<unknown> = Promise.resolve(),
   log: (line: string) => void = (line) => console.log(line),
 ): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  // The Android app holds every file already: a copy for offline play would only double it.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator) || runsInNativeShell()) return;
   const container = navigator.serviceWorker;
   container.addEventListener('message', (event) => {
     if (isOfflineNews(event.data)) log(offlineNewsLine(event.data));

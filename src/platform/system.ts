@@ -13,6 +13,13 @@ export interface SystemUi {
   pageHidden(): boolean;
   /** Calls `listener` with `pageHidden()` whenever it changes; returns the unsubscribe function. */
   onPageVisibility(listener: (hidden: boolean) => void): () => void;
+  /**
+   * The phone's own back button, where the app has one apart from the browser's history (the Android app): calls
+   * `listener` for each press instead of closing the app; returns the unsubscribe function.
+   */
+  onBackButton?(listener: () => void): () => void;
+  /** Tells the system the app is on screen (the Android app's splash screen goes). */
+  appShown?(): void;
 }
 
 /** The page's visibility as the document reports it; a page without a document counts as shown. */

@@ -2,6 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { ScreenView } from './host';
 import { Navigator, PageRoute, type Size } from './navigator';
+import type { BackButton } from './navigator-input';
 import { NavigatorView } from './navigator-view';
 import type { Screen } from './screen';
 
@@ -18,6 +19,8 @@ export interface AppProps {
   interceptBack?: () => boolean;
   /** Hears of a screen that failed to build (its route is closed). */
   onScreenError?: (error: unknown) => void;
+  /** The phone's own back button, where it has one apart from the browser's history. */
+  backButton?: BackButton;
 }
 
 /** Follows the size of the phone-shaped column the app is drawn in. */
@@ -64,6 +67,7 @@ export function App(props: AppProps): ComponentChildren {
         size={size}
         interceptBack={props.interceptBack}
         onScreenError={props.onScreenError}
+        backButton={props.backButton}
       />
       {props.overlay}
     </main>

@@ -12,8 +12,26 @@ const CONTROLS =
 /** History entries kept above the page's own, so that quick back gestures never leave the app. */
 const BACK_TRAPS = 2;
 
-/** Sends the browser's back gesture (history popstate) to the top route instead of leaving the app. */
-export function useBrowserBack(navigator: Navigator, interceptBack: (() => boolean) | undefined): void {
+/** A back button of the phone's own, apart from the browser's history: subscribes a listener to its presses. */
+export type BackButton = (listener: () => void) => () => void;
+
+/**
+ * Sends the browser's back gesture (history popstate), and the phone's back button where the app has one, to the
+ * top route instead of leaving the app.
+ */
+export function useBrowserBack(
+  navigator: Navigator,
+  interceptBack: (() => boolean) | undefined,
+  backButton?: BackButton,
+): void {
+  useLayoutEffect(
+    () =>
+      backButton?.(() => {
+        if (interceptBack?.()) return;
+        void navigator.maybePop();
+      }),
+    [navigator, backButton],
+  );
   // Installed before the first paint, so a back gesture can never leave the app once it shows.
   useLayoutEffect(() => {
     if (typeof window === 'undefined' || !window.history) return;

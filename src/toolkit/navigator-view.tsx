@@ -11,7 +11,7 @@ import {
   type WillPopCallback,
 } from './navigator';
 import type { LiveAnnouncer } from './live-region';
-import { useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
+import { type BackButton, useBrowserBack, useEscapeCloses, useRouteFocus, useTapGate } from './navigator-input';
 import { useDialogFocusTrap, useKeyGate } from './navigator-keys';
 
 const RouteContext = createContext<Route<any> | null>(null);
@@ -59,16 +59,18 @@ export function NavigatorView({
   size,
   interceptBack,
   onScreenError,
+  backButton,
 }: {
   navigator: Navigator;
   size: Size;
   interceptBack?: () => boolean;
   /** Hears of each screen that failed to build. */
   onScreenError?: (error: unknown) => void;
+  backButton?: BackButton;
 }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => navigator.listen(() => rebuild(0)), [navigator]);
-  useBrowserBack(navigator, interceptBack);
+  useBrowserBack(navigator, interceptBack, backButton);
   const routesElement = useRef<HTMLDivElement>(null);
   useTapGate(navigator, routesElement);
   useRouteFocus(navigator, routesElement);

@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { androidAssets } from './android-icons';
 import { badgeAnimations } from './anim-badges';
 import { appIconAssets } from './app-icons';
 import { sceneAnimations } from './anim-scenes';
@@ -27,12 +28,18 @@ export const allAssets: Asset[] = [
   ...spriteAssets(animations, spriteSpecs),
   ...soundAssets,
   ...appIconAssets,
+  ...androidAssets,
 ];
 
-const publicRoot = join(dirname(fileURLToPath(import.meta.url)), '../../public');
+const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const publicRoot = join(repoRoot, 'public');
 
-/** Where an asset's path lands: under public/assets/, or under public/ for a path that starts with "/". */
+/**
+ * Where an asset's path lands: under public/assets/, under public/ for a path that starts with "/", and in the
+ * Android project for a path that starts with "android/".
+ */
 function outputFile(path: string): string {
+  if (path.startsWith('android/')) return join(repoRoot, path);
   return path.startsWith('/') ? join(publicRoot, path.slice(1)) : join(publicRoot, 'assets', path);
 }
 
