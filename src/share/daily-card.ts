@@ -3,7 +3,7 @@
 import { GIVE_UP_RED, HIGHLIGHT, LADDER_GOLD, LADDER_NAVY, PANEL_GRADIENT_STOPS, TEXT_GOLD, css } from '../art/colors';
 import type { DailyMark } from '../routes/daily-run';
 import type { Strings } from '../strings/strings';
-import { CARD_SIZE } from './share-card';
+import { CARD_FONT, CARD_SIZE, cardPng } from './share-card';
 
 /** What the card of a day shows. */
 export interface DailyCard {
@@ -21,7 +21,6 @@ export const MARK_COLORS: Readonly<Record<DailyMark, string>> = {
   unreached: css(LADDER_NAVY),
 };
 
-const FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
 
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
 export function paintDailyCard(ctx: CanvasRenderingContext2D, card: DailyCard, texts: Strings): void {
@@ -34,12 +33,12 @@ export function paintDailyCard(ctx: CanvasRenderingContext2D, card: DailyCard, t
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = TEXT_GOLD;
-  ctx.font = `900 48px ${FONT}`;
+  ctx.font = `900 48px ${CARD_FONT}`;
   ctx.fillText(texts.shareTitle, size / 2, 90, 520);
   ctx.fillStyle = '#ffffff';
-  ctx.font = `800 34px ${FONT}`;
+  ctx.font = `800 34px ${CARD_FONT}`;
   ctx.fillText(texts.dailyChallenge, size / 2, 150, 520);
-  ctx.font = `600 26px ${FONT}`;
+  ctx.font = `600 26px ${CARD_FONT}`;
   ctx.fillText(`${card.dayName} · ${card.languageName}`, size / 2, 200, 540);
 
   // The marks, five to a row as the levels go.
@@ -59,28 +58,14 @@ export function paintDailyCard(ctx: CanvasRenderingContext2D, card: DailyCard, t
   });
 
   ctx.fillStyle = '#ffffff';
-  ctx.font = `800 32px ${FONT}`;
+  ctx.font = `800 32px ${CARD_FONT}`;
   ctx.fillText(texts.dailyRight(card.right, card.marks.length), size / 2, 510, 540);
   ctx.fillStyle = TEXT_GOLD;
-  ctx.font = `700 28px ${FONT}`;
+  ctx.font = `700 28px ${CARD_FONT}`;
   ctx.fillText(texts.streakDays(card.streak), size / 2, 560, 540);
 }
 
 /** The card as a PNG, or null where the browser cannot draw one. */
 export function drawDailyCard(card: DailyCard, texts: Strings): Promise<Blob | null> {
-  return new Promise((resolve) => {
-    try {
-      const canvas = document.createElement('canvas');
-      canvas.width = canvas.height = CARD_SIZE;
-      const ctx = canvas.getContext('2d');
-      if (!ctx || typeof canvas.toBlob !== 'function') {
-        resolve(null);
-        return;
-      }
-      paintDailyCard(ctx, card, texts);
-      canvas.toBlob((blob) => resolve(blob), 'image/png');
-    } catch {
-      resolve(null);
-    }
-  });
+  return cardPng((ctx) => paintDailyCard(ctx, card, texts));
 }

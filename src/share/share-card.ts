@@ -5,7 +5,8 @@ import { LADDER_RUNGS, MILESTONE_RUNGS, isTopRung } from '../scores/prize-ladder
 import type { RunSummary, Strings } from '../strings/strings';
 
 export const CARD_SIZE = 600;
-const FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
+/** The cards' face: Ethiopic and Latin alike. */
+export const CARD_FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
 const GREEN = css(HIGHLIGHT);
 
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
@@ -29,7 +30,7 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
     ctx.fill();
     ctx.stroke();
     ctx.fillStyle = '#ffffff';
-    ctx.font = `800 15px ${FONT}`;
+    ctx.font = `800 15px ${CARD_FONT}`;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
     ctx.fillText(String(rung), 495, y + rungHeight / 2 + 1);
@@ -46,36 +47,41 @@ export function paintShareCard(ctx: CanvasRenderingContext2D, run: RunSummary, t
   ctx.textAlign = 'left';
   ctx.textBaseline = 'alphabetic';
   ctx.fillStyle = TEXT_GOLD;
-  ctx.font = `900 52px ${FONT}`;
+  ctx.font = `900 52px ${CARD_FONT}`;
   ctx.fillText(texts.shareTitle, 40, 110, 360);
 
   ctx.fillStyle = '#ffffff';
-  ctx.font = `700 28px ${FONT}`;
+  ctx.font = `700 28px ${CARD_FONT}`;
   ctx.fillText(texts.cardRung(run.rung, LADDER_RUNGS), 40, 200, 360);
 
   if (run.won) {
     // The prize is the news.
     ctx.fillStyle = GREEN;
-    ctx.font = `900 72px ${FONT}`;
+    ctx.font = `900 72px ${CARD_FONT}`;
     ctx.fillText(texts.birr(run.birr), 40, 300, 360);
     ctx.fillStyle = '#ffffff';
-    ctx.font = `700 32px ${FONT}`;
+    ctx.font = `700 32px ${CARD_FONT}`;
     ctx.fillText(texts.cardScore(run.score), 40, 400, 360);
   } else {
     // No prize to show off: the score is the friend's target.
     ctx.fillStyle = '#ffffff';
-    ctx.font = `900 56px ${FONT}`;
+    ctx.font = `900 56px ${CARD_FONT}`;
     ctx.fillText(texts.cardScore(run.score), 40, 300, 360);
-    ctx.font = `700 32px ${FONT}`;
+    ctx.font = `700 32px ${CARD_FONT}`;
     ctx.fillText(texts.cardChallenge, 40, 370, 360);
   }
   ctx.fillStyle = TEXT_GOLD;
-  ctx.font = `700 32px ${FONT}`;
+  ctx.font = `700 32px ${CARD_FONT}`;
   ctx.fillText(texts.cardBest(run.best), 40, 450, 360);
 }
 
 /** The card as a PNG, or null where the browser cannot draw one. */
 export function drawShareCard(run: RunSummary, texts: Strings): Promise<Blob | null> {
+  return cardPng((ctx) => paintShareCard(ctx, run, texts));
+}
+
+/** A `CARD_SIZE` square drawn by `paint`, as a PNG; null where the browser cannot draw one. */
+export function cardPng(paint: (ctx: CanvasRenderingContext2D) => void): Promise<Blob | null> {
   return new Promise((resolve) => {
     try {
       const canvas = document.createElement('canvas');
@@ -85,7 +91,7 @@ export function drawShareCard(run: RunSummary, texts: Strings): Promise<Blob | n
         resolve(null);
         return;
       }
-      paintShareCard(ctx, run, texts);
+      paint(ctx);
       canvas.toBlob((blob) => resolve(blob), 'image/png');
     } catch {
       resolve(null);
