@@ -1,6 +1,5 @@
 import './fonts.css';
 import './styles.css';
-import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreKeptChoices } from '../choices/kept-choices';
@@ -12,6 +11,7 @@ import { SoundState } from '../sound/sound-state';
 import { languageTag, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
+import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
 import { createAppScope, homeScreen } from './routes';
 
@@ -74,7 +74,8 @@ export function main({
   });
   // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
   // waits a moment for it. From the cache or over a quick link it comes in time; else the visit keeps the system's.
-  void labelFontReady().then(() => {
+  // The stylesheet, which no paint waited for, is applied first.
+  void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
     void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { extendPolicy, remoteOrigin } from './csp';
-import { lowPriorityEntry } from './first-screen';
+import { createHash } from 'node:crypto';
+import { hashInlineStyles, inlineFirstPaint, lowPriorityEntry, preloadedStylesheet, svgDataUrl } from './first-screen';
 import { houseAdsPattern } from './pwa';
 
 describe('the page policy', () => {
@@ -57,5 +58,39 @@ describe('the first screen', () => {
     );
     expect(lowPriorityEntry(lowPriorityEntry(page))).toBe(lowPriorityEntry(page));
     expect(() => lowPriorityEntry('<head></head>')).toThrow(/no entry script/);
+  });
+});
+
+describe('the first paint', () => {
+  test('the sheet is written into its slot, its SVG pictures as data: URLs, and a page without the slot is refused', () => {
+    const sheet = '/* note */\n.a {\n  background: url("../../public/assets/icons/bottomback.svg");\n}\n';
+    const page = inlineFirstPaint('<head><style data-first-paint></style></head>', sheet, 'src/app/first-paint.css');
+    expect(page).toMatch(/^<head><style data-first-paint>\.a \{ background: url\("data:image\/svg\+xml,%3Csvg /);
+    expect(page).not.toContain('note');
+    expect(() => inlineFirstPaint('<head></head>', sheet, 'x.css')).toThrow(/slot/);
+  });
+
+  test.each([
+    ['<svg><path fill="#fff"/></svg>', 'data:image/svg+xml,%3Csvg%3E%3Cpath fill=%22%23fff%22/%3E%3C/svg%3E'],
+    ['<svg>\n  <g/>  100%</svg>', 'data:image/svg+xml,%3Csvg%3E %3Cg/%3E 100%25%3C/svg%3E'],
+  ])('%j as a data: URL', (svg, url) => {
+    expect(svgDataUrl(svg)).toBe(url);
+  });
+
+  test('the stylesheet is preloaded, not linked, and each inline style is hashed into style-src', () => {
+    const css = 'body{margin:0}';
+    const page = [
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self'">`,
+      `<style>${css}</style>`,
+      '<link rel="stylesheet" crossorigin href="./assets/index-abc.css">',
+    ].join('');
+    const hash = createHash('sha256').update(css).digest('base64');
+    const built = hashInlineStyles(preloadedStylesheet(page));
+    expect(built).toContain(`style-src 'self' 'sha256-${hash}'`);
+    expect(built).toContain(
+      '<link rel="preload" as="style" crossorigin href="./assets/index-abc.css" data-app-styles>',
+    );
+    expect(built).not.toContain('rel="stylesheet"');
+    expect(() => hashInlineStyles(`<style>${css}</style>`)).toThrow(/no Content-Security-Policy/);
   });
 });
