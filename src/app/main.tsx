@@ -5,6 +5,7 @@ import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreKeptChoices } from '../choices/kept-choices';
 import { installWebPlatform, platform } from '../platform';
 import { afterFirstPaint } from '../platform/first-paint';
+import { holdLaterDownloads } from '../platform/load-order';
 import { installServiceWorker } from '../platform/service-worker';
 import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
@@ -13,6 +14,7 @@ import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
 import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
+import { fetchForFirstQuestion } from './first-question';
 import { createAppScope, homeScreen } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
@@ -58,6 +60,8 @@ export function main({
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installPlatform();
+  // The engine, the music and the ads' pictures wait until the first question's downloads are done.
+  holdLaterDownloads();
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
   void restoreKeptChoices(platform.preferences);
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -78,7 +82,11 @@ export function main({
   void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
-    void afterFirstPaint('largest').then(() => document.querySelector('.first-paint')?.remove());
+    // Then what the first question needs comes first.
+    void afterFirstPaint('largest').then(() => {
+      document.querySelector('.first-paint')?.remove();
+      fetchForFirstQuestion();
+    });
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
     installServiceWorker(databaseEngineStarted());
   });

@@ -4,6 +4,8 @@ import { gameRoute } from '../game/quiz';
 import { showLanguageChooser } from '../language-chooser/language-chooser';
 import { MenuPage, menuRoute } from '../menu/menu-page';
 import { resultRoute } from '../result/result-screen';
+import { afterThisFrame } from '../platform/first-paint';
+import { firstQuestionShown } from '../platform/load-order';
 import type { Navigator } from '../toolkit/navigator';
 import type { Screen } from '../toolkit/screen';
 import type { AppScope, Routes } from '../routes/scope';
@@ -17,7 +19,11 @@ export function createRoutes(navigator: Navigator): Routes {
   return {
     openChooser: () => showLanguageChooser(navigator),
     openCredits: () => showCredits(navigator),
-    openGame: (languageId) => void navigator.push(gameRoute(languageId)),
+    openGame: (languageId) => {
+      void navigator.push(gameRoute(languageId));
+      // Its first question is on screen after this frame: the downloads held back until then may start.
+      void afterThisFrame().then(firstQuestionShown);
+    },
     openResult: (run) => void navigator.push(resultRoute(run)),
     openMenu: () => void navigator.pushAndRemoveAll(menuRoute()),
   };

@@ -55,7 +55,7 @@ export function newGame(languageId: number): GameModel {
     ladderRung: null,
     wrongDialog: null,
     clockRunning: true,
-    coveredBy: { ad: false, hidden: false, ladder: false, tips: false },
+    coveredBy: { ad: false, hidden: false, ladder: false, tips: false, font: false },
   };
 }
 

@@ -90,6 +90,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       cover: (by, covered) => this.dispatch({ type: 'covered', by, covered }, { redraw: false }),
       onDispose: (release) => this.onDispose(release),
       navigator: this.context.navigator,
+      languageId: this.widget.languageId,
     });
   }
 

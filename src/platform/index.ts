@@ -8,6 +8,8 @@ import { createWebShare, type ShareService } from './share';
 import { createWebSystem, type SystemUi } from './system';
 import { createWebVibration, type Vibration } from './vibration';
 import { createHouseAds } from './house-ads';
+import { loadImageElement } from './house-ads-network';
+import { laterDownloads } from './load-order';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
 import { settings } from '../settings';
@@ -45,7 +47,12 @@ export function installWebPlatform(): void {
     share: createWebShare(),
     ads:
       settings.adsNetwork === 'house'
-        ? createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl })
+        ? createHouseAds({
+            http,
+            manifestUrl: settings.houseAdsManifestUrl,
+            // The creatives' pictures wait until the first question's downloads are done.
+            loadImage: (url) => laterDownloads().then(() => loadImageElement(url)),
+          })
         : createNoAds(),
   });
 }

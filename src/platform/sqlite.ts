@@ -13,7 +13,7 @@ import {
 } from './sqlite-protocol';
 import { loadSqlite, memoryStore } from './sqlite-files';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterFirstPaint } from './first-paint';
+import { laterDownloads } from './load-order';
 
 export { SqliteError } from './sqlite-checks';
 
@@ -111,8 +111,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. Nothing
- * starts before the first call, and the first call waits for the page's first largest paint: the first screen is
- * drawn before the engine and its wasm are fetched.
+ * starts before the first call, and the first call waits for the later downloads (src/platform/load-order.ts): the
+ * first screen and the first question's pictures and face come before the engine and its wasm are fetched.
  */
 class WebTransport implements Transport {
   #ready: Promise<Transport> | undefined;
@@ -120,7 +120,7 @@ class WebTransport implements Transport {
   #shutDown = false;
 
   #transport(): Promise<Transport> {
-    this.#ready ??= afterFirstPaint('largest')
+    this.#ready ??= laterDownloads()
       .then(() => (this.#shutDown ? closedTransport() : this.#start()))
       .finally(() => engineStarting.resolve());
     return this.#ready;

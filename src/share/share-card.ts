@@ -5,7 +5,7 @@ import { LADDER_RUNGS, MILESTONE_RUNGS, isTopRung } from '../scores/prize-ladder
 import type { RunSummary, Strings } from '../strings/strings';
 
 export const CARD_SIZE = 600;
-const FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
+const FONT = '"Noto Sans Ethiopic Variable", "Birr Ethiopic", "Roboto", system-ui, sans-serif';
 const GREEN = css(HIGHLIGHT);
 
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
