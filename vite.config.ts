@@ -1,6 +1,7 @@
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { compressedCopies } from './tools/build/compress.js';
 import { contentSecurityPolicy } from './tools/build/csp.js';
 import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
@@ -10,7 +11,7 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
-    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(env))],
+    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(env)), compressedCopies()],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

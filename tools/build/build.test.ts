@@ -1,6 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { extendPolicy, remoteOrigin } from './csp';
 import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { chooseEncoding, writeCompressedCopies } from './compress';
 import { hashInlineStyles, inlineFirstPaint, lowPriorityEntry, preloadedStylesheet, svgDataUrl } from './first-screen';
 import { houseAdsPattern } from './pwa';
 
@@ -92,5 +97,37 @@ describe('the first paint', () => {
     );
     expect(built).not.toContain('rel="stylesheet"');
     expect(() => hashInlineStyles(`<style>${css}</style>`)).toThrow(/no Content-Security-Policy/);
+  });
+});
+
+describe('compressed copies', () => {
+  const both = () => true;
+  test.each([
+    ['br, gzip, deflate', both, 'br'],
+    ['gzip, deflate', both, 'gzip'],
+    ['gzip;q=1.0, br;q=0', both, 'gzip'],
+    ['*', both, 'br'],
+    ['identity', both, undefined],
+    [undefined, both, undefined],
+    ['br, gzip', (suffix: string) => suffix === '.gz', 'gzip'],
+    ['br', (suffix: string) => suffix === '.gz', undefined],
+  ])('Accept-Encoding %j: %s', (accept, exists, chosen) => {
+    expect(chooseEncoding(accept, exists)?.name).toBe(chosen);
+  });
+
+  test('text files get smaller copies that decode to them; small and already compressed files get none', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'birrquiz-compress-'));
+    try {
+      const script = 'console.log("Birr Quiz");\n'.repeat(200);
+      writeFileSync(join(dir, 'app.js'), script);
+      writeFileSync(join(dir, 'tiny.css'), 'a{}');
+      writeFileSync(join(dir, 'font.woff2'), script);
+      const written = writeCompressedCopies(dir).map((path) => path.slice(dir.length + 1));
+      expect(written.sort()).toEqual(['app.js.br', 'app.js.gz']);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br'))).toString()).toBe(script);
+      expect(gunzipSync(readFileSync(join(dir, 'app.js.gz'))).toString()).toBe(script);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
