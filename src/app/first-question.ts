@@ -30,7 +30,9 @@ export const FIRST_QUESTION_PICTURES = [
 
 /** Starts the first question's downloads; the later ones follow when the first question shows or the page is quiet. */
 export function fetchForFirstQuestion(): void {
-  void requestEthiopicFont();
-  prefetchPictures(FIRST_QUESTION_PICTURES.map((path) => servedUrl(path)));
-  void openWhenQuiet();
+  // The face first, alone on the link: a slow link shares itself among whatever is on it.
+  void requestEthiopicFont().then(() => {
+    prefetchPictures(FIRST_QUESTION_PICTURES.map((path) => servedUrl(path)));
+    void openWhenQuiet();
+  });
 }

@@ -15,7 +15,7 @@ import type { Screen } from '../toolkit/screen';
 import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
 import { fetchForFirstQuestion } from './first-question';
-import { createAppScope, homeScreen } from './routes';
+import { createAppScope, homeScreen, prefetchLaterScreens } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
 function Shell(props: { home: Screen; overlay: ComponentChildren }) {
@@ -60,8 +60,8 @@ export function main({
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
   installPlatform();
-  // The engine, the music and the ads' pictures wait until the first question's downloads are done.
-  holdLaterDownloads();
+  // On the web, the engine, the music and the ads' pictures wait until the first question's downloads are done.
+  if (installPlatform === installWebPlatform) holdLaterDownloads();
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
   void restoreKeptChoices(platform.preferences);
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -76,8 +76,9 @@ export function main({
     // What a tab, which cannot close itself, is left showing; an app's window closes over it unseen.
     render(<ClosedPage onOpenAgain={reload} />, root);
   });
-  // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
-  // waits a moment for it. From the cache or over a quick link it comes in time; else the visit keeps the system's.
+  // The labels' font is used only if it is there when they are first drawn, so they never move. Under the service
+  // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit does not
+  // wait for what cannot come in time over a slow link, and keeps the system's font.
   // The stylesheet, which no paint waited for, is applied first.
   void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
     render(new MyApp().build(), root);
@@ -86,6 +87,7 @@ export function main({
     void afterFirstPaint('largest').then(() => {
       document.querySelector('.first-paint')?.remove();
       fetchForFirstQuestion();
+      prefetchLaterScreens();
     });
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
     installServiceWorker(databaseEngineStarted());
@@ -95,10 +97,13 @@ export function main({
 /** The longest the first render waits for the labels' font. */
 const LABEL_FONT_WAIT_MS = 150;
 
-/** Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first. */
+/**
+ * Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first; at once
+ * on a page no service worker serves.
+ */
 function labelFontReady(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return Promise.resolve();
+  if (!fonts || !navigator.serviceWorker?.controller) return Promise.resolve();
   const loaded = fonts.load('700 16px "Noto Sans Ethiopic Variable"', 'Birr Quiz').then(
     () => {},
     () => {},

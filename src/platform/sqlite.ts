@@ -1,7 +1,7 @@
 // The SQLite service: databases in a folder, opened at a schema version, one shared connection per file.
 // The web adapter runs SQLite in a worker over OPFS; the memory adapter runs the same engine in-process.
 import { SqliteError } from './sqlite-checks';
-import { SqliteEngine } from './sqlite-engine';
+import type { SqliteEngine } from './sqlite-engine';
 import {
   describe,
   fromWire,
@@ -11,7 +11,6 @@ import {
   type ResultOf,
   type StorageInfo,
 } from './sqlite-protocol';
-import { loadSqlite, memoryStore } from './sqlite-files';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { laterDownloads } from './load-order';
 
@@ -197,8 +196,15 @@ function memoryFallback(reason: string): Transport {
 
 let module: Promise<Sqlite3Static> | undefined;
 
-/** One wasm instance per thread, loaded on first use (the web adapter only needs it here as a fallback). */
+/**
+ * One wasm instance per thread, loaded on first use (the web adapter only needs it here as a fallback, so the
+ * engine's code is fetched only then, not with the page's script).
+ */
 async function loadMemoryEngine(): Promise<SqliteEngine> {
+  const [{ SqliteEngine }, { loadSqlite, memoryStore }] = await Promise.all([
+    import('./sqlite-engine'),
+    import('./sqlite-files'),
+  ]);
   module ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => loadSqlite(init));
   const sqlite3 = await module;
   return new SqliteEngine(sqlite3, memoryStore(sqlite3));
