@@ -3,7 +3,9 @@
 // - the first paint that shows something, beside an empty page's;
 // - the menu usable, beside a page that only fetches the entry script and stylesheet;
 // - the first question (Amharic, the chooser's first language) in its font, beside the same question with the font
-//   files refused (nothing of the face on the link), and, where a system face serves, beside the question itself;
+//   files refused (nothing of the face on the link) followed by the face's files alone over the same link (the
+//   question as it would be if the face came after it, on a link to itself), and, where a system face serves,
+//   beside the question itself;
 // - a repeat visit's menu under the service worker, beside an empty page under its own worker.
 // BENCH_FILMSTRIP=<file.jpg> also writes a contact sheet of the first visit, a frame each 250 ms.
 import { writeFile } from 'node:fs/promises';
@@ -69,6 +71,7 @@ async function floorVisit(server: StaticServer, path: string): Promise<{ paintMs
       { timeout: 120_000 },
     );
     const doneMs = await visit.page.evaluate(() => (window as { __done?: number }).__done ?? Number.NaN);
+    if (path !== '/__empty') return { paintMs: Number.NaN, doneMs };
     await visit.page.waitForTimeout(500);
     return { paintMs: await firstVisiblePaint(await visit.frames()), doneMs };
   } finally {
@@ -102,6 +105,8 @@ async function medianOf<T>(runs: number, visit: () => Promise<T>, pick: (value: 
   return [median(values.map(pick))];
 }
 
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
+
 interface Row {
   measure: string;
   figureMs: number;
@@ -121,6 +126,8 @@ export async function firstScreens(_context: BrowserContext, _baseUrl: string, s
   const entry: number[] = [];
   for (let i = 0; i < RUNS; i++) empty.push((await floorVisit(server, '/__empty')).paintMs);
   for (let i = 0; i < RUNS; i++) entry.push((await floorVisit(server, '/__entry-only')).doneMs);
+  const fontsAlone: number[] = [];
+  for (let i = 0; i < RUNS; i++) fontsAlone.push((await floorVisit(server, '/__fonts-only')).doneMs);
   const [noFont] = await medianOf(
     RUNS,
     () => gameVisit(server, { blocked: ['*.woff2'] }),
@@ -138,12 +145,15 @@ export async function firstScreens(_context: BrowserContext, _baseUrl: string, s
     {
       measure: 'Amharic question in its font',
       figureMs: game('inFontMs'),
-      floorMs: noFont ?? Number.NaN,
-      floor: 'fonts refused',
+      floorMs: (noFont ?? Number.NaN) + median(fontsAlone),
+      floor: 'no fonts, then fonts',
       target: 1.2,
     },
   ];
-  const extra = [`(first question shown ${(game('questionMs') / 1000).toFixed(2)} s)`];
+  const extra = [
+    `(first question shown ${s(game('questionMs'))}; with the font files refused ${s(noFont ?? Number.NaN)}; ` +
+      `the face's files alone ${s(median(fontsAlone))})`,
+  ];
   const face = await systemEthiopicFace();
   if (face) {
     server.localFonts = true;
@@ -176,7 +186,6 @@ export async function firstScreens(_context: BrowserContext, _baseUrl: string, s
     floor: 'empty page, own worker',
     target: 3,
   });
-  const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
   const lines = [
     `CPU ${4}x slower, 400 kbit/s, 400 ms round trips, fresh profiles, median of ${RUNS}; the floor in the same run:`,
     `${'measure'.padEnd(34)} ${'figure'.padStart(8)} ${'floor'.padStart(8)}  ${'floor page'.padEnd(22)} ratio   target`,

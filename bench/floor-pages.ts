@@ -2,6 +2,8 @@
 // - /__empty: a page with nothing to load;
 // - /__entry-only: a page that fetches the build's entry script and stylesheet and nothing else (runs neither),
 //   done when both are in (window.__done, in ms from the navigation);
+// - /__fonts-only: a page that fetches the build's Ethiopic font files and nothing else (window.__done, in ms from
+//   the fetches' start);
 // - /__sw-empty/: an empty page under its own service worker, which keeps the page and serves it from its cache.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -31,6 +33,29 @@ export async function entryFiles(dist: string): Promise<{ script: string; styles
   return { script, styles };
 }
 
+/** The build's font files whose faces draw Ethiopic (their unicode-range takes in U+1200). */
+export async function ethiopicFontFiles(dist: string): Promise<string[]> {
+  const { styles } = await entryFiles(dist);
+  const files: string[] = [];
+  for (const style of styles) {
+    const css = await readFile(join(dist, style), 'utf8');
+    for (const [face] of css.matchAll(/@font-face\s*{[^}]*}/g)) {
+      const range = /unicode-range:([^;}]*)/.exec(face)?.[1] ?? '';
+      if (!/U\+12[0-9A-F]{2}\b|U\+1200/i.test(range)) continue;
+      for (const [, url] of face.matchAll(/url\("?([^")]+\.woff2)"?\)/g))
+        files.push(`./assets/${url?.replace(/^.*\//, '')}`);
+    }
+  }
+  return files;
+}
+
+function fontsOnlyPage(files: string[]): string {
+  return `<!doctype html><html lang="en"><title>fonts only</title><p>fonts only</p>
+<script>const start = performance.now();
+Promise.all(${JSON.stringify(files)}.map((url) => fetch(url).then((response) => response.arrayBuffer())))
+  .then(() => { window.__done = performance.now() - start; });</script></html>`;
+}
+
 function entryOnlyPage({ script, styles }: { script: string; styles: string[] }): string {
   const files = JSON.stringify([script, ...styles]);
   return `<!doctype html><html lang="en"><title>entry only</title><p>entry only</p>
@@ -45,6 +70,8 @@ export async function floorPage(path: string, dist: string): Promise<{ type: str
       return { type: HTML, body: EMPTY_PAGE };
     case '/__entry-only':
       return { type: HTML, body: entryOnlyPage(await entryFiles(dist)) };
+    case '/__fonts-only':
+      return { type: HTML, body: fontsOnlyPage(await ethiopicFontFiles(dist)) };
     case '/__sw-empty/':
       return { type: HTML, body: SW_PAGE };
     case '/__sw-empty/sw.js':

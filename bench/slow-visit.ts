@@ -44,8 +44,14 @@ export async function slowPage(context: BrowserContext, blocked: string[] = []):
     page,
     cdp,
     async frames() {
-      const origin = await page.evaluate(() => performance.timeOrigin);
-      return raw.map((frame) => ({ atMs: frame.at * 1000 - origin, jpeg: Buffer.from(frame.data, 'base64') }));
+      // Frames before the page's first byte are the previous page's (the blank one the browser opened with).
+      const [origin, firstByte] = await page.evaluate(() => [
+        performance.timeOrigin,
+        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStart ?? 0,
+      ]);
+      return raw
+        .map((frame) => ({ atMs: frame.at * 1000 - (origin ?? 0), jpeg: Buffer.from(frame.data, 'base64') }))
+        .filter((frame) => frame.atMs >= (firstByte ?? 0));
     },
   };
 }

@@ -4,9 +4,9 @@ import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { restoreKeptChoices } from '../choices/kept-choices';
 import { installWebPlatform, platform } from '../platform';
-import { afterFirstPaint } from '../platform/first-paint';
+import { afterFirstPaint, afterThisFrame } from '../platform/first-paint';
 import { holdLaterDownloads } from '../platform/load-order';
-import { installServiceWorker } from '../platform/service-worker';
+import { installServiceWorker, servedByWorker } from '../platform/service-worker';
 import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
 import { languageTag, uiLanguage } from '../strings/strings';
@@ -77,16 +77,18 @@ export function main({
     render(<ClosedPage onOpenAgain={reload} />, root);
   });
   // The labels' font is used only if it is there when they are first drawn, so they never move. Under the service
-  // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit does not
-  // wait for what cannot come in time over a slow link, and keeps the system's font.
+  // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit neither
+  // fetches nor waits for what cannot come in time over a slow link, and keeps the system's font.
+  if (servedByWorker()) document.documentElement.dataset.fonts = 'cached';
   // The stylesheet, which no paint waited for, is applied first.
   void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
-    // Then what the first question needs comes first.
+    // Once the menu is on screen, what the first question needs comes first: the Ethiopic face, then the chooser's
+    // and the game's pictures.
+    void afterThisFrame().then(fetchForFirstQuestion);
     void afterFirstPaint('largest').then(() => {
       document.querySelector('.first-paint')?.remove();
-      fetchForFirstQuestion();
       prefetchLaterScreens();
     });
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
@@ -103,7 +105,7 @@ const LABEL_FONT_WAIT_MS = 150;
  */
 function labelFontReady(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts || !navigator.serviceWorker?.controller) return Promise.resolve();
+  if (!fonts || !servedByWorker()) return Promise.resolve();
   const loaded = fonts.load('700 16px "Noto Sans Ethiopic Variable"', 'Birr Quiz').then(
     () => {},
     () => {},
