@@ -20,9 +20,33 @@ const gate = new Promise<void>((resolve) => {
   };
 });
 
-/** From now on the later downloads wait for the first question or a quiet page. */
+/** Kept once a visit has started its later downloads: the next visit has their files in its caches. */
+const VISITED_KEY = 'birrquiz.visited';
+
+function visitedBefore(): boolean {
+  try {
+    return localStorage.getItem(VISITED_KEY) === 'yes';
+  } catch {
+    return false;
+  }
+}
+
+function markVisited(): void {
+  try {
+    localStorage.setItem(VISITED_KEY, 'yes');
+  } catch {
+    // Storage refused: the next visit holds its downloads back again, which costs it nothing but time.
+  }
+}
+
+/**
+ * From now on, on a first visit, the later downloads wait for the first question or a quiet page. A repeat visit
+ * holds nothing back: the engine's files are in the caches and its tables hold the content the first game reads.
+ */
 export function holdLaterDownloads(): void {
+  if (typeof localStorage === 'undefined' || visitedBefore()) return;
   held = true;
+  void gate.then(markVisited);
 }
 
 /** Resolves once the later downloads may start: at once unless the start-up holds them. */

@@ -16,7 +16,11 @@ export function entryBehindFirstScreen(): Plugin {
     enforce: 'post',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => inlineFirstPaint(html, readFileSync(FIRST_PAINT_SHEET, 'utf8'), FIRST_PAINT_SHEET),
+      // The game's page must have the slot; other pages (the benches') go without.
+      handler: (html, context) =>
+        context.path === '/index.html' || FIRST_PAINT_SLOT.test(html)
+          ? inlineFirstPaint(html, readFileSync(FIRST_PAINT_SHEET, 'utf8'), FIRST_PAINT_SHEET)
+          : html,
     },
     // Once the page has been written with the final names of the script and the stylesheet.
     generateBundle(_options, bundle) {
