@@ -13,7 +13,11 @@ async function page(stored: Record<string, string> = {}) {
   const order = await import('./load-order');
   let opened = false;
   void order.laterDownloads().then(() => (opened = true));
-  return { order, items, opened: async () => (await afterPendingWork(), opened) };
+  const openedNow = async () => {
+    await afterPendingWork();
+    return opened;
+  };
+  return { order, items, opened: openedNow };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -47,7 +51,13 @@ describe('the later downloads', () => {
     vi.stubGlobal('performance', { getEntriesByType: () => fetched });
     const pauses: (() => void)[] = [];
     vi.stubGlobal('scheduler', {
-      postTask: (task: () => void) => new Promise<void>((resolve) => pauses.push(() => (task(), resolve()))),
+      postTask: (task: () => void) =>
+        new Promise<void>((resolve) =>
+          pauses.push(() => {
+            task();
+            resolve();
+          }),
+        ),
     });
     let opened = false;
     void order.laterDownloads().then(() => (opened = true));
