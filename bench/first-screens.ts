@@ -37,7 +37,7 @@ interface GameVisit {
 }
 
 /** A first visit tapping as soon as each control shows: Play Quiz, then PLAY on the chooser's first language. */
-async function gameVisit(
+export async function gameVisit(
   server: StaticServer,
   options: { blocked?: string[]; env?: Record<string, string>; film?: string } = {},
 ): Promise<GameVisit> {
@@ -51,6 +51,8 @@ async function gameVisit(
     await visit.page.getByRole('button', { name: 'PLAY', exact: true }).click({ timeout: 90_000 });
     const questionMs = await pageTimeWhen(visit.page, QUESTION_SHOWN);
     const inFontMs = options.blocked?.length ? Number.NaN : await pageTimeWhen(visit.page, QUESTION_IN_ITS_FONT);
+    // The filmstrip goes on a moment, so it shows the face swapped in.
+    if (options.film) await visit.page.waitForTimeout(1500);
     const frames = await visit.frames();
     if (options.film) await writeFile(options.film, await filmstrip(frames, Math.max(inFontMs, questionMs) + 1000));
     return { paintMs: await firstVisiblePaint(frames), menuMs, questionMs, inFontMs };
