@@ -23,7 +23,7 @@ async function page(stored: Record<string, string> = {}) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('the later downloads', () => {
-  test.each([
+  test.each<{ name: string; stored: Record<string, string>; heldUntilQuestion: boolean }>([
     { name: 'a first visit holds them until the first question', stored: {}, heldUntilQuestion: true },
     { name: 'a repeat visit holds nothing back', stored: { 'birrquiz.visited': 'yes' }, heldUntilQuestion: false },
   ])('$name', async ({ stored, heldUntilQuestion }) => {
