@@ -39,6 +39,26 @@ describe('the later downloads', () => {
     expect([opened, items.get('birrquiz.visited')]).toEqual([true, 'yes']);
   });
 
+  test('storage refused, even by name: a first visit, held, and nothing thrown', async () => {
+    const { order } = await page();
+    vi.stubGlobal('localStorage', undefined);
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    expect(() => order.holdLaterDownloads()).not.toThrow();
+    let opened = false;
+    void order.laterDownloads().then(() => (opened = true));
+    await afterPendingWork();
+    expect(opened).toBe(false);
+    order.firstQuestionShown();
+    await afterPendingWork();
+    expect(opened).toBe(true);
+    Reflect.deleteProperty(globalThis, 'localStorage');
+  });
+
   test('without the start-up holding them (tests, tools) nothing waits', async () => {
     const { opened } = await page();
     expect(await opened()).toBe(true);

@@ -23,6 +23,7 @@ const gate = new Promise<void>((resolve) => {
 /** Kept once a visit has started its later downloads: the next visit has their files in its caches. */
 const VISITED_KEY = 'birrquiz.visited';
 
+/** Whether an earlier visit started its later downloads; not where storage is refused (even naming it may throw). */
 function visitedBefore(): boolean {
   try {
     return localStorage.getItem(VISITED_KEY) === 'yes';
@@ -44,7 +45,7 @@ function markVisited(): void {
  * holds nothing back: the engine's files are in the caches and its tables hold the content the first game reads.
  */
 export function holdLaterDownloads(): void {
-  if (typeof localStorage === 'undefined' || visitedBefore()) return;
+  if (visitedBefore()) return;
   held = true;
   void gate.then(markVisited);
 }
