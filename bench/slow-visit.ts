@@ -12,6 +12,9 @@ export const SLOW_LINK = {
   uploadThroughput: 400_000 / 8,
 };
 
+/** How far the page's clock and this process's may be apart, at most. */
+const CLOCKS_APART_MS = 100;
+
 export interface Frame {
   /** Milliseconds from the navigation's start. */
   atMs: number;
@@ -36,7 +39,8 @@ export async function slowPage(context: BrowserContext, blocked: string[] = []):
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const raw: { at: number; data: string }[] = [];
   cdp.on('Page.screencastFrame', (frame) => {
-    raw.push({ at: frame.metadata.timestamp ?? 0, data: frame.data });
+    // Timed on arrival (the frame's own stamp is at times on another clock); a frame arrives within a few ms.
+    raw.push({ at: Date.now() / 1000, data: frame.data });
     void cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => {});
   });
   await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 70, everyNthFrame: 1 });
@@ -44,14 +48,14 @@ export async function slowPage(context: BrowserContext, blocked: string[] = []):
     page,
     cdp,
     async frames() {
-      // Frames before the page's first byte are the previous page's (the blank one the browser opened with).
-      const [origin, firstByte] = await page.evaluate(() => [
+      // Frames before the page's first paint are the blank page the browser opened with, or its resizing.
+      const [origin, firstPaint] = await page.evaluate(() => [
         performance.timeOrigin,
-        (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.responseStart ?? 0,
+        performance.getEntriesByName('first-paint')[0]?.startTime ?? 0,
       ]);
       return raw
         .map((frame) => ({ atMs: frame.at * 1000 - (origin ?? 0), jpeg: Buffer.from(frame.data, 'base64') }))
-        .filter((frame) => frame.atMs >= (firstByte ?? 0));
+        .filter((frame) => frame.atMs >= (firstPaint ?? 0) - CLOCKS_APART_MS);
     },
   };
 }

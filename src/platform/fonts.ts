@@ -11,13 +11,14 @@ const FACES = [`400 20px "${ETHIOPIC_FAMILY}"`, `700 20px "${ETHIOPIC_FAMILY}"`]
 const SAMPLE = 'ሀ';
 
 /**
- * Starts loading the Ethiopic faces (at once from the system or the cache; the browser loads each face once,
- * however often it is asked); resolves once they settle.
+ * Loads the Ethiopic faces one after the other, the questions' regular face first, each alone on a slow link (at
+ * once from the system or the cache; the browser loads each face once, however often it is asked); resolves once
+ * they have settled.
  */
-export function requestEthiopicFont(): Promise<void> {
+export async function requestEthiopicFont(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts?.load) return Promise.resolve();
-  return Promise.all(FACES.map((face) => fonts.load(face, SAMPLE).catch(() => []))).then(() => {});
+  if (!fonts?.load) return;
+  for (const face of FACES) await fonts.load(face, SAMPLE).catch(() => []);
 }
 
 /** Whether the regular Ethiopic face is loaded (true where the page cannot tell). */
