@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { compressedCopies } from './tools/build/compress.js';
 import { contentSecurityPolicy } from './tools/build/csp.js';
 import { entryBehindFirstScreen } from './tools/build/first-screen.js';
 import { pwaOptions } from './tools/build/pwa.js';
@@ -16,7 +17,13 @@ export default defineConfig(({ mode }) => {
     base: './',
     // The version the error reports name (src/settings.ts).
     define: { __APP_VERSION__: JSON.stringify(JSON.parse(readFileSync('package.json', 'utf8')).version) },
-    plugins: [contentSecurityPolicy(env), entryBehindFirstScreen(), VitePWA(pwaOptions(outDir)), servedHeaders()],
+    plugins: [
+      contentSecurityPolicy(env),
+      entryBehindFirstScreen(),
+      VitePWA(pwaOptions(outDir)),
+      servedHeaders(),
+      compressedCopies(),
+    ],
     oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },

@@ -55,12 +55,16 @@ export interface FreshBrowser {
 }
 
 /** A persistent profile in a temporary folder: real OPFS on disk, empty at start, removed afterwards. */
-export async function launchFresh(options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<FreshBrowser> {
+export async function launchFresh(
+  options: { serviceWorkers?: 'allow' | 'block'; env?: Record<string, string> } = {},
+): Promise<FreshBrowser> {
   const profile = await mkdtemp(join(tmpdir(), 'birrquiz-profile-'));
+  const launch = chromiumLaunchOptions();
   const context = await chromium.launchPersistentContext(profile, {
-    ...chromiumLaunchOptions(),
+    ...launch,
     headless: true,
-    ...options,
+    serviceWorkers: options.serviceWorkers,
+    env: { ...launch.env, ...options.env },
   });
   return {
     context,

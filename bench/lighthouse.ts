@@ -1,4 +1,6 @@
-// Lighthouse's mobile profile (simulated slow 4G, 4x CPU) on the built menu, beside an empty page in the same run.
+// Lighthouse's mobile profile (slow 4G, 4x CPU) on the built menu, beside an empty page in the same run: with the
+// throttling applied by the browser (devtools), which the target is set on, and with the default simulation, which
+// charges the page for the entry script the browser does not wait for and is only reported.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -20,7 +22,9 @@ interface LighthouseScores {
   tbtMs: number;
 }
 
-async function lighthouse(url: string): Promise<LighthouseScores> {
+type Throttling = 'devtools' | 'simulate';
+
+async function lighthouse(url: string, throttling: Throttling): Promise<LighthouseScores> {
   const dir = await mkdtemp(join(tmpdir(), 'birrquiz-lh-'));
   const output = join(dir, 'report.json');
   const browser = findChromium();
@@ -36,6 +40,7 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
         `--output-path=${output}`,
         '--only-categories=performance',
         '--form-factor=mobile',
+        `--throttling-method=${throttling}`,
         `--chrome-flags=${flags.join(' ')}`,
       ],
       { env: { ...process.env, ...browser.env, CHROME_PATH: browser.executablePath }, timeout: 180_000 },
@@ -54,9 +59,9 @@ async function lighthouse(url: string): Promise<LighthouseScores> {
   }
 }
 
-async function medianOf(url: string): Promise<LighthouseScores> {
+async function medianOf(url: string, throttling: Throttling): Promise<LighthouseScores> {
   const runs: LighthouseScores[] = [];
-  for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(url));
+  for (let i = 0; i < RUNS; i++) runs.push(await lighthouse(url, throttling));
   const pick = (key: keyof LighthouseScores) => median(runs.map((r) => r[key]));
   return {
     performance: pick('performance'),
@@ -68,22 +73,26 @@ async function medianOf(url: string): Promise<LighthouseScores> {
 }
 
 export async function lighthouseMobile(_context: BrowserContext, baseUrl: string) {
-  const empty = await medianOf(`${baseUrl}/__empty`);
-  const menu = await medianOf(`${baseUrl}/`);
   const row = (label: string, s: LighthouseScores) =>
-    `${label.padEnd(11)} performance ${s.performance.toFixed(2)}  LCP ${s.lcpMs.toFixed(0).padStart(5)} ms  FCP ${s.fcpMs.toFixed(0).padStart(5)} ms  TBT ${s.tbtMs.toFixed(0).padStart(4)} ms  CLS ${s.cls.toFixed(3)}`;
-  const ratio = menu.lcpMs / empty.lcpMs;
+    `${label.padEnd(22)} performance ${s.performance.toFixed(2)}  LCP ${s.lcpMs.toFixed(0).padStart(5)} ms  FCP ${s.fcpMs.toFixed(0).padStart(5)} ms  TBT ${s.tbtMs.toFixed(0).padStart(4)} ms  CLS ${s.cls.toFixed(3)}`;
+  const lines = [`Lighthouse 12 mobile (slow 4G, 4x CPU), median of ${RUNS} runs each:`];
+  const ratios: Record<Throttling, number> = { devtools: Number.NaN, simulate: Number.NaN };
+  const menus: Partial<Record<Throttling, LighthouseScores>> = {};
+  for (const throttling of ['devtools', 'simulate'] as const) {
+    const empty = await medianOf(`${baseUrl}/__empty`, throttling);
+    const menu = await medianOf(`${baseUrl}/`, throttling);
+    menus[throttling] = menu;
+    ratios[throttling] = menu.lcpMs / empty.lcpMs;
+    const how = throttling === 'devtools' ? 'applied' : 'simulated';
+    lines.push(row(`empty page, ${how}`, empty), row(`menu, ${how}`, menu));
+    lines.push(`menu LCP = ${ratios[throttling].toFixed(2)}x the empty page's (${how} throttling)`);
+  }
   return {
-    lines: [
-      `Lighthouse 12 mobile (simulated slow 4G, 4x CPU), median of ${RUNS} runs each:`,
-      row('empty page', empty),
-      row('menu', menu),
-      `menu LCP = ${ratio.toFixed(2)}x the empty page's`,
-    ],
+    lines,
     checks: [
-      { label: 'performance >= 0.95', ok: menu.performance >= 0.95 },
-      { label: "LCP <= 1.3x an empty page's", ok: ratio <= 1.3 },
-      { label: 'CLS 0', ok: menu.cls === 0 },
+      { label: "LCP <= 1.2x an empty page's (applied throttling)", ok: ratios.devtools <= 1.2 },
+      { label: 'CLS 0 (applied throttling)', ok: menus.devtools?.cls === 0 },
+      { label: 'performance >= 0.95 (simulated throttling)', ok: (menus.simulate?.performance ?? 0) >= 0.95 },
     ],
   };
 }

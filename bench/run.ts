@@ -5,6 +5,7 @@ import type { BenchReport } from './report';
 import { launchFresh, startDevServer } from './browser';
 import type { BenchCheck } from './report';
 import { firstQuestionOverSlowLink, firstVisitBytes, mainThread } from './first-visit';
+import { firstScreens } from './first-screens';
 import { lighthouseMobile } from './lighthouse';
 import { menuMainThread } from './menu';
 import { contentAtScale } from './content-scale';
@@ -39,6 +40,7 @@ const BUILT_SECTIONS: DrivenSection[] = [
   { title: 'Main thread on a 4x slower CPU: menu and game', drive: mainThread },
   { title: 'First visit: bytes', drive: firstVisitBytes },
   { title: 'First visit over slow 3G: menu and first question', drive: firstQuestionOverSlowLink },
+  { title: 'First screens on a slow phone and link, each beside its floor', drive: firstScreens },
   { title: 'Lighthouse mobile: the menu', drive: lighthouseMobile },
   { title: 'Content at scale: first question and heap with 20,000 rows', drive: contentAtScale },
 ];

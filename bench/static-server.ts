@@ -1,5 +1,7 @@
-// The production build in dist/ served as a static host serves it: gzip for text and wasm, the right types, a
-// validator (ETag, Last-Modified) on every file and 304 for a request that has it already, on a free loopback port.
+// The production build in dist/ served as a static host serves it: the build's Brotli or gzip copy where it wrote
+// one and the request accepts it, else gzip made here for text and wasm, the right types, a validator (ETag,
+// Last-Modified) on every file and 304 for a request that has it already, on a free loopback port. Beside it, the
+// floor pages the benches compare with (bench/floor-pages.ts).
 // Benches measure bytes and paints against this, not against the dev server. Every response is logged with the
 // bytes it put on the wire, so a bench counts what the page, its workers and its service worker fetched alike.
 import { createHash } from 'node:crypto';
@@ -8,6 +10,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { floorPage } from './floor-pages';
 import { ROOT } from './browser';
 
 const TYPES: Record<string, string> = {
@@ -28,8 +31,6 @@ const TYPES: Record<string, string> = {
 /** Already compressed formats go as they are. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.wasm']);
 
-const EMPTY_PAGE = '<!doctype html><html lang="en"><title>empty</title><p>empty</p></html>';
-
 /** One response as it went on the wire. */
 export interface Served {
   path: string;
@@ -42,6 +43,8 @@ export interface Served {
 
 export interface StaticServer {
   url: string;
+  /** Whether the stylesheets' local() font sources are sent (off: as on a phone without a system Ethiopic face). */
+  localFonts: boolean;
   /** Every response from now on goes to `listener` as well, until the returned function is called. */
   watch(listener: (served: Served) => void): () => void;
   close(): Promise<void>;
@@ -49,7 +52,8 @@ export interface StaticServer {
 
 interface Prepared {
   body: Buffer;
-  gzipped: Buffer | undefined;
+  /** The encoding the body is sent in, if any. */
+  encoded: { name: string; body: Buffer } | undefined;
   etag: string;
   modified: string;
 }
@@ -58,17 +62,34 @@ export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServ
   const dir = resolve(folder);
   const prepared = new Map<string, Prepared>();
   const listeners = new Set<(served: Served) => void>();
-  const prepare = async (file: string): Promise<Prepared> => {
-    const known = prepared.get(file);
+  const state = { localFonts: true };
+  /** A copy the build wrote beside the file, if the request accepts its encoding. */
+  const copy = async (file: string, accepted: string): Promise<Prepared['encoded']> => {
+    for (const [name, suffix] of [
+      ['br', '.br'],
+      ['gzip', '.gz'],
+    ] as const) {
+      if (!new RegExp(`\\b${name}\\b`).test(accepted)) continue;
+      const body = await readFile(file + suffix).catch(() => undefined);
+      if (body) return { name, body };
+    }
+    if (COMPRESSIBLE.has(extname(file)) && /\bgzip\b/.test(accepted))
+      return { name: 'gzip', body: gzipSync(await readFile(file), { level: 9 }) };
+    return undefined;
+  };
+  const prepare = async (file: string, accepted: string): Promise<Prepared> => {
+    const key = `${file} ${accepted} ${state.localFonts}`;
+    const known = prepared.get(key);
     if (known) return known;
-    const [body, info] = await Promise.all([readFile(file), stat(file)]);
+    const [original, info] = await Promise.all([readFile(file), stat(file)]);
+    const body = !state.localFonts && extname(file) === '.css' ? withoutLocalFonts(original) : original;
     const entry: Prepared = {
       body,
-      gzipped: COMPRESSIBLE.has(extname(file)) ? gzipSync(body, { level: 9 }) : undefined,
+      encoded: body === original ? await copy(file, accepted) : { name: 'gzip', body: gzipSync(body) },
       etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`,
       modified: info.mtime.toUTCString(),
     };
-    prepared.set(file, entry);
+    prepared.set(key, entry);
     return entry;
   };
   const server = createServer(async (request, response) => {
@@ -83,17 +104,16 @@ export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServ
       response.writeHead(status, all).end(body);
     };
     try {
-      if (path === '/__empty') {
-        // The floor: a page with nothing to load.
-        send(200, { 'content-type': 'text/html; charset=utf-8' }, EMPTY_PAGE);
+      const floor = await floorPage(path, dir);
+      if (floor) {
+        send(200, { 'content-type': floor.type, 'cache-control': 'no-cache' }, floor.body);
         return;
       }
       let file = normalize(join(dir, path));
       if (!file.startsWith(dir + sep) && file !== dir) throw new Error('outside');
       if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-      const entry = await prepare(file);
-      const gzip = entry.gzipped !== undefined && /\bgzip\b/.test(String(request.headers['accept-encoding']));
-      const etag = gzip ? entry.etag.replace(/"$/, '-gz"') : entry.etag;
+      const entry = await prepare(file, String(request.headers['accept-encoding'] ?? ''));
+      const etag = entry.encoded ? entry.etag.replace(/"$/, `-${entry.encoded.name}"`) : entry.etag;
       const headers: Record<string, string> = {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
         etag,
@@ -104,8 +124,8 @@ export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServ
         send(304, headers);
         return;
       }
-      if (gzip) headers['content-encoding'] = 'gzip';
-      send(200, headers, gzip ? entry.gzipped : entry.body);
+      if (entry.encoded) headers['content-encoding'] = entry.encoded.name;
+      send(200, headers, entry.encoded ? entry.encoded.body : entry.body);
     } catch {
       send(404, {});
     }
@@ -114,10 +134,21 @@ export async function serveDist(folder = join(ROOT, 'dist')): Promise<StaticServ
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}`,
+    get localFonts() {
+      return state.localFonts;
+    },
+    set localFonts(on: boolean) {
+      state.localFonts = on;
+    },
     watch(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
+}
+
+/** A stylesheet without its local() font sources: each face then loads its own file. */
+function withoutLocalFonts(css: Buffer): Buffer {
+  return Buffer.from(css.toString('utf8').replace(/local\("[^"]*"\)\s*,\s*/g, ''));
 }

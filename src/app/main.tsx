@@ -1,13 +1,13 @@
 import './fonts.css';
 import './styles.css';
-import './first-paint.css';
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
 import { errorReportsOn } from '../choices/error-reports';
 import { restoreKeptChoices } from '../choices/kept-choices';
 import { installWebPlatform, platform } from '../platform';
-import { afterFirstPaint } from '../platform/first-paint';
-import { installServiceWorker } from '../platform/service-worker';
+import { afterFirstPaint, afterThisFrame } from '../platform/first-paint';
+import { holdLaterDownloads } from '../platform/load-order';
+import { installServiceWorker, servedByWorker } from '../platform/service-worker';
 import { createNoTelemetry, reportUncaught } from '../platform/telemetry';
 import { databaseEngineStarted } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
@@ -16,8 +16,10 @@ import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { languageTag, strings, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
+import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
-import { createAppScope, homeScreen } from './routes';
+import { fetchForFirstQuestion } from './first-question';
+import { createAppScope, homeScreen, prefetchLaterScreens } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
 function Shell(props: { home: Screen; overlay: ComponentChildren }) {
@@ -67,6 +69,8 @@ export function main({
   // What nothing caught is reported (where the build sends reports); the reports wait for the player's switch.
   const telemetry = platform.telemetry ?? createNoTelemetry();
   reportUncaught(window, telemetry);
+  // On the web, the engine, the music and the ads' pictures wait until the first question's downloads are done.
+  if (installPlatform === installWebPlatform) holdLaterDownloads();
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
   void restoreKeptChoices(platform.preferences).then(() => errorReportsOn.subscribe((on) => telemetry.setEnabled(on)));
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -86,13 +90,20 @@ export function main({
     // What a tab, which cannot close itself, is left showing; an app's window closes over it unseen.
     render(<ClosedPage onOpenAgain={reload} />, root);
   });
-  // The labels' font is used only if it is there when they are first drawn, so they never move: the first render
-  // waits a moment for it. From the cache or over a quick link it comes in time; else the visit keeps the system's.
-  void labelFontReady().then(() => {
+  // The labels' font is used only if it is there when they are first drawn, so they never move. Under the service
+  // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit neither
+  // fetches nor waits for what cannot come in time over a slow link, and keeps the system's font.
+  if (servedByWorker()) document.documentElement.dataset.fonts = 'cached';
+  // The stylesheet, which no paint waited for, is applied first.
+  void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
+    // Once the menu is on screen, what the first question needs comes first: the Ethiopic face, then the chooser's
+    // and the game's pictures.
+    void afterThisFrame().then(fetchForFirstQuestion);
     void afterFirstPaint('largest').then(() => {
       document.querySelector('.first-paint')?.remove();
+      prefetchLaterScreens();
       platform.system.appShown?.();
     });
     // The copy for offline play waits until the first visit is idle: after the load and the engine's start.
@@ -103,10 +114,13 @@ export function main({
 /** The longest the first render waits for the labels' font. */
 const LABEL_FONT_WAIT_MS = 150;
 
-/** Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first. */
+/**
+ * Resolves once the labels' font has loaded or failed, or after `LABEL_FONT_WAIT_MS`, whichever comes first; at once
+ * on a page no service worker serves.
+ */
 function labelFontReady(): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts) return Promise.resolve();
+  if (!fonts || !servedByWorker()) return Promise.resolve();
   const loaded = fonts.load('700 16px "Noto Sans Ethiopic Variable"', 'Birr Quiz').then(
     () => {},
     () => {},

@@ -31,6 +31,39 @@ describe.each(COVERS)('under $name', ({ cover }) => {
   });
 });
 
+describe('an Amharic question whose face is on its way', () => {
+  /** A page whose Ethiopic face arrives when the returned function is called, or never. */
+  function faceOnItsWay(): () => void {
+    let loaded = false;
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { check: () => loaded, load: () => arrived.then(() => []) },
+    });
+    return () => {
+      loaded = true;
+      arrive();
+    };
+  }
+  afterEach(() => void Reflect.deleteProperty(document, 'fonts'));
+
+  it.each([
+    { name: 'Amharic, its face in 2 s: the clock waits for it', languageId: 1, arrives: true, heldFor: 2000 },
+    { name: 'Amharic, its face never there: the clock starts after 3 s', languageId: 1, arrives: false, heldFor: 3000 },
+    { name: 'English: the clock does not wait', languageId: 2, arrives: false, heldFor: 0 },
+  ])('$name', async ({ languageId, arrives, heldFor }) => {
+    const arrive = faceOnItsWay();
+    const game = await startGame({ languageId });
+    wait(heldFor);
+    expect(clockText(game)).toBe('30');
+    if (arrives) act(() => arrive());
+    await flush();
+    wait(1000);
+    expect(clockText(game)).toBe('29');
+  });
+});
+
 describe('ads that are the reward', () => {
   it.each([
     {

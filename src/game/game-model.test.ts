@@ -186,14 +186,22 @@ describe('loading', () => {
   });
 });
 
-describe('covers: a full-screen ad or a hidden page stops the clock', () => {
+describe('covers: a full-screen ad, a hidden page or a face on its way stops the clock', () => {
   const ad = (covered: boolean) => ({ type: 'covered', by: 'ad', covered }) as const;
   const hidden = (covered: boolean) => ({ type: 'covered', by: 'hidden', covered }) as const;
+  const font = (covered: boolean) => ({ type: 'covered', by: 'font', covered }) as const;
   const tick = { type: 'tick' } as const;
 
   it.each([
     { name: 'an ad stops a running clock', before: {}, events: [ad(true)], clocks: [false] },
     { name: 'a hidden page stops it', before: {}, events: [hidden(true)], clocks: [false] },
+    { name: 'a face on its way stops it', before: {}, events: [font(true), font(false)], clocks: [false, true] },
+    {
+      name: 'the face arriving under an ad leaves the clock to the ad',
+      before: {},
+      events: [font(true), ad(true), font(false), ad(false)],
+      clocks: [false, true],
+    },
     {
       name: 'the cover gone, the clock starts afresh',
       before: {},
@@ -227,6 +235,7 @@ describe('covers: a full-screen ad or a hidden page stops the clock', () => {
   it.each([
     { name: 'counts nothing while covered', timeLeft: 5, covers: [ad(true)], after: 5 },
     { name: 'cannot time out while covered', timeLeft: 0, covers: [hidden(true)], after: 0 },
+    { name: 'counts nothing while its face is on its way', timeLeft: 30, covers: [font(true)], after: 30 },
     { name: 'counts again once uncovered', timeLeft: 5, covers: [ad(true), ad(false)], after: 3 },
   ])('a tick $name', ({ timeLeft, covers, after }) => {
     const { state, effects } = run(playing(rows(1, 5), { timeLeft }), ...covers, tick, tick);

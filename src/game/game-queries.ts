@@ -17,10 +17,13 @@ export function plus<T>(set: ReadonlySet<T>, ...items: (T | undefined)[]): Reado
  */
 export const FRESH_QUESTION = { hiddenOptions: NONE, revealed: NONE, hinted: NONE, giftNoAd: false } as const;
 
-/** Whether the clock stands still: something covers the game (an ad, the ladder, the coach marks) or it is out of sight. */
+/**
+ * Whether the clock stands still: something covers the game (an ad, the ladder, the coach marks), it is out of
+ * sight, or its words wait for their face.
+ */
 export function paused(game: GameModel): boolean {
-  const { ad, hidden, ladder, tips } = game.coveredBy;
-  return ad || hidden || ladder || tips;
+  const { ad, hidden, ladder, tips, font } = game.coveredBy;
+  return ad || hidden || ladder || tips || font;
 }
 
 /** The current question as the screen shows it now, to be held there; `timeLeft` is what its clock shows. */
@@ -88,7 +91,7 @@ export function newGame(languageId: number, { daily = false } = {}): GameModel {
     ladderRung: null,
     wrongDialog: null,
     clockRunning: true,
-    coveredBy: { ad: false, hidden: false, ladder: false, tips: false },
+    coveredBy: { ad: false, hidden: false, ladder: false, tips: false, font: false },
   };
 }
 

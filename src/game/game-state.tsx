@@ -85,6 +85,7 @@ export class GameScreenState extends GameFields<GameConfig> {
       cover: (by, covered) => this.dispatch({ type: 'covered', by, covered }, { redraw: false }),
       onDispose: (release) => this.onDispose(release),
       navigator: this.context.navigator,
+      languageId: this.widget.languageId,
     });
     // Interstitials wait while a question is live here: shown, with no ladder or dialog over it.
     this.onDispose(() => fullScreenBreaks.setLive(this, undefined));

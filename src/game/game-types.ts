@@ -75,10 +75,10 @@ export interface GameModel {
   /** Whether the countdown runs (it stops for the wrong-answer dialog and at the end of the game). */
   clockRunning: boolean;
   /**
-   * What covers the game: a full-screen ad, the page out of sight, the prize ladder, the first run's coach marks.
-   * Any one stops the clock.
+   * What covers the game: a full-screen ad, the page out of sight, the prize ladder, the first run's coach marks,
+   * an Amharic question whose face is still on its way (`font`). Any one stops the clock.
    */
-  coveredBy: { ad: boolean; hidden: boolean; ladder: boolean; tips: boolean };
+  coveredBy: { ad: boolean; hidden: boolean; ladder: boolean; tips: boolean; font: boolean };
 }
 
 /** How a question was missed: a wrong tap, or the clock running out. */

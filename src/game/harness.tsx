@@ -14,7 +14,7 @@ import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite, type SqlitePlugin, type SqlRow } from '../platform/sqlite';
 import { SoundState } from '../sound/sound-state';
-import { createAppScope } from '../app/routes';
+import { createAppScope, loadLaterScreens } from '../app/routes';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { afterPendingWork } from '../test/settle';
@@ -140,6 +140,8 @@ export async function startGame(
   } = {},
 ): Promise<Game> {
   vi.useRealTimers();
+  // The result screen is fetched ahead in the app, as it is here.
+  await loadLaterScreens();
   sharedSqlite ??= createMemorySqlite();
   await seed(sharedSqlite, options.rows ?? STANDARD_ROWS);
   const ads = createFakeAds();

@@ -10,6 +10,8 @@ import { createWebSystem, type SystemUi } from './system';
 import { createWebVibration, type Vibration } from './vibration';
 import { createH5Ads } from './h5-ads';
 import { createHouseAds } from './house-ads';
+import { downloadPicture, type ImageLoader } from './house-ads-network';
+import { laterDownloads } from './load-order';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
 import { settings } from '../settings';
@@ -79,8 +81,12 @@ function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
   // The manifest and the pictures are held to the content documents' limits.
   const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
   switch (settings.adsNetwork) {
-    case 'house':
-      return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts });
+    case 'house': {
+      // The creatives' pictures wait until the first question's downloads are done.
+      const download = downloadPicture(http);
+      const loadImage: ImageLoader = (url, within) => laterDownloads().then(() => download(url, within));
+      return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts, loadImage });
+    }
     case 'h5':
       return createH5Ads({
         publisherId: settings.h5PublisherId,

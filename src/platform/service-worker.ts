@@ -85,3 +85,8 @@ function refetchThroughWorker([manifest, ...pictures]: string[]): void {
     fetch(url, { mode: sameOrigin ? 'same-origin' : 'no-cors' }).catch(() => {});
   }
 }
+
+/** Whether the service worker serves this page: a repeat visit, with every file in its cache. */
+export function servedByWorker(): boolean {
+  return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
+}

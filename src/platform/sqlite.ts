@@ -1,7 +1,7 @@
 // The SQLite service: databases in a folder, opened at a schema version, one shared connection per file.
 // The web adapter runs SQLite in a worker over OPFS; the memory adapter runs the same engine in-process.
 import { SqliteError } from './sqlite-checks';
-import { SqliteEngine } from './sqlite-engine';
+import type { SqliteEngine } from './sqlite-engine';
 import {
   describe,
   fromWire,
@@ -11,9 +11,8 @@ import {
   type ResultOf,
   type StorageInfo,
 } from './sqlite-protocol';
-import { loadSqlite, memoryStore } from './sqlite-files';
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { afterFirstPaint } from './first-paint';
+import { laterDownloads } from './load-order';
 
 export { SqliteError } from './sqlite-checks';
 
@@ -112,8 +111,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * The worker over OPFS when it starts, else the in-memory engine; either way a single warning says so. Nothing
- * starts before the first call, and the first call waits for the page's first largest paint: the first screen is
- * drawn before the engine and its wasm are fetched.
+ * starts before the first call, and the first call waits for the later downloads (src/platform/load-order.ts): the
+ * first screen and the first question's pictures and face come before the engine and its wasm are fetched.
  */
 class WebTransport implements Transport {
   #ready: Promise<Transport> | undefined;
@@ -121,7 +120,7 @@ class WebTransport implements Transport {
   #shutDown = false;
 
   #transport(): Promise<Transport> {
-    this.#ready ??= afterFirstPaint('largest')
+    this.#ready ??= laterDownloads()
       .then(() => (this.#shutDown ? closedTransport() : this.#start()))
       .finally(() => engineStarting.resolve());
     return this.#ready;
@@ -198,8 +197,15 @@ function memoryFallback(reason: string): Transport {
 
 let module: Promise<Sqlite3Static> | undefined;
 
-/** One wasm instance per thread, loaded on first use (the web adapter only needs it here as a fallback). */
+/**
+ * One wasm instance per thread, loaded on first use (the web adapter only needs it here as a fallback, so the
+ * engine's code is fetched only then, not with the page's script).
+ */
 async function loadMemoryEngine(): Promise<SqliteEngine> {
+  const [{ SqliteEngine }, { loadSqlite, memoryStore }] = await Promise.all([
+    import('./sqlite-engine'),
+    import('./sqlite-files'),
+  ]);
   module ??= import('@sqlite.org/sqlite-wasm').then(({ default: init }) => loadSqlite(init));
   const sqlite3 = await module;
   return new SqliteEngine(sqlite3, memoryStore(sqlite3));

@@ -21,7 +21,6 @@ export const MARK_COLORS: Readonly<Record<DailyMark, string>> = {
   unreached: css(LADDER_NAVY),
 };
 
-
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */
 export function paintDailyCard(ctx: CanvasRenderingContext2D, card: DailyCard, texts: Strings): void {
   const size = CARD_SIZE;

@@ -6,7 +6,7 @@ import type { RunSummary, Strings } from '../strings/strings';
 
 export const CARD_SIZE = 600;
 /** The cards' face: Ethiopic and Latin alike. */
-export const CARD_FONT = '"Noto Sans Ethiopic Variable", "Roboto", system-ui, sans-serif';
+export const CARD_FONT = '"Noto Sans Ethiopic Variable", "Birr Ethiopic", "Roboto", system-ui, sans-serif';
 const GREEN = css(HIGHLIGHT);
 
 /** Draws the card on a 2D context of a `CARD_SIZE` square canvas. */

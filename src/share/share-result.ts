@@ -2,8 +2,10 @@ import { platform } from '../platform';
 import type { ShareData } from '../platform/share';
 import { strings, type RunSummary, type Strings } from '../strings/strings';
 import type { Navigator } from '../toolkit/navigator';
-import { drawShareCard } from './share-card';
-import { shareFallbackRoute } from './share-dialog';
+
+/** The picture card, drawn by code fetched when a run is first shared. */
+const drawShareCard = (run: RunSummary, texts: Strings) =>
+  import('./share-card').then((card) => card.drawShareCard(run, texts));
 
 /** A Telegram share link: the player's own Telegram sends it, if they choose to. */
 export function telegramLink(text: string, url: string): string {
@@ -37,6 +39,7 @@ export async function shareContent(content: ShareContent, navigator: Navigator):
     if (outcome !== 'failed') return outcome;
   }
   const copied = await share.copyText(`${text} ${url}`);
+  const { shareFallbackRoute } = await import('./share-dialog');
   void navigator.push(shareFallbackRoute({ text, copied, telegram: telegramLink(text, url) }));
   return 'fallback';
 }

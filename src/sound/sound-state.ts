@@ -1,6 +1,7 @@
 import { soundOn } from './sound-on';
 import { platform } from '../platform';
 import { AssetSource, type AudioPlayer } from '../platform/audio';
+import { laterDownloads } from '../platform/load-order';
 import { sound, type SoundFile } from '../art/asset-paths';
 
 const MUSIC = 0;
@@ -56,6 +57,9 @@ export class SoundState {
         return;
       }
       if (player.state === 'playing' || player.state === 'completed') return;
+      // The music is fetched once the first question's downloads are done.
+      await laterDownloads();
+      if (SoundState.pausedWhileHidden || !soundOn.value) return;
       await player.setVolume(0.2);
       await player.play(new AssetSource(sound('loop.mp3')));
       await player.setReleaseMode('loop');

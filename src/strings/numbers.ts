@@ -1,5 +1,12 @@
-/** Writes whole amounts with the digit grouping of a language ("5,000"). */
+/**
+ * Writes whole amounts with the digit grouping of a language ("5,000"). The formatter is made on first use: making
+ * one loads the language's number data, which a slow phone should not pay for at start-up for a language it may not
+ * show.
+ */
 export function groupedNumbers(locale: string): (amount: number) => string {
-  const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
-  return (amount) => format.format(amount);
+  let format: Intl.NumberFormat | undefined;
+  return (amount) => {
+    format ??= new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
+    return format.format(amount);
+  };
 }

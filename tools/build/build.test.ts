@@ -1,8 +1,13 @@
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
 import { houseAdsPattern, navigationAnswer } from '../../src/platform/offline-protocol';
+import { chooseEncoding, writeCompressedCopies } from './compress';
 import { contentSecurityPolicy, extendPolicy, H5_ADS_SOURCES, remoteOrigin } from './csp';
-import { lowPriorityEntry } from './first-screen';
+import { hashInlineStyles, inlineFirstPaint, lowPriorityEntry, preloadedStylesheet, svgDataUrl } from './first-screen';
 import { integrityOf, withIntegrity } from './pwa';
 import { FRAME_HEADERS, servedRules } from './served-headers';
 
@@ -167,5 +172,71 @@ describe('the served headers', () => {
     expect(headers).toMatchObject(FRAME_HEADERS);
     expect(status === 302 && headers.Location === '/').toBe(redirected);
     expect(passedOn).toBe(!redirected);
+  });
+});
+
+describe('the first paint', () => {
+  test('the sheet is written into its slot, its SVG pictures as data: URLs, and a page without the slot is refused', () => {
+    const sheet = '/* note */\n.a {\n  background: url("../../public/assets/icons/bottomback.svg");\n}\n';
+    const page = inlineFirstPaint('<head><style data-first-paint></style></head>', sheet, 'src/app/first-paint.css');
+    expect(page).toMatch(/^<head><style data-first-paint>\.a \{ background: url\("data:image\/svg\+xml,%3Csvg /);
+    expect(page).not.toContain('note');
+    expect(() => inlineFirstPaint('<head></head>', sheet, 'x.css')).toThrow(/slot/);
+  });
+
+  test.each([
+    ['<svg><path fill="#fff"/></svg>', 'data:image/svg+xml,%3Csvg%3E%3Cpath fill=%22%23fff%22/%3E%3C/svg%3E'],
+    ['<svg>\n  <g/>  100%</svg>', 'data:image/svg+xml,%3Csvg%3E %3Cg/%3E 100%25%3C/svg%3E'],
+  ])('%j as a data: URL', (svg, url) => {
+    expect(svgDataUrl(svg)).toBe(url);
+  });
+
+  test('the stylesheet is preloaded, not linked, and each inline style is hashed into style-src', () => {
+    const css = 'body{margin:0}';
+    const page = [
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self'">`,
+      `<style>${css}</style>`,
+      '<link rel="stylesheet" crossorigin href="./assets/index-abc.css">',
+    ].join('');
+    const hash = createHash('sha256').update(css).digest('base64');
+    const built = hashInlineStyles(preloadedStylesheet(page));
+    expect(built).toContain(`style-src 'self' 'sha256-${hash}'`);
+    expect(built).toContain(
+      '<link rel="preload" as="style" crossorigin href="./assets/index-abc.css" data-app-styles>',
+    );
+    expect(built).not.toContain('rel="stylesheet"');
+    expect(() => hashInlineStyles(`<style>${css}</style>`)).toThrow(/no Content-Security-Policy/);
+  });
+});
+
+describe('compressed copies', () => {
+  const both = () => true;
+  test.each([
+    ['br, gzip, deflate', both, 'br'],
+    ['gzip, deflate', both, 'gzip'],
+    ['gzip;q=1.0, br;q=0', both, 'gzip'],
+    ['*', both, 'br'],
+    ['identity', both, undefined],
+    [undefined, both, undefined],
+    ['br, gzip', (suffix: string) => suffix === '.gz', 'gzip'],
+    ['br', (suffix: string) => suffix === '.gz', undefined],
+  ])('Accept-Encoding %j: %s', (accept, exists, chosen) => {
+    expect(chooseEncoding(accept, exists)?.name).toBe(chosen);
+  });
+
+  test('text files get smaller copies that decode to them; small and already compressed files get none', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'birrquiz-compress-'));
+    try {
+      const script = 'console.log("Birr Quiz");\n'.repeat(200);
+      writeFileSync(join(dir, 'app.js'), script);
+      writeFileSync(join(dir, 'tiny.css'), 'a{}');
+      writeFileSync(join(dir, 'font.woff2'), script);
+      const written = writeCompressedCopies(dir).map((path) => path.slice(dir.length + 1));
+      expect(written.sort()).toEqual(['app.js.br', 'app.js.gz']);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'app.js.br'))).toString()).toBe(script);
+      expect(gunzipSync(readFileSync(join(dir, 'app.js.gz'))).toString()).toBe(script);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,19 +1,32 @@
-// The first screen before the script: index.html draws the menu's backdrop with its stylesheet and one picture, so
-// the entry script is fetched behind them rather than ahead of them. The first screen's font is not preloaded: over
-// a slow link its bytes would come ahead of the script and hold the menu's buttons back (by 0.5 s at 400 kbit/s);
-// the labels show in the fallback font until it arrives.
+// The first screen before the script: index.html carries the sheet that draws the menu's backdrop (written into the
+// page, its one picture as a data: image, its hash added to the policy's style-src), so the backdrop shows with the
+// first paint. The app's stylesheet is preloaded rather than linked, so it blocks no paint: the start-up applies it
+// before it draws the app (`appStylesReady` in src/app/app-styles.ts). The entry script is fetched behind them.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { extendPolicy } from './csp.js';
+
+const FIRST_PAINT_SHEET = resolve(import.meta.dirname, '../../src/app/first-paint.css');
 
 export function entryBehindFirstScreen(): Plugin {
   return {
     name: 'birr-quiz-entry-behind-first-screen',
-    apply: 'build',
     enforce: 'post',
-    // Once the page has been written with the script's final name.
+    transformIndexHtml: {
+      order: 'pre',
+      // The game's page must have the slot; other pages (the benches') go without.
+      handler: (html, context) =>
+        context.path === '/index.html' || FIRST_PAINT_SLOT.test(html)
+          ? inlineFirstPaint(html, readFileSync(FIRST_PAINT_SHEET, 'utf8'), FIRST_PAINT_SHEET)
+          : html,
+    },
+    // Once the page has been written with the final names of the script and the stylesheet.
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (page?.type !== 'asset') throw new Error('The build has no index.html');
-      page.source = lowPriorityEntry(String(page.source));
+      page.source = hashInlineStyles(preloadedStylesheet(lowPriorityEntry(String(page.source))));
     },
   };
 }
@@ -25,4 +38,59 @@ const ENTRY_WITHOUT_PRIORITY = /<script type="module"(?![^>]*fetchpriority)/;
 export function lowPriorityEntry(html: string): string {
   if (!ENTRY_SCRIPT.test(html)) throw new Error('index.html has no entry script');
   return html.replace(ENTRY_WITHOUT_PRIORITY, '<script type="module" fetchpriority="low"');
+}
+
+const FIRST_PAINT_SLOT = /<style data-first-paint><\/style>/;
+
+/** The page with `sheet` written into its first-paint slot: comments and indentation out, pictures as data: URLs. */
+export function inlineFirstPaint(html: string, sheet: string, sheetPath: string): string {
+  if (!FIRST_PAINT_SLOT.test(html)) throw new Error('index.html has no <style data-first-paint> slot');
+  const css = sheet
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\s*\n\s*/g, ' ')
+    .replace(/url\("([^"]+\.svg)"\)/g, (_, path: string) => `url("${svgDataUrl(readSvg(sheetPath, path))}")`)
+    .trim();
+  return html.replace(FIRST_PAINT_SLOT, () => `<style data-first-paint>${css}</style>`);
+}
+
+function readSvg(sheetPath: string, path: string): string {
+  return readFileSync(resolve(dirname(sheetPath), path), 'utf8');
+}
+
+/** An SVG as a data: URL, percent-encoding only what a URL in a double-quoted CSS string cannot hold. */
+export function svgDataUrl(svg: string): string {
+  const encoded = svg
+    .trim()
+    .replace(/\s+/g, ' ')
+    .replace(/[%#<>"{}\\^`|\n]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return `data:image/svg+xml,${encoded}`;
+}
+
+const STYLESHEET_LINK = /<link rel="stylesheet"([^>]*?) href="([^"]+\.css)"([^>]*)>/g;
+
+/** The page's stylesheet links turned into preloads the start-up applies, so no paint waits for them. */
+export function preloadedStylesheet(html: string): string {
+  return html.replace(
+    STYLESHEET_LINK,
+    (_, before: string, href: string, after: string) =>
+      `<link rel="preload" as="style"${before} href="${href}"${after} data-app-styles>`,
+  );
+}
+
+const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g;
+const POLICY = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
+
+/** The page with the hash of each of its <style> elements in the policy's style-src. */
+export function hashInlineStyles(html: string): string {
+  const hashes = [...html.matchAll(INLINE_STYLE)].map(
+    ([, css]) =>
+      `'sha256-${createHash('sha256')
+        .update(css ?? '')
+        .digest('base64')}'`,
+  );
+  if (hashes.length === 0) return html;
+  if (!POLICY.test(html)) throw new Error('The page has inline styles and no Content-Security-Policy');
+  return html.replace(POLICY, (_, open: string, policy: string, close: string) =>
+    [open, extendPolicy(policy, { 'style-src': hashes }), close].join(''),
+  );
 }
