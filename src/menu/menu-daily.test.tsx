@@ -121,8 +121,13 @@ describe('the menu and the daily challenge', () => {
     mountMenu({ [RECORD_KEY]: JSON.stringify(withGame(withGame(EMPTY_RECORD, 2, 4, 4), 2, 7, 7)) });
     await flush();
     act(() => button(/^My games/).click());
-    await flush();
-    const dialog = root.querySelector('[role="dialog"][aria-label="My games"]')!;
+    // The dialog's code is fetched when first asked for.
+    const dialog = await vi.waitFor(async () => {
+      await flush();
+      const opened = root.querySelector('[role="dialog"][aria-label="My games"]');
+      if (!opened) throw new Error('My games is not open yet');
+      return opened;
+    });
     expect(dialog.querySelector('[data-testid="record-games-2"]')?.textContent).toBe('2');
     expect(dialog.querySelector('[data-testid="record-right-2"]')?.textContent).toBe('11');
     expect(dialog.textContent).toContain('English');

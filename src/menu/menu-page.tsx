@@ -12,7 +12,6 @@ import { dayKey } from '../daily/day';
 import { dailyRunning } from '../daily/daily-running';
 import { currentStreak } from '../daily/streak';
 import { readRecord } from '../record/record-store';
-import { showRecord } from '../record/record-dialog';
 import { ScreenView } from '../toolkit/host';
 import { PageRoute } from '../toolkit/navigator';
 import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
@@ -117,8 +116,13 @@ export class MainMenuState extends ScreenState<MenuPage> {
     void appOf(this.context).routes.openDailyChooser();
   }
 
+  /** "My games", fetched when first asked for: no menu needs it to be drawn. */
   onRecord(): void {
-    void showRecord(this.context.navigator);
+    const { navigator } = this.context;
+    void import('../record/record-dialog').then(
+      ({ showRecord }) => showRecord(navigator),
+      () => {},
+    );
   }
 
   onSetting(): void {
