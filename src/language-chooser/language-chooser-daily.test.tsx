@@ -15,6 +15,8 @@ import { uiLanguage } from '../strings/strings';
 import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { afterPendingWork } from '../test/settle';
+// The chooser fetches the draw when PLAY is pressed; loaded here once, that fetch answers at once.
+import '../daily/daily-start';
 import { byTestId, mountRoot, show } from '../test/dom';
 import { showLanguageChooser } from './language-chooser';
 

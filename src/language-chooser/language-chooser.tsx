@@ -10,7 +10,6 @@ import { ScreenState, type BuildContext, type Screen } from '../toolkit/screen';
 import { strings, uiLanguage } from '../strings/strings';
 import { dayKey } from '../daily/day';
 import { dayName } from '../daily/day-name';
-import { startDaily } from '../daily/daily-start';
 import { ImageMenuView } from './language-chooser-view';
 
 /**
@@ -100,9 +99,14 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
       return;
     }
     const { routes } = appOf(this.context);
-    const id = Number(this.languages[this.position - 1]?.id);
     this.context.navigator.pop();
-    routes.openGame(Number.isSafeInteger(id) ? id : this.position);
+    routes.openGame(this.shownLanguageId());
+  }
+
+  /** The shown row's id (its place in the list before any row has loaded). */
+  private shownLanguageId(): number {
+    const id = Number(this.languages[this.position - 1]?.id);
+    return Number.isSafeInteger(id) ? id : this.position;
   }
 
   /** Today's challenge in the shown language; one played today already is refused here, with a notice. */
@@ -110,7 +114,9 @@ export class LanguageChooserState extends ScreenState<LanguageChooser> {
     if (this.starting) return;
     this.starting = true;
     try {
-      const start = await startDaily(this.position);
+      // The draw is fetched when a challenge is first started: no menu or game needs it.
+      const { startDaily } = await import('../daily/daily-start');
+      const start = await startDaily(this.shownLanguageId());
       if (!this.mounted) return;
       if (start.kind !== 'ready') {
         this.setState(

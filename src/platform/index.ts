@@ -88,6 +88,8 @@ function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
       return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts, loadImage });
     }
     case 'h5':
+      // Read where the build writes it in, so that a build for another network leaves this adapter out of its files.
+      if (import.meta.env.VITE_ADS_NETWORK !== 'h5') return createNoAds();
       return createH5Ads({
         publisherId: settings.h5PublisherId,
         bannerSlot: settings.h5BannerSlot,
