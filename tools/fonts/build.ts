@@ -34,7 +34,23 @@ const documents = textsUnder('public/content', (path) => path.endsWith('.json'))
   JSON.stringify(JSON.parse(text)),
 );
 const bank = textsUnder('src/content', source);
-const interfaceTexts = textsUnder('src', (path) => source(path) && !path.startsWith('src/content/'));
+/**
+ * The day's name as the daily challenge shows it: the browser's own Ethiopian (and Gregorian) month and weekday names
+ * in Amharic, which are in no file of ours.
+ */
+function calendarNames(): string[] {
+  const names: string[] = [];
+  for (const calendar of ['ethiopic', 'gregory']) {
+    const format = new Intl.DateTimeFormat('am', { calendar, weekday: 'long', month: 'long', day: 'numeric' });
+    // Every month and weekday of a year and a half.
+    for (let day = 0; day < 550; day += 3) names.push(format.format(new Date(Date.UTC(2026, 0, 1 + day))));
+  }
+  return names;
+}
+const interfaceTexts = [
+  ...textsUnder('src', (path) => source(path) && !path.startsWith('src/content/')),
+  ...calendarNames(),
+];
 
 const faces: EthiopicFace[] = [
   {

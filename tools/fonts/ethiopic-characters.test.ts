@@ -38,4 +38,17 @@ describe('the characters of the bundled Ethiopic face', () => {
     const missing = ethiopicCharacters(shown).filter((c) => !ranges.some(([first, last]) => first <= c && c <= last));
     expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
   });
+
+  test('the bold face covers every Ethiopic character of the interface texts, so no label falls out of the face', () => {
+    // A label drawn at 600 to 900 takes only the bold face: a character it lacks shows in no Ethiopic face at all.
+    const css = readFileSync('src/app/fonts/ethiopic.css', 'utf8');
+    const bold = css.split('@font-face').find((rule) => /font-weight:\s*600 900/.test(rule)) ?? '';
+    const ranges = (/unicode-range:\s*([^;]+);/.exec(bold)?.[1] ?? '').split(',').map((part) => {
+      const [first, last = first] = part.trim().replace('U+', '').split('-');
+      return [Number.parseInt(first ?? '', 16), Number.parseInt(last ?? '', 16)] as const;
+    });
+    const labels = ethiopicCharacters([readFileSync('src/strings/am.ts', 'utf8')]);
+    const missing = labels.filter((c) => !ranges.some(([first, last]) => first <= c && c <= last));
+    expect(missing.map((c) => String.fromCodePoint(c))).toEqual([]);
+  });
 });
