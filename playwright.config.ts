@@ -10,7 +10,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
-  timeout: 30_000,
+  // Room for a first visit's start on a loaded machine, which holds the engine back until the menu's downloads are done.
+  timeout: 60_000,
   // Waits, not speed checks: a loaded machine (CI runs four browsers at once) may need longer than the default 5 s.
   expect: { timeout: 10_000 },
   reporter: [['list']],

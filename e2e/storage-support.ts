@@ -26,9 +26,13 @@ export function consoleOf(page: Page): { lines: string[]; warnings: string[] } {
   return { lines, warnings };
 }
 
-/** Waits until a start's refresh has written its three lines: stored languages, the count, the languages. */
+/**
+ * Waits until a start's refresh has written its three lines: stored languages, the count, the languages. A first
+ * visit starts the engine only once its menu's downloads are done (8 s at the most), so a loaded machine may take a
+ * while.
+ */
 export async function refreshed(lines: string[]): Promise<void> {
-  await expect.poll(() => lines.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  await expect.poll(() => lines.length, { timeout: 25_000 }).toBeGreaterThanOrEqual(3);
 }
 
 /** The game's line of how many rows it read: the count, or undefined for any other line. */
