@@ -108,7 +108,8 @@ describe('texts', () => {
     void open();
     const order = [
       ...dialog()!.querySelectorAll('h2, .settings-close, .settings-row, .settings-how-to-play, hr, h3, p'),
-    ].map((el) => el.className.replace('ink-button ', ''));
+      // Each element by its own class: the shared ones of the button and the dialog panel left out.
+    ].map((el) => el.className.replace('ink-button ', '').replace(/\bdialog-\w+ /, ''));
     expect(order).toEqual([
       'settings-heading',
       'settings-close',

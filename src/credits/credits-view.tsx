@@ -1,6 +1,6 @@
 import './credits.css';
+import { DialogPanel } from '../art/dialog-panel';
 import { strings, type Strings, type UiLanguage } from '../strings/strings';
-import { Icon, InkButton } from '../toolkit/widgets';
 import { LanguageChoice, SettingRow, Switch } from './settings-controls';
 
 /** The promotional lines as one paragraph: each but the last ends with a space, so they read as one text. */
@@ -79,46 +79,39 @@ function Credits(props: { site: string; developer: string; designer: string; tex
 export function SettingsView(props: SettingsViewProps) {
   const texts = strings();
   return (
-    <div
-      class={`settings-panel${props.wide ? ' settings-wide' : ''}`}
-      style={{ width: `${props.width}px`, maxHeight: `${props.maxHeight}px` }}
+    <DialogPanel
+      name="settings"
+      class={props.wide ? 'settings-wide' : undefined}
+      title={texts.settings}
+      closeLabel={texts.close}
+      onClose={props.onClose}
+      width={props.width}
+      maxHeight={props.maxHeight}
     >
-      <header class="settings-header">
-        <h2 class="settings-heading">{texts.settings}</h2>
-        <InkButton class="settings-close" label={texts.close} onTap={props.onClose}>
-          <Icon name="close" size={28} color="#ffffff" />
-        </InkButton>
-      </header>
-      <div class="settings-body">
-        <section class="settings-group">
-          <SettingRow title={texts.sound}>
-            <Switch checked={props.soundOn} label={texts.sound} onChange={props.onSoundChanged} />
+      <section class="settings-group">
+        <SettingRow title={texts.sound}>
+          <Switch checked={props.soundOn} label={texts.sound} onChange={props.onSoundChanged} />
+        </SettingRow>
+        <SettingRow title={texts.vibration}>
+          <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
+        </SettingRow>
+        {props.errorReportsOn !== undefined && (
+          <SettingRow title={texts.errorReports}>
+            <Switch checked={props.errorReportsOn} label={texts.errorReports} onChange={props.onErrorReportsChanged} />
           </SettingRow>
-          <SettingRow title={texts.vibration}>
-            <Switch checked={props.vibrationOn} label={texts.vibration} onChange={props.onVibrationChanged} />
-          </SettingRow>
-          {props.errorReportsOn !== undefined && (
-            <SettingRow title={texts.errorReports}>
-              <Switch
-                checked={props.errorReportsOn}
-                label={texts.errorReports}
-                onChange={props.onErrorReportsChanged}
-              />
-            </SettingRow>
-          )}
-          <SettingRow title={texts.interfaceLanguage}>
-            <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
-          </SettingRow>
-          <button type="button" class="settings-how-to-play" onClick={props.onHowToPlay}>
-            {texts.howToPlay}
-          </button>
-          <button type="button" class="settings-how-to-play" onClick={props.onMyGames}>
-            {texts.myGames}
-          </button>
-        </section>
-        <hr class="settings-divider" />
-        <Credits site={props.site} developer={props.developer} designer={props.designer} texts={texts} />
-      </div>
-    </div>
+        )}
+        <SettingRow title={texts.interfaceLanguage}>
+          <LanguageChoice chosen={props.uiLanguage} onChoose={props.onUiLanguage} />
+        </SettingRow>
+        <button type="button" class="settings-how-to-play" onClick={props.onHowToPlay}>
+          {texts.howToPlay}
+        </button>
+        <button type="button" class="settings-how-to-play" onClick={props.onMyGames}>
+          {texts.myGames}
+        </button>
+      </section>
+      <hr class="settings-divider" />
+      <Credits site={props.site} developer={props.developer} designer={props.designer} texts={texts} />
+    </DialogPanel>
   );
 }

@@ -1,8 +1,8 @@
 import './record.css';
+import { DialogPanel } from '../art/dialog-panel';
 import { clockTime } from '../daily/daily-marks';
 import { LADDER_RUNGS } from '../scores/prize-ladder';
 import { strings, type Strings } from '../strings/strings';
-import { Icon, InkButton } from '../toolkit/widgets';
 import type { LanguageRecord } from './player-record';
 
 export interface RecordViewProps {
@@ -35,31 +35,30 @@ function bestDailyText(record: LanguageRecord, texts: Strings): string {
 export function RecordView(props: RecordViewProps) {
   const texts = strings();
   return (
-    <div class="record-panel" style={{ width: `${props.width}px`, maxHeight: `${props.maxHeight}px` }}>
-      <header class="record-header">
-        <h2 class="record-heading">{texts.myGames}</h2>
-        <InkButton class="record-close" label={texts.close} onTap={props.onClose}>
-          <Icon name="close" size={28} color="#ffffff" />
-        </InkButton>
-      </header>
-      <div class="record-body">
-        <dl class="record-group record-streaks">
-          <Row title={texts.recordStreak} value={String(props.streak)} testId="record-streak" />
-          <Row title={texts.recordLongest} value={String(props.longestStreak)} testId="record-longest" />
-        </dl>
-        {props.loaded && props.languages.length === 0 && <p class="record-empty">{texts.recordEmpty}</p>}
-        {props.languages.map(({ id, name, record }) => (
-          <section key={id} class="record-language" data-language={id}>
-            <h3 class="record-language-name">{name}</h3>
-            <dl class="record-group">
-              <Row title={texts.recordGames} value={String(record.games)} testId={`record-games-${id}`} />
-              <Row title={texts.summaryRight} value={String(record.right)} testId={`record-right-${id}`} />
-              <Row title={texts.recordRung} value={texts.rungOf(record.highestRung, LADDER_RUNGS)} />
-              <Row title={texts.recordBestDaily} value={bestDailyText(record, texts)} />
-            </dl>
-          </section>
-        ))}
-      </div>
-    </div>
+    <DialogPanel
+      name="record"
+      title={texts.myGames}
+      closeLabel={texts.close}
+      onClose={props.onClose}
+      width={props.width}
+      maxHeight={props.maxHeight}
+    >
+      <dl class="record-group record-streaks">
+        <Row title={texts.recordStreak} value={String(props.streak)} testId="record-streak" />
+        <Row title={texts.recordLongest} value={String(props.longestStreak)} testId="record-longest" />
+      </dl>
+      {props.loaded && props.languages.length === 0 && <p class="record-empty">{texts.recordEmpty}</p>}
+      {props.languages.map(({ id, name, record }) => (
+        <section key={id} class="record-language" data-language={id}>
+          <h3 class="record-language-name">{name}</h3>
+          <dl class="record-group">
+            <Row title={texts.recordGames} value={String(record.games)} testId={`record-games-${id}`} />
+            <Row title={texts.summaryRight} value={String(record.right)} testId={`record-right-${id}`} />
+            <Row title={texts.recordRung} value={texts.rungOf(record.highestRung, LADDER_RUNGS)} />
+            <Row title={texts.recordBestDaily} value={bestDailyText(record, texts)} />
+          </dl>
+        </section>
+      ))}
+    </DialogPanel>
   );
 }
