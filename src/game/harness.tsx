@@ -43,16 +43,8 @@ export function row(id: number, level: number, answer: number, language = 2): Sq
   };
 }
 
-/** A seeded stand-in for Math.random (mulberry32): the same seed, the same draws. */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A seeded stand-in for Math.random: the same seed, the same draws (the daily challenge's own generator). */
+export { seededRandom as seeded } from '../daily/seeded';
 
 /** `count` rows of one level and language, ids from `firstId`, answers cycling through C, A, B, D. */
 export function rows(level: number, count: number, firstId: number, language = 2): SqlRow[] {
