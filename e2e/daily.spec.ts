@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
 import { afterDoubleTapWindow } from './clock';
 import { debugLines } from './console';
 import { coachMarksSeenProfile } from './profile';
@@ -25,9 +25,8 @@ async function openMenuOn(page: Page, time: number): Promise<string[]> {
   return lines;
 }
 
-/** Today's English challenge from the menu; answers the line that names the day's rows. */
-async function startEnglishDaily(page: Page, lines: string[]): Promise<string> {
-  const before = lines.length;
+/** From the menu: the daily chooser, on to English, and PLAY; answers the chooser. */
+async function pressPlayOnEnglishDaily(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Daily challenge' }).click();
   const chooser = dailyChooser(page);
   await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
@@ -36,6 +35,13 @@ async function startEnglishDaily(page: Page, lines: string[]): Promise<string> {
   await expect(chooser.getByTestId('language-name')).toHaveText('English');
   await afterDoubleTapWindow(page);
   await chooser.getByRole('button', { name: 'PLAY' }).click();
+  return chooser;
+}
+
+/** Today's English challenge from the menu; answers the line that names the day's rows. */
+async function startEnglishDaily(page: Page, lines: string[]): Promise<string> {
+  const before = lines.length;
+  await pressPlayOnEnglishDaily(page);
   await expect(page.getByTestId('question')).toBeVisible();
   await afterDoubleTapWindow(page);
   const drawn = () => lines.slice(before).find((line) => line.startsWith('Birr Quiz: the daily challenge of '));
@@ -118,14 +124,7 @@ test.describe('the daily challenge', () => {
 
     // A second try the same day is refused, and says why; Amharic's challenge is still there to play.
     await afterDoubleTapWindow(page);
-    await page.getByRole('button', { name: 'Daily challenge' }).click();
-    const chooser = dailyChooser(page);
-    await expect(chooser.getByTestId('language-name')).toHaveText('Amharic');
-    await afterDoubleTapWindow(page);
-    await chooser.getByRole('button', { name: 'Next language' }).click();
-    await expect(chooser.getByTestId('language-name')).toHaveText('English');
-    await afterDoubleTapWindow(page);
-    await chooser.getByRole('button', { name: 'PLAY' }).click();
+    const chooser = await pressPlayOnEnglishDaily(page);
     await expect(chooser.getByRole('status')).toHaveText(
       "You have played today's challenge in this language. A new one comes tomorrow.",
     );
