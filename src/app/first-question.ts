@@ -1,5 +1,5 @@
 // What the first question needs once the menu is on screen, fetched ahead of everything else: the Ethiopic face,
-// then the language chooser's and the game's pictures.
+// then the language chooser's and the game's pictures. The game's code is asked for as the menu is drawn.
 import { icon } from '../art/asset-paths';
 import { requestEthiopicFont } from '../platform/fonts';
 import { openWhenQuiet, prefetchPictures } from '../platform/load-order';

@@ -16,6 +16,7 @@ import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
 import { createRecordingVibration } from '../platform/vibration';
 import { main } from './main';
+import { loadScreens } from './routes';
 
 const AMHARIC = { id: 1, name: 'አማርኛ' };
 
@@ -95,6 +96,8 @@ it('starts on the menu; "Play Quiz" opens the chooser, "PLAY" a game whose first
 
   await until('the menu', () => button('Play Quiz'));
   expect(buttonNames()).toEqual(expect.arrayContaining(['Play Quiz', 'Setting', 'Exit']));
+  // The game's code, which the start asked for as it drew the menu, is in before the first tap on PLAY.
+  await loadScreens();
 
   act(() => button('Play Quiz').click());
   await until('the chooser', () => dialog('Choose language'));

@@ -19,7 +19,7 @@ import type { Screen } from '../toolkit/screen';
 import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
 import { fetchForFirstQuestion } from './first-question';
-import { createAppScope, homeScreen, prefetchLaterScreens } from './routes';
+import { createAppScope, homeScreen, loadScreens, prefetchLaterScreens } from './routes';
 
 /** Draws the app again in the chosen interface language, with the document's language following it. */
 function Shell(props: { home: Screen; overlay: ComponentChildren }) {
@@ -60,17 +60,18 @@ export interface Start {
 /** The composition root: the platform services first, then the app that every screen hangs from. */
 export function main({
   root = document.getElementById('app'),
-  installPlatform = () => installWebPlatform({ adTexts: () => strings().ads }),
+  installPlatform,
   reload = () => window.location.reload(),
 }: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
   // The platform binding exists before anything calls a platform service.
-  installPlatform();
+  const onTheWeb = installPlatform === undefined;
+  (installPlatform ?? (() => installWebPlatform({ adTexts: () => strings().ads })))();
   // What nothing caught is reported (where the build sends reports); the reports wait for the player's switch.
   const telemetry = platform.telemetry ?? createNoTelemetry();
   reportUncaught(window, telemetry);
   // On the web, the engine, the music and the ads' pictures wait until the first question's downloads are done.
-  if (installPlatform === installWebPlatform) holdLaterDownloads();
+  if (onTheWeb) holdLaterDownloads();
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
   void restoreKeptChoices(platform.preferences).then(() => errorReportsOn.subscribe((on) => telemetry.setEnabled(on)));
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
@@ -96,6 +97,9 @@ export function main({
   if (servedByWorker()) document.documentElement.dataset.fonts = 'cached';
   // The stylesheet, which no paint waited for, is applied first.
   void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
+    // The game's code is asked for before the menu's pictures, so that a quick tap on PLAY finds it there; a fetch
+    // that fails here is tried again when a game is opened.
+    loadScreens().catch(() => {});
     render(new MyApp().build(), root);
     // The backdrop that index.html draws without the script lies under the app until the app is on screen.
     // Once the menu is on screen, what the first question needs comes first: the Ethiopic face, then the chooser's

@@ -11,7 +11,7 @@ import { createStubHttp } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
-import { EMPTY_RECORD, withGame } from '../record/player-record';
+import { EMPTY_RECORD } from '../record/player-record';
 import { DAMAGED_RECORD_LINE, RECORD_KEY } from '../record/record-store';
 import { standInScope, type StandInScope } from '../routes/stand-in-routes';
 import { resetTopScoreForTests } from '../scores/scores';
@@ -117,19 +117,10 @@ describe('the menu and the daily challenge', () => {
     expect(ads.shown).toHaveLength(0);
   });
 
-  it('the streak opens the record, which shows the games played', async () => {
-    mountMenu({ [RECORD_KEY]: JSON.stringify(withGame(withGame(EMPTY_RECORD, 2, 4, 4), 2, 7, 7)) });
+  it('the streak opens the record', async () => {
+    const scope = mountMenu();
     await flush();
     act(() => button(/^My games/).click());
-    // The dialog's code is fetched when first asked for.
-    const dialog = await vi.waitFor(async () => {
-      await flush();
-      const opened = root.querySelector('[role="dialog"][aria-label="My games"]');
-      if (!opened) throw new Error('My games is not open yet');
-      return opened;
-    });
-    expect(dialog.querySelector('[data-testid="record-games-2"]')?.textContent).toBe('2');
-    expect(dialog.querySelector('[data-testid="record-right-2"]')?.textContent).toBe('11');
-    expect(dialog.textContent).toContain('English');
+    expect(scope.opened).toEqual(['record']);
   });
 });

@@ -116,13 +116,8 @@ export class MainMenuState extends ScreenState<MenuPage> {
     void appOf(this.context).routes.openDailyChooser();
   }
 
-  /** "My games", fetched when first asked for: no menu needs it to be drawn. */
   onRecord(): void {
-    const { navigator } = this.context;
-    void import('../record/record-dialog').then(
-      ({ showRecord }) => showRecord(navigator),
-      () => {},
-    );
+    void appOf(this.context).routes.openRecord();
   }
 
   onSetting(): void {

@@ -9,8 +9,7 @@ import { createWebShare, type ShareService } from './share';
 import { createWebSystem, type SystemUi } from './system';
 import { createWebVibration, type Vibration } from './vibration';
 import { createH5Ads } from './h5-ads';
-import { createHouseAds } from './house-ads';
-import { downloadPicture, type ImageLoader } from './house-ads-network';
+import { createDeferredAds } from './deferred-ads';
 import { laterDownloads } from './load-order';
 import { createNoAds } from './no-ads';
 import { createWebAudio } from './web-audio';
@@ -81,12 +80,15 @@ function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
   // The manifest and the pictures are held to the content documents' limits.
   const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
   switch (settings.adsNetwork) {
-    case 'house': {
-      // The creatives' pictures wait until the first question's downloads are done.
-      const download = downloadPicture(http);
-      const loadImage: ImageLoader = (url, within) => laterDownloads().then(() => download(url, within));
-      return createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts, loadImage });
-    }
+    case 'house':
+      // Its code, its manifest and its pictures wait until the first question's downloads are done.
+      return createDeferredAds(() =>
+        laterDownloads()
+          .then(() => import('./house-ads-web'))
+          .then(({ createWebHouseAds }) =>
+            createWebHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts }),
+          ),
+      );
     case 'h5':
       // Read where the build writes it in, so that a build for another network leaves this adapter out of its files.
       if (import.meta.env.VITE_ADS_NETWORK !== 'h5') return createNoAds();

@@ -10,6 +10,8 @@ export interface Routes {
   openChooser(): Promise<void>;
   /** The credits dialog with the sound switch; settles when it closes. */
   openCredits(): Promise<void>;
+  /** "My games": the player's record; settles when it closes. */
+  openRecord(): Promise<void>;
   /** A new game of the language with this id, as a full-screen page. */
   openGame(languageId: number): void;
   /** The result screen of a won run, over the game. */

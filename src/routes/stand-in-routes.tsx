@@ -25,6 +25,7 @@ export function standInScope(navigator: Navigator, overrides: Partial<Routes> = 
     routes: {
       openChooser: () => dialog('chooser'),
       openCredits: () => dialog('credits'),
+      openRecord: () => dialog('record'),
       openGame: (languageId) => page('game', String(languageId)),
       openResult: () => page('result'),
       openDailyChooser: () => dialog('daily chooser'),

@@ -1,7 +1,9 @@
 // The first screen before the script: index.html carries the sheet that draws the menu's backdrop (written into the
 // page, its one picture as a data: image, its hash added to the policy's style-src), so the backdrop shows with the
 // first paint. The app's stylesheet is preloaded rather than linked, so it blocks no paint: the start-up applies it
-// before it draws the app (`appStylesReady` in src/app/app-styles.ts). The entry script is fetched behind them.
+// before it draws the app (`appStylesReady` in src/app/app-styles.ts). The entry script is fetched behind them, and
+// marked for the engine to compile while it streams in rather than function by function as the menu first calls
+// them (`COMPILE_ON_LOAD`).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -22,13 +24,31 @@ export function entryBehindFirstScreen(): Plugin {
           ? inlineFirstPaint(html, readFileSync(FIRST_PAINT_SHEET, 'utf8'), FIRST_PAINT_SHEET)
           : html,
     },
-    // Once the page has been written with the final names of the script and the stylesheet.
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (page?.type !== 'asset') throw new Error('The build has no index.html');
-      page.source = hashInlineStyles(preloadedStylesheet(lowPriorityEntry(String(page.source))));
+    // Once the page has been written with the final names of the script and the stylesheet, and the script with
+    // the bundler's own first lines.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index')
+            chunk.code = compiledOnLoad(chunk.code);
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') throw new Error('The build has no index.html');
+        page.source = hashInlineStyles(preloadedStylesheet(lowPriorityEntry(String(page.source))));
+      },
     },
   };
+}
+
+/**
+ * The file-wide compile hint: Chromium's engine compiles every function of a file that begins with it on the thread
+ * that streams the file in, so the menu's first frame does not wait for them one by one. Other engines ignore it.
+ */
+export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
+
+/** The script with the hint as its first line, where the engine looks for it (not after the bundler's own lines). */
+export function compiledOnLoad(code: string): string {
+  return code.startsWith(COMPILE_ON_LOAD) ? code : `${COMPILE_ON_LOAD}\n${code}`;
 }
 
 const ENTRY_SCRIPT = /<script type="module"/;
