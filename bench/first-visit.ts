@@ -57,9 +57,10 @@ type Where = 'empty page' | 'menu' | 'game' | 'game start';
 const SETTLE_MS = 1500;
 
 /**
- * The menu shows its first interstitial 10 s after it is created, over the menu or over a game. A player closes it
- * as soon as the close button shows; the steady figures are measured after that, so that neither the ad nor the
- * first visit's one-time work (the entrance, the offline copy's registration, the first sounds) falls into them.
+ * The menu shows its first interstitial 10 s after it is created; over a game it waits for a break, which a game
+ * left on its first question never reaches. A player closes it as soon as the close button shows; the menu's steady
+ * figure is measured after that, so that neither the ad nor the first visit's one-time work (the entrance, the
+ * offline copy's registration, the first sounds) falls into it.
  */
 async function closeFirstInterstitial(page: Page): Promise<void> {
   const close = page.getByRole('button', { name: 'Close advertisement' });
@@ -89,7 +90,7 @@ async function measureBusy(baseUrl: string, where: Where, hideAnimated: boolean)
     if (where === 'game start') {
       await page.waitForTimeout(300);
     } else {
-      await closeFirstInterstitial(page);
+      if (where === 'menu') await closeFirstInterstitial(page);
       await page.waitForTimeout(SETTLE_MS);
     }
     if (hideAnimated) await hide(page, ANIMATED);
@@ -124,7 +125,7 @@ export async function mainThread(_context: BrowserContext, baseUrl: string) {
   const pct = (ms: number) => `${(ms / 10).toFixed(1).padStart(5)} %`;
   const lines = [
     `main-thread busy per second, CPU throttled ${THROTTLE}x, ${SECONDS} s each, median of ${RUNS} fresh profiles (built app),`,
-    `menu and game once their first interstitial is closed; the game's first seconds from 0.3 s after its question shows:`,
+    `the menu once its first interstitial is closed, the game ${SETTLE_MS / 1000} s into its first question; its first seconds from 0.3 s after it shows:`,
     ...rows.map(([label, ms]) => `${label.padEnd(34)} ${ms.toFixed(1).padStart(6)} ms/s ${pct(ms)}`),
     ...(['menu', 'game'] as const).map((where) => {
       const [shown, hidden] = [results[where] ?? Number.NaN, results[`${where}, animated layers hidden`] ?? Number.NaN];
