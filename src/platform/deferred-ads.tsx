@@ -81,7 +81,7 @@ function LaterOverlay({ ready, loaded }: { ready: Promise<Ads>; loaded: () => Ad
       live = false;
     };
   }, []);
-  return ads ? <>{ads.overlay()}</> : null;
+  return ads ? ads.overlay() : null;
 }
 
 /** A banner whose network's banner is made when the network is there; the listener hears of this one. */

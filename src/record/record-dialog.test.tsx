@@ -27,7 +27,8 @@ it('"My games" shows the games played and the right answers of each language, by
   act(() => void showRecord(navigator));
   const dialog = await vi.waitFor(() => {
     const opened = root.querySelector('[role="dialog"][aria-label="My games"]');
-    if (!opened?.querySelector('[data-testid="record-games-2"]')) throw new Error('My games has not read the record yet');
+    if (!opened?.querySelector('[data-testid="record-games-2"]'))
+      throw new Error('My games has not read the record yet');
     return opened;
   });
   expect(dialog.querySelector('[data-testid="record-games-2"]')?.textContent).toBe('2');
