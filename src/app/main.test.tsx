@@ -2,7 +2,7 @@
 // The whole app as the page starts it, on the platform's doubles: from the menu to the first question's clock.
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { KEPT_CHOICES } from '../choices/kept-choices';
 import { LANGUAGE_DB, LANGUAGE_TABLE_SQL, QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { installPlatform } from '../platform';
@@ -47,6 +47,10 @@ async function seed(sqlite: SqlitePlugin): Promise<void> {
 }
 
 let root: HTMLElement | undefined;
+
+// The game's code, which the app asks for as it draws the menu, is imported before the tests' time limits start: on a
+// loaded machine the first import takes seconds.
+beforeAll(() => loadScreens(), 60_000);
 
 afterEach(() => {
   if (root) act(() => render(null, root!));

@@ -2,7 +2,7 @@
 // with the platform's test doubles and a memory SQLite seeded with small, known rows.
 import { render } from 'preact';
 import { act } from 'preact/test-utils';
-import { vi, type Mock } from 'vitest';
+import { beforeAll, vi, type Mock } from 'vitest';
 import { QUIZ_DB, QUIZ_TABLE_SQL } from '../content/databases';
 import { soundOn } from '../sound/sound-on';
 import { coachMarksSeen } from '../coach/coach-marks-seen';
@@ -116,6 +116,10 @@ function fakeSystem(): Game['system'] {
 }
 
 let mounted: Game | undefined;
+
+// The screens a game ends on are fetched once a file, before its tests and their time limits start, as the app has
+// fetched them by the end of a first question: on a loaded machine the first import takes seconds.
+beforeAll(() => loadLaterScreens(), 60_000);
 
 export async function startGame(
   options: {
