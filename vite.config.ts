@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'node',
       restoreMocks: true,
+      // A DOM test that plays whole games takes a few seconds alone, and more than the default five on a machine
+      // running every file at once; a test that hangs still fails.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,
