@@ -72,13 +72,6 @@ export interface RewardItem {
   amount: number;
 }
 
-/** What a full-screen ad tells about its time on screen. */
-export interface FullScreenContentCallback {
-  onAdShowed?(): void;
-  onAdDismissed?(): void;
-  onAdFailedToShow?(error: LoadAdError): void;
-}
-
 export interface RewardedAd {
   readonly adUnitId: string;
   fullScreenContentCallback?: FullScreenContentCallback;
@@ -94,25 +87,6 @@ export interface RewardedLoadCallback {
 
 export interface InterstitialLoadCallback {
   onAdLoaded(ad: InterstitialAd): void;
-  onAdFailedToLoad(error: LoadAdError): void;
-}
-
-/** What a rewarded ad pays once it has been watched. */
-export interface RewardItem {
-  type: string;
-  amount: number;
-}
-
-export interface RewardedAd {
-  readonly adUnitId: string;
-  fullScreenContentCallback?: FullScreenContentCallback;
-  /** Shows the ad; `onUserEarnedReward` runs once the player has watched it through. */
-  show(onUserEarnedReward: (reward: RewardItem) => void): Promise<void>;
-  toString(): string;
-}
-
-export interface RewardedLoadCallback {
-  onAdLoaded(ad: RewardedAd): void;
   onAdFailedToLoad(error: LoadAdError): void;
 }
 
