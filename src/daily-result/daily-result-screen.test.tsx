@@ -5,10 +5,10 @@ import { installPlatform } from '../platform';
 import { createFakeAudio } from '../platform/audio-double';
 import { createFakeShare } from '../platform/share';
 import type { DailyOutcome } from '../routes/daily-run';
-import { standInScope, type StandInScope } from '../routes/stand-in-routes';
+import { standInNavigator, type StandInScope } from '../routes/stand-in-routes';
 import { SoundState } from '../sound/sound-state';
 import { uiLanguage } from '../strings/strings';
-import { Navigator, PageRoute } from '../toolkit/navigator';
+import type { Navigator } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { all, byTestId, mountRoot, show } from '../test/dom';
 import { dailyResultRoute } from './daily-result-screen';
@@ -28,7 +28,7 @@ let navigator: Navigator;
 
 /** The result over its finished game (a stand-in). */
 function open(outcome: DailyOutcome = OUTCOME) {
-  navigator = new Navigator(new PageRoute(() => <p>game</p>), (made) => (scope = standInScope(made)));
+  ({ navigator, scope } = standInNavigator(<p>game</p>));
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => void navigator.push(dailyResultRoute(outcome)));
 }

@@ -10,9 +10,8 @@ import { createMemorySqlite, type SqlRow } from '../platform/sqlite';
 import { EMPTY_RECORD, triedOn, withDailyBegun } from '../record/player-record';
 import { RECORD_KEY } from '../record/record-store';
 import type { DailyChallenge } from '../routes/daily-run';
-import { standInScope, type StandInScope } from '../routes/stand-in-routes';
+import { standInNavigator } from '../routes/stand-in-routes';
 import { uiLanguage } from '../strings/strings';
-import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { afterPendingWork } from '../test/settle';
 // The chooser fetches the draw when PLAY is pressed; loaded here once, that fetch answers at once.
@@ -23,16 +22,12 @@ import { showLanguageChooser } from './language-chooser';
 const TODAY = new Date(2026, 11, 21, 9);
 
 let root: HTMLElement;
-let scope: StandInScope;
 let started: DailyChallenge[];
 
 function open(preferences = createMemoryPreferences()) {
   installPlatform({ sqlite: createMemorySqlite(), debug: createRecordingDebugConsole(), preferences });
   started = [];
-  const navigator = new Navigator(new PageRoute(() => <p>menu</p>), (made) => {
-    scope = standInScope(made, { openDailyGame: (challenge) => void started.push(challenge) });
-    return scope;
-  });
+  const { navigator } = standInNavigator(<p>menu</p>, { openDailyGame: (challenge) => void started.push(challenge) });
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => void showLanguageChooser(navigator, { daily: true }));
   return preferences;

@@ -13,10 +13,9 @@ import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
 import { EMPTY_RECORD } from '../record/player-record';
 import { DAMAGED_RECORD_LINE, RECORD_KEY } from '../record/record-store';
-import { standInScope, type StandInScope } from '../routes/stand-in-routes';
+import { standInNavigator, type StandInScope } from '../routes/stand-in-routes';
 import { resetTopScoreForTests } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
-import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { mountRoot } from '../test/dom';
 import { MenuPage } from './menu-page';
@@ -37,11 +36,7 @@ function mountMenu(stored: Record<string, string> = {}): StandInScope {
     http: createStubHttp({}),
     sqlite: createMemorySqlite(),
   });
-  let scope!: StandInScope;
-  const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />), (made) => {
-    scope = standInScope(made);
-    return scope;
-  });
+  const { navigator, scope } = standInNavigator(<ScreenView screen={new MenuPage()} />);
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
   return scope;
 }

@@ -12,10 +12,9 @@ import { createStubHttp } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
-import { standInScope, type StandInScope } from '../routes/stand-in-routes';
+import { standInNavigator } from '../routes/stand-in-routes';
 import { resetTopScoreForTests, topScore } from '../scores/scores';
 import { ScreenView } from '../toolkit/host';
-import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { mountRoot } from '../test/dom';
 import { uiLanguage } from '../strings/strings';
@@ -35,11 +34,7 @@ function mountMenu(preferences = createMemoryPreferences()) {
     http: createStubHttp({}),
     sqlite: createMemorySqlite(),
   });
-  let scope!: StandInScope;
-  const navigator = new Navigator(new PageRoute(() => <ScreenView screen={new MenuPage()} />), (made) => {
-    scope = standInScope(made);
-    return scope;
-  });
+  const { navigator, scope } = standInNavigator(<ScreenView screen={new MenuPage()} />);
   act(() => render(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />, root));
   return scope;
 }

@@ -5,9 +5,8 @@ import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createWebSystem } from '../platform/system';
-import { standInScope } from '../routes/stand-in-routes';
+import { standInNavigator } from '../routes/stand-in-routes';
 import { mountRoot, show } from '../test/dom';
-import { Navigator, PageRoute } from '../toolkit/navigator';
 import { NavigatorView } from '../toolkit/navigator-view';
 import { EMPTY_RECORD, withGame } from './player-record';
 import { showRecord } from './record-dialog';
@@ -22,7 +21,7 @@ it('"My games" shows the games played and the right answers of each language, by
     }),
   });
   const root = mountRoot();
-  const navigator = new Navigator(new PageRoute(() => <p>menu</p>), standInScope);
+  const { navigator } = standInNavigator(<p>menu</p>);
   show(<NavigatorView navigator={navigator} size={{ width: 360, height: 800 }} />);
   act(() => void showRecord(navigator));
   const dialog = await vi.waitFor(() => {

@@ -1,7 +1,7 @@
 // For screen tests: routes that open stand-ins showing only their name (and the game's language id), and record
 // every call, so a screen is tested without the screens it opens.
-import type { Navigator } from '../toolkit/navigator';
-import { PageRoute } from '../toolkit/navigator';
+import type { ComponentChild } from 'preact';
+import { Navigator, PageRoute } from '../toolkit/navigator';
 import type { AppScope, Routes } from './scope';
 
 export interface StandInScope extends AppScope {
@@ -35,4 +35,14 @@ export function standInScope(navigator: Navigator, overrides: Partial<Routes> = 
       ...overrides,
     },
   };
+}
+
+/** A navigator whose home route draws `home`, made with the stand-in routes: a screen under test, on its own. */
+export function standInNavigator(
+  home: ComponentChild,
+  overrides: Partial<Routes> = {},
+): { navigator: Navigator; scope: StandInScope } {
+  let scope!: StandInScope;
+  const navigator = new Navigator(new PageRoute(() => home), (made) => (scope = standInScope(made, overrides)));
+  return { navigator, scope };
 }
