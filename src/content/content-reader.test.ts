@@ -1,31 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
-import { createStubHttp, textResponse, type HttpResponse } from '../platform/http';
+import { createStubHttp, type HttpResponse } from '../platform/http';
 import { createMemorySqlite, SqliteError, type SqlitePlugin } from '../platform/sqlite';
 import { settings } from '../settings';
 import { UNAVAILABLE_LINE, contentTables, readLanguages, readQuestions } from './content-reader';
 import { SEEDING_FAILED, refreshContent } from './content-seeding';
 import { quizData } from './question';
+import { json, servedQuestion as question } from '../test/served-rows';
 
-const question = (id: number) => ({
-  id,
-  question: `Served ${id}?`,
-  option1: 'a',
-  option2: 'b',
-  option3: 'c',
-  option4: 'd',
-  answer_index: 1,
-  language: 2,
-  level: 1,
-});
 const SERVED_QUESTIONS = [question(900), question(901)];
 const SERVED_LANGUAGES = [
   { id: 1, name: 'አማርኛ' },
   { id: 2, name: 'English' },
 ];
 type StubAnswer = Parameters<typeof createStubHttp>[0][string];
-const json = (value: unknown) => textResponse(JSON.stringify(value));
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.id));
 const BANK_IDS = ids(quizData.filter((row) => row.language === 2));
 

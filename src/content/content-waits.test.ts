@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPlatform, platform } from '../platform';
 import { createRecordingDebugConsole } from '../platform/debug';
-import { createStubHttp, textResponse } from '../platform/http';
+import { createStubHttp } from '../platform/http';
 import { createMemoryPreferences } from '../platform/preferences';
 import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { recordingPlugin, loadEngine } from '../platform/sqlite-fixtures';
@@ -19,19 +19,8 @@ import {
 } from './content-reader';
 import { refreshContent } from './content-seeding';
 import { quizData } from './question';
+import { json, servedQuestion as question } from '../test/served-rows';
 
-const question = (id: number, language = 2) => ({
-  id,
-  question: `Served ${id}?`,
-  option1: 'a',
-  option2: 'b',
-  option3: 'c',
-  option4: 'd',
-  answer_index: 1,
-  language,
-  level: 1,
-});
-const json = (value: unknown) => textResponse(JSON.stringify(value));
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((row) => Number(row.id));
 const ENGLISH_BANK = ids(quizData.filter((row) => row.language === 2));
 const LANGUAGES = json([
@@ -138,8 +127,8 @@ describe('what a refresh reads and stores', () => {
     await loadEngine();
     const recording = recordingPlugin();
     sqlite = recording.plugin;
-    await refreshContent(install(json([question(900), question(1, 1), question(901)])));
-    await refreshContent(install(json([question(900), question(1, 1), question(901)])));
+    await refreshContent(install(json([question(900), question(1, { language: 1 }), question(901)])));
+    await refreshContent(install(json([question(900), question(1, { language: 1 }), question(901)])));
     expect(recording.prepared.filter((sql) => /FROM "?quiz"?\s*$/.test(sql))).toEqual([]);
     recording.prepared.length = 0;
     expect(ids(await readQuestions(1))).toEqual([1]);
@@ -185,7 +174,10 @@ describe('the rows of one language and level', () => {
     { name: 'of every level from the table', stored: true, level: undefined, ids: [900, 903] },
     { name: 'from the bank while the table cannot answer', stored: false, level: 2, ids: 'bank' as const },
   ])('$name', async ({ stored, level, ids: expected }) => {
-    if (stored) await refreshContent(install(json([question(900), { ...question(903), level: 2 }, question(1, 1)])));
+    if (stored)
+      await refreshContent(
+        install(json([question(900), { ...question(903), level: 2 }, question(1, { language: 1 })])),
+      );
     else installPlatform({ sqlite: slowEngine(sqlite).plugin, debug, preferences });
     if (!stored) contentTables(platform.sqlite).quiz.value = 'unavailable';
     const bank = ids(quizData.filter((row) => row.language === 2 && row.level === level));

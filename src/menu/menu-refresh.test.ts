@@ -9,22 +9,10 @@ import { createMemorySqlite, type SqlitePlugin } from '../platform/sqlite';
 import { createWebSystem } from '../platform/system';
 import { quizData } from '../content/question';
 import { settings } from '../settings';
+import { json, servedQuestion as question } from '../test/served-rows';
 
 type Answer = HttpResponse | Error;
 const offline = new TypeError('Failed to fetch');
-const json = (value: unknown) => textResponse(JSON.stringify(value));
-const question = (id: number, extra: Record<string, unknown> = {}) => ({
-  id,
-  question: `Question ${id}?`,
-  option1: 'a',
-  option2: 'b',
-  option3: 'c',
-  option4: 'd',
-  answer_index: 1,
-  language: 2,
-  level: 1,
-  ...extra,
-});
 
 let sqlite: SqlitePlugin;
 let debug: ReturnType<typeof createRecordingDebugConsole>;
