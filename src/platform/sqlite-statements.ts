@@ -29,17 +29,8 @@ export class Statements {
     if (typeof sql !== 'string') throw new SqliteError('SQL must be a string', 'INVALID_ARGUMENT');
     const stmt = c.db.prepare(sql);
     try {
-      const text = this.#sqlite3.capi.sqlite3_sql(stmt) ?? '';
-      if (sql.startsWith(text) && !TRAILING.test(sql.slice(text.length))) {
-        throw new SqliteError('execute runs one statement; more SQL follows the first', 'INVALID_ARGUMENT');
-      }
-      if (stmt.parameterCount !== params.length) {
-        throw new SqliteError(
-          `The statement takes ${stmt.parameterCount} parameters, ${params.length} given`,
-          'INVALID_ARGUMENT',
-        );
-      }
-      if (params.length > 0) stmt.bind(params);
+      this.#oneStatement(stmt, sql, 'execute runs one statement; more SQL follows the first');
+      this.#bind(stmt, params);
       while (stmt.step());
     } finally {
       stmt.finalize();
@@ -55,25 +46,34 @@ export class Statements {
     if (typeof sql !== 'string') throw new SqliteError('SQL must be a string', 'INVALID_ARGUMENT');
     const stmt = c.db.prepare(sql);
     try {
-      const text = this.#sqlite3.capi.sqlite3_sql(stmt) ?? '';
-      if (sql.startsWith(text) && !TRAILING.test(sql.slice(text.length))) {
-        throw new SqliteError('A select runs one statement; more SQL follows the first', 'INVALID_ARGUMENT');
-      }
+      this.#oneStatement(stmt, sql, 'A select runs one statement; more SQL follows the first');
       if (!this.#sqlite3.capi.sqlite3_stmt_readonly(stmt)) {
         throw new SqliteError('A select only reads', 'INVALID_ARGUMENT');
       }
-      if (stmt.parameterCount !== params.length) {
-        throw new SqliteError(
-          `The statement takes ${stmt.parameterCount} parameters, ${params.length} given`,
-          'INVALID_ARGUMENT',
-        );
-      }
-      if (params.length > 0) stmt.bind(params);
+      this.#bind(stmt, params);
     } catch (error) {
       stmt.finalize();
       throw error;
     }
     return this.#rows(stmt);
+  }
+
+  /** Refuses SQL that goes on past the statement prepared from it: one call runs one statement. */
+  #oneStatement(stmt: PreparedStatement, sql: string, refusal: string): void {
+    const text = this.#sqlite3.capi.sqlite3_sql(stmt) ?? '';
+    if (sql.startsWith(text) && !TRAILING.test(sql.slice(text.length)))
+      throw new SqliteError(refusal, 'INVALID_ARGUMENT');
+  }
+
+  /** Binds `params`, refusing a count the statement does not take. */
+  #bind(stmt: PreparedStatement, params: SqlValue[]): void {
+    if (stmt.parameterCount !== params.length) {
+      throw new SqliteError(
+        `The statement takes ${stmt.parameterCount} parameters, ${params.length} given`,
+        'INVALID_ARGUMENT',
+      );
+    }
+    if (params.length > 0) stmt.bind(params);
   }
 
   /** Steps a prepared statement to its end and finalizes it. */
