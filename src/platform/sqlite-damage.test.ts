@@ -15,21 +15,16 @@ beforeAll(async () => {
 const QUIZ = '/databases/quiz_database.db';
 const PAGE = 8192; // the engine's page size
 
-/** A plugin over files whose bytes the test can plant; `armed` makes the next prepared statement fail as damage. */
-function plantedPlugin() {
-  const files = new Map<string, Uint8Array>();
-  const lines: string[] = [];
-  const rebuilt: RebuiltFile[] = [];
-  const trap = { armed: false };
+/** Files in memory whose connections fail a statement as damage wherever `fails` says of its SQL. */
+function trappedStore(files: Map<string, Uint8Array>, fails: (sql: string) => boolean): FileStore {
   const inner = memoryStore(sqlite3, undefined, files);
-  const store: FileStore = {
+  return {
     ...inner,
     open(path) {
       const db = inner.open(path);
       const prepare = db.prepare.bind(db);
       db.prepare = ((sql: string) => {
-        if (trap.armed) {
-          trap.armed = false;
+        if (fails(sql)) {
           throw Object.assign(new Error('SQLITE_CORRUPT: sqlite3 result code 11: database disk image is malformed'), {
             resultCode: 11,
           });
@@ -39,6 +34,19 @@ function plantedPlugin() {
       return db;
     },
   };
+}
+
+/** A plugin over files whose bytes the test can plant; `armed` makes the next prepared statement fail as damage. */
+function plantedPlugin() {
+  const files = new Map<string, Uint8Array>();
+  const lines: string[] = [];
+  const rebuilt: RebuiltFile[] = [];
+  const trap = { armed: false };
+  const store = trappedStore(files, () => {
+    const armed = trap.armed;
+    trap.armed = false;
+    return armed;
+  });
   const plugin = createLocalSqlite(Promise.resolve(new SqliteEngine(sqlite3, store)), {
     log: (line) => lines.push(line),
     onRebuilt: (file) => rebuilt.push(file),
@@ -162,22 +170,13 @@ describe('a damaged file that cannot be set aside', () => {
   test('stays where it is, and its connection goes on', async () => {
     const planted = plantedPlugin();
     await storedFile(planted.plugin);
-    const inner = memoryStore(sqlite3, undefined, planted.files);
     let trapped = false;
     const store: FileStore = {
-      ...inner,
-      open(path) {
-        const db = inner.open(path);
-        const prepare = db.prepare.bind(db);
-        db.prepare = ((sql: string) => {
-          if (!trapped && sql.startsWith('SELECT * FROM')) {
-            trapped = true;
-            throw Object.assign(new Error('database disk image is malformed'), { resultCode: 11 });
-          }
-          return prepare(sql);
-        }) as OoDatabase['prepare'];
-        return db;
-      },
+      ...trappedStore(planted.files, (sql) => {
+        if (trapped || !sql.startsWith('SELECT * FROM')) return false;
+        trapped = true;
+        return true;
+      }),
       setAside: () => Promise.reject(new DOMException('no room', 'QuotaExceededError')),
     };
     const plugin = createLocalSqlite(Promise.resolve(new SqliteEngine(sqlite3, store)));
