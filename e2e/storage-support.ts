@@ -61,25 +61,8 @@ export async function amharicGameRows(page: Page, lines: string[]): Promise<numb
  * pool keeps each file under a random name in `.opfs-sahpool/.opaque`, with the file's own path in the first bytes
  * and its content from byte 4096; the header stays, so the pool still finds the file under its name.
  */
-export async function damageDatabaseFile(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (path) => {
-    const root = await navigator.storage.getDirectory();
-    const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
-    let damaged = 0;
-    for await (const handle of (opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-      if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-      const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
-      if (name !== path || file.size <= 4096) continue;
-      const garbage = Uint8Array.from({ length: file.size - 4096 }, (_, i) => (i * 131 + 7) % 251);
-      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
-      await writable.write({ type: 'write', position: 4096, data: garbage });
-      await writable.close();
-      damaged++;
-    }
-    return damaged;
-  }, path);
+export function damageDatabaseFile(page: Page, path: string): Promise<number> {
+  return writeGarbage(page, path, POOL_HEADER, null);
 }
 
 /** The names of the files kept aside as damaged. */
@@ -108,7 +91,12 @@ const POOL_HEADER = 4096;
  * Writes garbage over one page of a database file's content (`page` counts from 0, the file's header page), in a
  * page of the origin that does not run the game. Answers how many files were written over.
  */
-export async function damageDatabasePage(page: Page, path: string, pageIndex: number): Promise<number> {
+export function damageDatabasePage(page: Page, path: string, pageIndex: number): Promise<number> {
+  return writeGarbage(page, path, POOL_HEADER + pageIndex * PAGE_SIZE, PAGE_SIZE);
+}
+
+/** Writes `size` bytes of garbage (to the end where null) from byte `at` of the pool's file for `path`. */
+function writeGarbage(page: Page, path: string, at: number, size: number | null): Promise<number> {
   return page.evaluate(
     async ({ path, at, size }) => {
       const root = await navigator.storage.getDirectory();
@@ -119,8 +107,9 @@ export async function damageDatabasePage(page: Page, path: string, pageIndex: nu
         const file = await (handle as FileSystemFileHandle).getFile();
         const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
         const name = new TextDecoder().decode(header.subarray(0, header.indexOf(0)));
-        if (name !== path || file.size < at + size) continue;
-        const garbage = Uint8Array.from({ length: size }, (_, i) => (i * 131 + 7) % 251);
+        const length = size ?? file.size - at;
+        if (name !== path || length <= 0 || file.size < at + length) continue;
+        const garbage = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) % 251);
         const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
         await writable.write({ type: 'write', position: at, data: garbage });
         await writable.close();
@@ -128,7 +117,7 @@ export async function damageDatabasePage(page: Page, path: string, pageIndex: nu
       }
       return damaged;
     },
-    { path, at: POOL_HEADER + pageIndex * PAGE_SIZE, size: PAGE_SIZE },
+    { path, at, size },
   );
 }
 
