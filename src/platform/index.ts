@@ -81,12 +81,12 @@ function createAds(http: Http, texts: (() => AdTexts) | undefined): Ads {
   const limits = { timeoutMs: settings.documentTimeoutMs, maxBytes: settings.documentMaxBytes };
   switch (settings.adsNetwork) {
     case 'house':
-      // Its code, its manifest and its pictures wait until the first question's downloads are done.
+      // Its code, and so its manifest and pictures, wait until the first question's downloads are done.
       return createDeferredAds(() =>
         laterDownloads()
-          .then(() => import('./house-ads-web'))
-          .then(({ createWebHouseAds }) =>
-            createWebHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts }),
+          .then(() => import('./house-ads'))
+          .then(({ createHouseAds }) =>
+            createHouseAds({ http, manifestUrl: settings.houseAdsManifestUrl, limits, texts }),
           ),
       );
     case 'h5':
