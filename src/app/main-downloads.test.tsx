@@ -31,7 +31,7 @@ async function installDoubles(): Promise<void> {
 }
 
 // The web platform's adapters need a real browser: the page's start installs the doubles in their place.
-const webStart = vi.hoisted(() => ({ install: async () => {} }));
+const webStart = vi.hoisted(() => ({ install: (): unknown => undefined }));
 vi.mock('../platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform')>()),
   installWebPlatform: () => void webStart.install(),
@@ -64,4 +64,24 @@ it.each([
   firstQuestionShown();
   await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
   expect(opened).toBe(true);
+});
+
+it('what the web platform asks for as it is installed (the ads network’s code) waits for the first question', async () => {
+  vi.resetModules();
+  vi.useFakeTimers();
+  const { main } = await import('./main');
+  const { firstQuestionShown, laterDownloads } = await import('../platform/load-order');
+  let fetched = false;
+  webStart.install = () => {
+    void laterDownloads().then(() => (fetched = true));
+    return installDoubles();
+  };
+  await installDoubles();
+  root = document.body.appendChild(document.createElement('div'));
+  main({ root });
+  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  expect(fetched).toBe(false);
+  firstQuestionShown();
+  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  expect(fetched).toBe(true);
 });

@@ -64,14 +64,15 @@ export function main({
   reload = () => window.location.reload(),
 }: Start = {}): void {
   if (!root) throw new Error('The page has no #app element to mount the game in');
-  // The platform binding exists before anything calls a platform service.
+  // On the web, the engine, the music and the ads wait until the first question's downloads are done: held before
+  // the platform is installed, since its ads network asks for its code as it is made.
   const onTheWeb = installPlatform === undefined;
+  if (onTheWeb) holdLaterDownloads();
+  // The platform binding exists before anything calls a platform service.
   (installPlatform ?? (() => installWebPlatform({ adTexts: () => strings().ads })))();
   // What nothing caught is reported (where the build sends reports); the reports wait for the player's switch.
   const telemetry = platform.telemetry ?? createNoTelemetry();
   reportUncaught(window, telemetry);
-  // On the web, the engine, the music and the ads' pictures wait until the first question's downloads are done.
-  if (onTheWeb) holdLaterDownloads();
   // The player's kept choices from the last start (sound, vibration, interface language); sound is on until read.
   void restoreKeptChoices(platform.preferences).then(() => errorReportsOn.subscribe((on) => telemetry.setEnabled(on)));
   // Out of sight, out of hearing: what plays pauses while the page is hidden and goes on when it is back.
