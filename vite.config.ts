@@ -29,7 +29,8 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { outDir, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    // The browsers the game runs in load module preloads themselves: the polyfill would only cost the first frame.
+    build: { outDir, target: 'es2022', chunkSizeWarningLimit: 1500, modulePreload: { polyfill: false } },
     test: {
       environment: 'node',
       restoreMocks: true,

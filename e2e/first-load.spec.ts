@@ -12,3 +12,18 @@ test('the page names one script and no preloads; the script begins with its comp
   const entry = await (await request.get(scripts[0]!)).text();
   expect(entry.split('\n')[0]).toBe(COMPILE_ON_LOAD);
 });
+
+// The app's stylesheet is linked after the app, so no paint waits for it; the sheets of the screens fetched later
+// must still come after it, or the app's rules would win over theirs.
+test('the later screens’ stylesheets come after the app’s own', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Play Quiz' }).click();
+  await page.getByRole('button', { name: 'PLAY', exact: true }).click();
+  await expect(page.getByTestId('question')).toBeVisible();
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => link.href),
+  );
+  expect(sheets.length).toBeGreaterThan(1);
+  expect(sheets[0]).toMatch(/\/assets\/index-[^/]+\.css$/);
+  expect(await page.locator('head link[rel="stylesheet"]').count()).toBe(0);
+});

@@ -16,7 +16,6 @@ import { fullScreenBreaks } from '../ads/full-screen-breaks';
 import { languageTag, strings, uiLanguage } from '../strings/strings';
 import { App } from '../toolkit/app';
 import type { Screen } from '../toolkit/screen';
-import { appStylesReady } from './app-styles';
 import { ClosedPage } from './closed-page';
 import { fetchForFirstQuestion } from './first-question';
 import { createAppScope, homeScreen, loadScreens, prefetchLaterScreens } from './routes';
@@ -96,8 +95,7 @@ export function main({
   // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit neither
   // fetches nor waits for what cannot come in time over a slow link, and keeps the system's font.
   if (servedByWorker()) document.documentElement.dataset.fonts = 'cached';
-  // The stylesheet, which no paint waited for, is applied first.
-  void Promise.all([labelFontReady(), appStylesReady()]).then(() => {
+  void labelFontReady().then(() => {
     // The game's code is asked for before the menu's pictures, so that a quick tap on PLAY finds it there; a fetch
     // that fails here is tried again when a game is opened.
     loadScreens().catch(() => {});

@@ -23,7 +23,11 @@ export interface AppProps {
   backButton?: BackButton;
 }
 
-/** Follows the size of the phone-shaped column the app is drawn in. */
+/**
+ * Follows the size of the phone-shaped column the app is drawn in. The first build takes the window's size; the
+ * column is measured once the browser has laid it out (a resize observer reports after layout and before paint), so
+ * the first frame is not laid out twice, and a column of another size is built again before anything is shown.
+ */
 function useColumnSize(element: { current: HTMLElement | null }): Size {
   const measure = (): Size => {
     const el = element.current;
@@ -37,9 +41,15 @@ function useColumnSize(element: { current: HTMLElement | null }): Size {
       const next = measure();
       setSize((current) => (current.width === next.width && current.height === next.height ? current : next));
     };
-    update();
+    const column = element.current;
+    const observer = column && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(update) : undefined;
+    if (observer && column) observer.observe(column);
+    else update();
     window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
+    return () => {
+      observer?.disconnect();
+      window.removeEventListener('resize', update);
+    };
   }, []);
   return size;
 }

@@ -7,7 +7,14 @@ import { describe, expect, test } from 'vitest';
 import { houseAdsPattern, navigationAnswer } from '../../src/platform/offline-protocol';
 import { chooseEncoding, writeCompressedCopies } from './compress';
 import { contentSecurityPolicy, extendPolicy, H5_ADS_SOURCES, remoteOrigin } from './csp';
-import { hashInlineStyles, inlineFirstPaint, lowPriorityEntry, preloadedStylesheet, svgDataUrl } from './first-screen';
+import {
+  hashInlineStyles,
+  inlineFirstPaint,
+  laterStylesheetsAfterApp,
+  lowPriorityEntry,
+  stylesheetsAfterApp,
+  svgDataUrl,
+} from './first-screen';
 import { integrityOf, withIntegrity } from './pwa';
 import { FRAME_HEADERS, servedRules } from './served-headers';
 
@@ -191,21 +198,41 @@ describe('the first paint', () => {
     expect(svgDataUrl(svg)).toBe(url);
   });
 
-  test('the stylesheet is preloaded, not linked, and each inline style is hashed into style-src', () => {
+  test('the stylesheets move to the end of the body, after the app; each inline style is hashed into style-src', () => {
     const css = 'body{margin:0}';
     const page = [
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self'">`,
+      `<head><meta http-equiv="Content-Security-Policy" content="default-src 'self'; style-src 'self'">`,
       `<style>${css}</style>`,
+      '<link rel="icon" href="./favicon.png">',
       '<link rel="stylesheet" crossorigin href="./assets/index-abc.css">',
-    ].join('');
+      '<link rel="stylesheet" href="./assets/more-def.css"></head>',
+      '<body><div id="app"></div>\n</body>',
+    ].join('\n');
     const hash = createHash('sha256').update(css).digest('base64');
-    const built = hashInlineStyles(preloadedStylesheet(page));
+    const built = hashInlineStyles(stylesheetsAfterApp(page));
     expect(built).toContain(`style-src 'self' 'sha256-${hash}'`);
-    expect(built).toContain(
-      '<link rel="preload" as="style" crossorigin href="./assets/index-abc.css" data-app-styles>',
+    const [head = '', body = ''] = built.split('<body>');
+    expect(head).not.toContain('rel="stylesheet"');
+    expect(head).toContain('<link rel="icon" href="./favicon.png">');
+    expect(body).toBe(
+      [
+        '<div id="app"></div>',
+        '    <link rel="stylesheet" crossorigin href="./assets/index-abc.css">',
+        '    <link rel="stylesheet" href="./assets/more-def.css">',
+        '</body>',
+      ].join('\n'),
     );
-    expect(built).not.toContain('rel="stylesheet"');
+    expect(() => stylesheetsAfterApp('<link rel="stylesheet" href="a.css">')).toThrow(/no <\/body>/);
     expect(() => hashInlineStyles(`<style>${css}</style>`)).toThrow(/no Content-Security-Policy/);
+  });
+
+  test.each([
+    ['the loader', 'l.isConnected?l.replaceWith(r):document.head.appendChild(r)', 'document.body.appendChild(r)'],
+    ['no loader', 'const a = 1;', /in 0 places/],
+    ['two places', 'document.head.appendChild(a);document.head.appendChild(b)', /in 2 places/],
+  ])('the later stylesheets go after the app’s: %s', (_, code, expected) => {
+    if (typeof expected === 'string') expect(laterStylesheetsAfterApp(code)).toContain(expected);
+    else expect(() => laterStylesheetsAfterApp(code)).toThrow(expected);
   });
 });
 

@@ -1,9 +1,9 @@
 // The first screen before the script: index.html carries the sheet that draws the menu's backdrop (written into the
 // page, its one picture as a data: image, its hash added to the policy's style-src), so the backdrop shows with the
-// first paint. The app's stylesheet is preloaded rather than linked, so it blocks no paint: the start-up applies it
-// before it draws the app (`appStylesReady` in src/app/app-styles.ts). The entry script is fetched behind them, and
-// marked for the engine to compile while it streams in rather than function by function as the menu first calls
-// them (`COMPILE_ON_LOAD`).
+// first paint. The app's stylesheet is linked at the end of the body, after the app's element: the backdrop before
+// it paints without waiting for it, and it is applied as soon as it is in, while the script is still on its way
+// (which runs only once the sheet is applied). The entry script is fetched behind them, and marked for the engine to
+// compile while it streams in rather than function by function as the menu first calls them (`COMPILE_ON_LOAD`).
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -31,10 +31,10 @@ export function entryBehindFirstScreen(): Plugin {
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle))
           if (chunk.type === 'chunk' && chunk.isEntry && chunk.name === 'index')
-            chunk.code = compiledOnLoad(chunk.code);
+            chunk.code = compiledOnLoad(laterStylesheetsAfterApp(chunk.code));
         const page = bundle['index.html'];
         if (page?.type !== 'asset') throw new Error('The build has no index.html');
-        page.source = hashInlineStyles(preloadedStylesheet(lowPriorityEntry(String(page.source))));
+        page.source = hashInlineStyles(stylesheetsAfterApp(lowPriorityEntry(String(page.source))));
       },
     },
   };
@@ -86,15 +86,33 @@ export function svgDataUrl(svg: string): string {
   return `data:image/svg+xml,${encoded}`;
 }
 
-const STYLESHEET_LINK = /<link rel="stylesheet"([^>]*?) href="([^"]+\.css)"([^>]*)>/g;
+const STYLESHEET_LINK = /\s*<link rel="stylesheet"[^>]*\shref="[^"]+\.css"[^>]*>/g;
+const BODY_END = /\s*<\/body>/;
 
-/** The page's stylesheet links turned into preloads the start-up applies, so no paint waits for them. */
-export function preloadedStylesheet(html: string): string {
-  return html.replace(
-    STYLESHEET_LINK,
-    (_, before: string, href: string, after: string) =>
-      `<link rel="preload" as="style"${before} href="${href}"${after} data-app-styles>`,
-  );
+/**
+ * The page's stylesheet links moved from its head to the end of its body: a sheet linked there does not hold back
+ * the paint of what comes before it, and the page's module script still runs only once it is applied.
+ */
+export function stylesheetsAfterApp(html: string): string {
+  const links = [...html.matchAll(STYLESHEET_LINK)].map(([link]) => link.trim());
+  if (links.length === 0) return html;
+  if (!BODY_END.test(html)) throw new Error('index.html has no </body> to link its stylesheets before');
+  return html
+    .replace(STYLESHEET_LINK, '')
+    .replace(BODY_END, (end) => `${links.map((link) => `\n    ${link}`).join('')}${end}`);
+}
+
+const LOADER_INTO_HEAD = 'document.head.appendChild(';
+
+/**
+ * The bundler's loader adds the stylesheets of the screens fetched later (and their preloads) to the head. The app's
+ * own sheet is at the end of the body, so a later sheet in the head would come before it and lose to it wherever
+ * both set the same property. The loader adds them to the body instead: after the app's sheet, as the build ordered.
+ */
+export function laterStylesheetsAfterApp(code: string): string {
+  const found = code.split(LOADER_INTO_HEAD).length - 1;
+  if (found !== 1) throw new Error(`The entry adds to the head in ${found} places, not once: has the loader changed?`);
+  return code.replace(LOADER_INTO_HEAD, 'document.body.appendChild(');
 }
 
 const INLINE_STYLE = /<style[^>]*>([\s\S]*?)<\/style>/g;
