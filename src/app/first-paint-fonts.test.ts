@@ -6,10 +6,14 @@ const read = (path: string) => readFileSync(new URL(path, import.meta.url), 'utf
 const familyOf = (sheet: string, selector: string) =>
   new RegExp(`(?:^|\\n)${selector}\\s*{[^}]*?font-family:\\s*([^;]+);`).exec(sheet)?.[1]?.trim();
 
-it('the first paint sets its hidden letters in the family the app draws its texts in', () => {
-  const appFamily = familyOf(read('./styles/base.css'), ':root');
+it('the first paint sets its hidden letters in the family the app draws its texts in, once the app’s sheet is in', () => {
+  const appSheet = read('./styles/base.css');
+  const appFamily = familyOf(appSheet, ':root');
   expect(appFamily).toMatch(/sans-serif$/);
-  expect(familyOf(read('./first-paint.css'), '\\.first-paint-fonts')).toBe(appFamily);
+  const firstPaint = read('./first-paint.css');
+  expect(familyOf(firstPaint, '\\.first-paint-fonts')).toBe(appFamily);
+  expect(firstPaint).toMatch(/\n\.first-paint-fonts\s*{\s*display: none;/);
+  expect(appSheet).toMatch(/\n\.first-paint-fonts\s*{\s*display: block;/);
   expect(read('../../index.html')).toMatch(
     /<div class="first-paint" aria-hidden="true">[\s\S]*class="first-paint-fonts"/,
   );
