@@ -1,6 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import { VISITED_KEY } from '../src/platform/load-order';
 import { debugLines } from './console';
 import { pauseClock } from './clock';
+
+/**
+ * A player who has been here before: nothing holds the ads network back until the first question, as on a first
+ * visit, so the menu's interstitial falls due on a network that is there (the clock here moves only when run).
+ */
+async function returningPlayer(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'yes'), VISITED_KEY);
+}
 
 test.describe('menu advertising', () => {
   test('shows a house banner in the bottom slot', async ({ page }) => {
@@ -28,6 +37,7 @@ test.describe('menu advertising', () => {
     page,
   }) => {
     await pauseClock(page);
+    await returningPlayer(page);
     const lines = debugLines(page);
     await page.goto('/');
     await page.clock.runFor(9_000);
@@ -45,6 +55,7 @@ test.describe('menu advertising', () => {
 
 test('the back action goes to the advertisement on screen, not to the routes beneath it', async ({ page }) => {
   await pauseClock(page);
+  await returningPlayer(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Setting' }).click();
   await page.clock.runFor(10_500);

@@ -21,7 +21,7 @@ const gate = new Promise<void>((resolve) => {
 });
 
 /** Kept once a visit has started its later downloads: the next visit has their files in its caches. */
-const VISITED_KEY = 'birrquiz.visited';
+export const VISITED_KEY = 'birrquiz.visited';
 
 /** Whether an earlier visit started its later downloads; not where storage is refused (even naming it may throw). */
 function visitedBefore(): boolean {
