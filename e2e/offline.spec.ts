@@ -2,6 +2,7 @@
 // the content.
 import { expect, test, type Page } from '@playwright/test';
 import { LOAD_ERROR } from '../src/content/content-refresh';
+import { SERVED_BY_WORKER } from '../src/platform/offline-protocol';
 import { pauseClock } from './clock';
 import { debugLines } from './console';
 import {
@@ -119,4 +120,16 @@ test('after one visit, an offline start shows the menu with all its pictures and
   expect(requests.failed.filter((url) => !documents.test(url) && !ads.test(url))).toEqual([]);
   expect(requests.failed.filter((url) => documents.test(url))).toHaveLength(2);
   expect(requests.notFromWorker.filter((url) => !documents.test(url) && !ads.test(url))).toEqual([]);
+});
+
+test('the page the worker serves is marked as such before any script runs, so its first sheet knows the faces are cached', async ({
+  page,
+}) => {
+  const first = await page.goto('/');
+  expect(await first?.text()).not.toContain(SERVED_BY_WORKER);
+  await controlledByServiceWorker(page);
+  const again = await page.reload();
+  expect(again?.fromServiceWorker()).toBe(true);
+  expect(await again?.text()).toContain(`<html ${SERVED_BY_WORKER}`);
+  await expect(page.getByRole('button', { name: 'Play Quiz' })).toBeVisible();
 });

@@ -55,3 +55,15 @@ export function navigationAnswer(url: URL, scope: URL): 'page' | 'redirect' | 'n
   const name = path.slice(path.lastIndexOf('/') + 1);
   return name.includes('.') ? 'network' : 'redirect';
 }
+
+/** The mark on the page's root that says the worker served it: its files, the fonts among them, are in its cache. */
+export const SERVED_BY_WORKER = 'data-fonts="cached"';
+
+/**
+ * The app's page as the worker serves it: marked on its root element, so that its first sheet, before any script,
+ * knows the app's faces are in the cache. A page without a root tag, or marked already, is served as it is.
+ */
+export function markedAsServedByWorker(page: string): string {
+  if (page.includes(SERVED_BY_WORKER)) return page;
+  return page.replace(/<html(?=[\s>])/i, `<html ${SERVED_BY_WORKER}`);
+}

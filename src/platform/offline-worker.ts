@@ -13,14 +13,39 @@ import { ExpirationPlugin } from 'workbox-expiration';
 import { cleanupOutdatedCaches, type PrecacheEntry, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { StaleWhileRevalidate } from 'workbox-strategies';
-import { CACHE_MISSING, houseAdsPattern, navigationAnswer, type OfflineNews } from './offline-protocol';
+import {
+  CACHE_MISSING,
+  houseAdsPattern,
+  markedAsServedByWorker,
+  navigationAnswer,
+  type OfflineNews,
+} from './offline-protocol';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
 /** How often one file is asked for before the install gives up on it. */
 const DOWNLOAD_ATTEMPTS = 2;
 
-const precache = new PrecacheController();
+/** The app's page from the cache, marked as served by the worker (see `markedAsServedByWorker`). */
+async function servedPage(cached: Response): Promise<Response> {
+  if (!(cached.headers.get('content-type') ?? '').includes('text/html')) return cached;
+  const headers = new Headers(cached.headers);
+  headers.delete('content-length');
+  const page = markedAsServedByWorker(await cached.text());
+  return new Response(page, { status: cached.status, statusText: cached.statusText, headers });
+}
+
+const precache = new PrecacheController({
+  plugins: [
+    {
+      // The plugin sees the cache's key; the page's own request is the event's.
+      cachedResponseWillBeUsed: async ({ cachedResponse, event }) =>
+        cachedResponse && (event as FetchEvent | undefined)?.request?.mode === 'navigate'
+          ? servedPage(cachedResponse)
+          : cachedResponse,
+    },
+  ],
+});
 precache.addToCacheList(self.__WB_MANIFEST);
 registerRoute(new PrecacheRoute(precache));
 
@@ -31,7 +56,8 @@ registerRoute(
     const answer = navigationAnswer(url, scope);
     if (answer === 'redirect') return Response.redirect(scope.href, 302);
     if (answer === 'network') return fetch(request);
-    return (await precache.matchPrecache('index.html')) ?? fetch(request);
+    const page = await precache.matchPrecache('index.html');
+    return page ? servedPage(page) : fetch(request);
   }),
 );
 

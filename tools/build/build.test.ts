@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, test } from 'vitest';
-import { houseAdsPattern, navigationAnswer } from '../../src/platform/offline-protocol';
+import { houseAdsPattern, markedAsServedByWorker, navigationAnswer } from '../../src/platform/offline-protocol';
 import { chooseEncoding, writeCompressedCopies } from './compress';
 import { contentSecurityPolicy, extendPolicy, H5_ADS_SOURCES, remoteOrigin } from './csp';
 import {
@@ -137,6 +137,18 @@ describe('the copy for offline play', () => {
   ])('a navigation to %s is answered by %s', (path, answer) => {
     const scope = new URL('http://127.0.0.1:4173/');
     expect(navigationAnswer(new URL(path, scope), scope)).toBe(answer);
+  });
+
+  test.each([
+    [
+      '<!doctype html>\n<html lang="en-US">\n<head>',
+      '<!doctype html>\n<html data-fonts="cached" lang="en-US">\n<head>',
+    ],
+    ['<html><body>', '<html data-fonts="cached"><body>'],
+    ['<html data-fonts="cached" lang="en">', '<html data-fonts="cached" lang="en">'],
+    ['<p>no root</p><htmlish>', '<p>no root</p><htmlish>'],
+  ])('the worker marks the page it serves: %j', (page, served) => {
+    expect(markedAsServedByWorker(page)).toBe(served);
   });
 
   test('a game served under a folder keeps its own start', () => {
