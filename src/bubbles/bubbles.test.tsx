@@ -8,6 +8,7 @@ import { Navigator, PageRoute, TRANSITION_FALLBACK_MS } from '../toolkit/navigat
 import { NavigatorView } from '../toolkit/navigator-view';
 import type { Size } from '../toolkit/screen';
 import { mountRoot } from '../test/dom';
+import { afterThisFrame } from '../platform/first-paint';
 
 let root: HTMLElement;
 let navigator: Navigator;
@@ -17,7 +18,8 @@ function show(size: Size) {
   act(() => render(<NavigatorView navigator={navigator} size={size} />, root));
 }
 
-function mount(size: Size = { width: 360, height: 800 }) {
+/** The layer on a screen of `size`, once its first frame is past and its bubbles are drawn. */
+async function mount(size: Size = { width: 360, height: 800 }) {
   const createState = BubbleLayer.prototype.createState;
   vi.spyOn(BubbleLayer.prototype, 'createState').mockImplementation(function (this: BubbleLayer) {
     state = createState.call(this);
@@ -25,6 +27,9 @@ function mount(size: Size = { width: 360, height: 800 }) {
   });
   navigator = new Navigator(new PageRoute(() => <ScreenView screen={new BubbleLayer()} />));
   show(size);
+  await act(async () => {
+    await afterThisFrame();
+  });
 }
 
 /**
@@ -67,12 +72,23 @@ afterEach(() => {
 });
 
 describe('creation', () => {
-  it('draws ten bubbles from five random draws each, in field order, tops 0 to 1000 even on a short screen', () => {
+  it('leaves the first frame to the screen it decorates: the bubbles are drawn from the next one', async () => {
+    navigator = new Navigator(new PageRoute(() => <ScreenView screen={new BubbleLayer()} />));
+    show({ width: 360, height: 800 });
+    expect(root.querySelector('.bubble-layer')).not.toBeNull();
+    expect(root.querySelectorAll('.bubble-layer img')).toHaveLength(0);
+    await act(async () => {
+      await afterThisFrame();
+    });
+    expect(root.querySelectorAll('.bubble-layer img')).toHaveLength(BUBBLE_COUNT);
+  });
+
+  it('draws ten bubbles from five random draws each, in field order, tops 0 to 1000 even on a short screen', async () => {
     let call = 0;
     // A spread of values in [0, 1), different for every draw.
     const draws = Array.from({ length: 5 * BUBBLE_COUNT }, (_, k) => (k * 0.37 + 0.05) % 1);
     vi.spyOn(Math, 'random').mockImplementation(() => draws[call++]);
-    mount({ width: 360, height: 300 });
+    await mount({ width: 360, height: 300 });
 
     expect(call).toBe(5 * BUBBLE_COUNT);
     expect(state.bubbles).toEqual(
@@ -179,9 +195,9 @@ describe('path', () => {
       yDraw: 0.9,
       loopDelay: '3750ms',
     },
-  ])('$name', ({ yDraw, loopDelay }) => {
+  ])('$name', async ({ yDraw, loopDelay }) => {
     sameBubbles(yDraw);
-    mount();
+    await mount();
     const picture = firstBubble();
     const y = 1000 * yDraw;
     expectClose(numbers(picture.style.transform), [y + 180, y, Math.PI / 2], 3);
@@ -212,9 +228,9 @@ describe('screen size', () => {
     // Still climbing out of sight after 40 steps: 410 steps to the new bottom edge.
     { name: 'below the screen', yDraw: 0.9, played: 1010, y: 873.333, x: 1073.333, loopDelay: 10_240 },
     { name: 'while reduced motion keeps them still', yDraw: 0.1, played: null, y: 100, x: 300, loopDelay: -18_750 },
-  ])('re-plans each bubble from where it is $name', ({ yDraw, played, y, x, loopDelay }) => {
+  ])('re-plans each bubble from where it is $name', async ({ yDraw, played, y, x, loopDelay }) => {
     sameBubbles(yDraw);
-    mount();
+    await mount();
     animationsAt(played);
     show({ width: 400, height: 600 });
 
@@ -226,9 +242,9 @@ describe('screen size', () => {
     expect(Number.parseFloat(picture.style.animationDelay)).toBeCloseTo(loopDelay, 3);
   });
 
-  it('keeps the running animations while the size stays the same', () => {
+  it('keeps the running animations while the size stays the same', async () => {
     sameBubbles();
-    mount();
+    await mount();
     const picture = firstBubble();
     show({ width: 360, height: 800 });
     expect(firstBubble()).toBe(picture);
@@ -236,8 +252,8 @@ describe('screen size', () => {
 });
 
 describe('lifecycle', () => {
-  it('runs no timer of its own and leaves nothing behind when disposed', () => {
-    mount();
+  it('runs no timer of its own and leaves nothing behind when disposed', async () => {
+    await mount();
     act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the route has settled
     expect(vi.getTimerCount()).toBe(0);
     expect(root.querySelectorAll('.bubble-layer img')).toHaveLength(BUBBLE_COUNT);
@@ -247,8 +263,8 @@ describe('lifecycle', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('pauses its animations while a page covers it and resumes the same ones', () => {
-    mount();
+  it('pauses its animations while a page covers it and resumes the same ones', async () => {
+    await mount();
     const picture = firstBubble();
     act(() => void navigator.push(new PageRoute(() => <p>game</p>)));
     act(() => void vi.advanceTimersByTime(TRANSITION_FALLBACK_MS)); // the page has fully entered

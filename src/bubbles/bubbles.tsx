@@ -1,5 +1,6 @@
 import './bubbles.css';
 import { icon } from '../art/asset-paths';
+import { afterThisFrame } from '../platform/first-paint';
 import { servedUrl } from '../platform/served';
 import { ScreenState, type BuildContext, type Screen, type Size } from '../toolkit/screen';
 
@@ -123,6 +124,8 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
   phaseMs = 0;
   /** False while a page covers the layer: the bubbles wait where they are. */
   running = false;
+  /** False in the layer's first frame: the screen it decorates is drawn first, the bubbles from the next frame. */
+  drawn = false;
   /** Counts the derivations, so that new paths start new animations. */
   private generation = 0;
   private layer: HTMLElement | null = null;
@@ -130,6 +133,7 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
 
   override initState(): void {
     this.createBubbles();
+    void afterThisFrame().then(() => this.setState(() => (this.drawn = true)));
     const ticker = this.context.ticker;
     this.running = ticker.enabled;
     this.stopListening = ticker.listen((enabled) => this.setState(() => (this.running = enabled)));
@@ -176,7 +180,7 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
           this.layer = element;
         }}
       >
-        {this.bubbles.map((bubble, index) => {
+        {(this.drawn ? this.bubbles : []).map((bubble, index) => {
           const path = this.paths[index];
           const { loop } = path;
           return (
