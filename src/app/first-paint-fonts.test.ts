@@ -14,9 +14,8 @@ it('the first paint sets its hidden letters in the family the app draws its text
   expect(familyOf(firstPaint, '\\.first-paint-fonts')).toBe(appFamily);
   // A page the service worker serves draws in the bundled faces, which the letters do not set.
   expect(familyOf(appSheet, ':root\\[data-fonts="cached"\\]')).toMatch(/^"Noto Sans Ethiopic Variable"/);
-  expect(firstPaint).toMatch(/\n:root\[data-fonts="cached"\] \.first-paint-fonts\s*{\s*display: none;/);
   expect(firstPaint).toMatch(/\n\.first-paint-fonts\s*{\s*display: none;/);
-  expect(appSheet).toMatch(/\n\.first-paint-fonts\s*{\s*display: block;/);
+  expect(appSheet).toMatch(/\n:root:not\(\[data-fonts="cached"\]\) \.first-paint-fonts\s*{\s*display: block;/);
   expect(read('../../index.html')).toMatch(
     /<div class="first-paint" aria-hidden="true">[\s\S]*class="first-paint-fonts"/,
   );
