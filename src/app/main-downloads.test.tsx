@@ -45,43 +45,46 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Fresh modules on a fake clock: the start, and the gate of the later downloads that start uses. */
+async function freshStart() {
+  vi.resetModules();
+  vi.useFakeTimers();
+  const { main } = await import('./main');
+  const loadOrder = await import('../platform/load-order');
+  await installDoubles();
+  root = document.body.appendChild(document.createElement('div'));
+  return { main, ...loadOrder };
+}
+
+const settle = () => act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+
 it.each([
   { start: 'the page’s own start', own: false, held: true },
   { start: 'a start handed its platform', own: true, held: false },
 ])('$start holds the later downloads of a first visit: $held', async ({ own, held }) => {
-  vi.resetModules();
-  vi.useFakeTimers();
-  const { main } = await import('./main');
-  const { firstQuestionShown, laterDownloads } = await import('../platform/load-order');
+  const { main, firstQuestionShown, laterDownloads } = await freshStart();
   webStart.install = installDoubles;
-  await installDoubles();
-  root = document.body.appendChild(document.createElement('div'));
   main({ root, ...(own ? { installPlatform: () => {} } : {}) });
   let opened = false;
   void laterDownloads().then(() => (opened = true));
-  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  await settle();
   expect(opened).toBe(!held);
   firstQuestionShown();
-  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  await settle();
   expect(opened).toBe(true);
 });
 
 it('what the web platform asks for as it is installed (the ads network’s code) waits for the first question', async () => {
-  vi.resetModules();
-  vi.useFakeTimers();
-  const { main } = await import('./main');
-  const { firstQuestionShown, laterDownloads } = await import('../platform/load-order');
+  const { main, firstQuestionShown, laterDownloads } = await freshStart();
   let fetched = false;
   webStart.install = () => {
     void laterDownloads().then(() => (fetched = true));
     return installDoubles();
   };
-  await installDoubles();
-  root = document.body.appendChild(document.createElement('div'));
   main({ root });
-  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  await settle();
   expect(fetched).toBe(false);
   firstQuestionShown();
-  await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+  await settle();
   expect(fetched).toBe(true);
 });

@@ -93,7 +93,8 @@ export function main({
   });
   // The labels' font is used only if it is there when they are first drawn, so they never move. Under the service
   // worker (a repeat visit) it is in its cache, and the first render waits a moment for it; a first visit neither
-  // fetches nor waits for what cannot come in time over a slow link, and keeps the system's font.
+  // fetches nor waits for what cannot come in time over a slow link, and keeps the system's font. The worker marks
+  // the page it serves so already; a page an earlier version of the worker served is marked here.
   if (servedByWorker()) document.documentElement.dataset.fonts = 'cached';
   void labelFontReady().then(() => {
     // The game's code is asked for before the menu's pictures, so that a quick tap on PLAY finds it there; a fetch
