@@ -124,7 +124,10 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
   phaseMs = 0;
   /** False while a page covers the layer: the bubbles wait where they are. */
   running = false;
-  /** False in the layer's first frame: the screen it decorates is drawn first, the bubbles from the next frame. */
+  /**
+   * False in the layer's first frame: the screen it decorates is drawn first, and the bubbles are made, planned and
+   * drawn from the next frame.
+   */
   drawn = false;
   /** Counts the derivations, so that new paths start new animations. */
   private generation = 0;
@@ -132,15 +135,19 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
-    this.createBubbles();
-    void afterThisFrame().then(() => this.setState(() => (this.drawn = true)));
+    void afterThisFrame().then(() => {
+      if (!this.mounted) return;
+      this.createBubbles();
+      this._derivePaths();
+      this.setState(() => (this.drawn = true));
+    });
     const ticker = this.context.ticker;
     this.running = ticker.enabled;
     this.stopListening = ticker.listen((enabled) => this.setState(() => (this.running = enabled)));
   }
 
   override didChangeDependencies(): void {
-    this._derivePaths();
+    if (this.drawn) this._derivePaths();
   }
 
   override dispose(): void {

@@ -2,7 +2,7 @@
 import { pngIcon, svgIcon, type Asset } from './asset';
 import { coin, coinDefs, coinStack } from './coin';
 import { blue, gold, green, navy, purple, white } from './palette';
-import { blur, fmt, linear, radial, seeded, sparklePath, svgDoc } from './svg';
+import { blur, fmt, linear, linearUser, radial, seeded, sparklePath, svgDoc, type Stops } from './svg';
 
 /** White light on transparent: the screens draw it at 5% opacity over their gradient. */
 function lightOverlay(): string {
@@ -61,43 +61,59 @@ function lightOverlay(): string {
   return svgDoc(w, h, body, defs);
 }
 
-/** Three translucent waves, back to front, the front one filling down to the bottom edge. */
+/**
+ * Three translucent waves, back to front, the front one filling down to the bottom edge; the middle and front ones
+ * with a light line along their crest. Each crest is a sine drawn as a few smooth curves; it runs on past both sides
+ * and the shape closes below the bottom, so that its line shows along the crest alone. The file stays small: the page
+ * carries it inline for its first paint.
+ */
 function bottomWave(): string {
   const w = 540;
   const h = 200;
-  const wave = (base: number, amp: number, phase: number, periods: number) => {
-    const steps = 36;
-    let d = `M0 ${h} L0 ${fmt(base + amp * Math.sin(phase))}`;
-    for (let i = 1; i <= steps; i++) {
-      const x = (i / steps) * w;
-      d += ` L${fmt(x)} ${fmt(base + amp * Math.sin(phase + (i / steps) * periods * Math.PI * 2))}`;
-    }
-    return `${d} L${w} ${h}Z`;
+  // Eight curves of 72 from 18 before the left edge to 18 past the right one: whole numbers for every x.
+  const [start, step, steps] = [-18, 72, 8];
+  const wave = (id: string, base: number, amp: number, phase: number, periods: number) => {
+    const k = (periods * 2 * Math.PI) / w;
+    const y = (x: number) => base + amp * Math.sin(phase + k * x);
+    const rise = (x: number) => (amp * k * Math.cos(phase + k * x) * step) / 3;
+    // The second control point of the curve ending at x; the next curve's first is its mirror image (S).
+    const before = (x: number) => `${x - step / 3} ${fmt1(y(x) - rise(x))}`;
+    let d = `M${start} ${fmt1(y(start))}C${start + step / 3} ${fmt1(y(start) + rise(start))} `;
+    d += `${before(start + step)} ${start + step} ${fmt1(y(start + step))}`;
+    for (let i = 2; i <= steps; i++)
+      d += `S${before(start + i * step)} ${start + i * step} ${fmt1(y(start + i * step))}`;
+    // Each gradient runs from the crest's highest point across the picture to the bottom edge, whatever the shape
+    // does out of sight.
+    const top = Math.min(...Array.from({ length: 37 }, (_, i) => y((i / 36) * w)));
+    return { path: `${d}V${h + 18}H${start}Z`, top, fill: `url(#${id})` };
   };
-  const crest = (base: number, amp: number, phase: number, periods: number) =>
-    wave(base, amp, phase, periods)
-      .replace(/^M0 \d+ L/, 'M')
-      .replace(/ L540 200Z$/, '');
+  const back = wave('waveBack', 70, 22, 0.4, 1.3);
+  const mid = wave('waveMid', 105, 18, 2.2, 1.6);
+  const front = wave('waveFront', 140, 14, 4.1, 1.2);
+  const ramp = (id: string, top: number, stops: Stops) => linearUser(id, stops, 0, Number(fmt1(top)), 0, h);
   const defs =
-    linear('waveBack', [
+    ramp('waveBack', back.top, [
       [0, purple.light, 0.55],
       [1, purple.deep, 0.7],
     ]) +
-    linear('waveMid', [
+    ramp('waveMid', mid.top, [
       [0, blue.bright, 0.55],
       [1, blue.dark, 0.8],
     ]) +
-    linear('waveFront', [
+    ramp('waveFront', front.top, [
       [0, navy.light, 0.92],
       [1, navy.deepest, 1],
     ]);
   const body =
-    `<path d="${wave(70, 22, 0.4, 1.3)}" fill="url(#waveBack)"/>` +
-    `<path d="${wave(105, 18, 2.2, 1.6)}" fill="url(#waveMid)"/>` +
-    `<path d="${wave(140, 14, 4.1, 1.2)}" fill="url(#waveFront)"/>` +
-    `<path d="${crest(140, 14, 4.1, 1.2)}" fill="none" stroke="${blue.sky}" stroke-opacity="0.45" stroke-width="1.5"/>` +
-    `<path d="${crest(105, 18, 2.2, 1.6)}" fill="none" stroke="${white}" stroke-opacity="0.18" stroke-width="1"/>`;
+    `<path d="${back.path}" fill="${back.fill}"/>` +
+    `<path d="${mid.path}" fill="${mid.fill}" stroke="${white}" stroke-opacity="0.18"/>` +
+    `<path d="${front.path}" fill="${front.fill}" stroke="${blue.sky}" stroke-opacity="0.45" stroke-width="1.5"/>`;
   return svgDoc(w, h, body, defs);
+}
+
+/** Round to one decimal: a tenth of a pixel is below what the wave is drawn at. */
+function fmt1(n: number): string {
+  return String(Math.round(n * 10) / 10);
 }
 
 function bubble(): string {

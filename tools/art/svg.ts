@@ -42,7 +42,7 @@ function stretched(svg: string, width: number, height: number): string {
   );
 }
 
-type Stops = Array<[number, string] | [number, string, number]>;
+export type Stops = Array<[number, string] | [number, string, number]>;
 
 function stopTags(stops: Stops): string {
   return stops

@@ -14,6 +14,7 @@ import {
   lowPriorityEntry,
   stylesheetsAfterApp,
   svgDataUrl,
+  withoutComments,
 } from './first-screen';
 import { integrityOf, withIntegrity } from './pwa';
 import { FRAME_HEADERS, servedRules } from './served-headers';
@@ -201,6 +202,12 @@ describe('the first paint', () => {
     expect(page).toMatch(/^<head><style data-first-paint>\.a \{ background: url\("data:image\/svg\+xml,%3Csvg /);
     expect(page).not.toContain('note');
     expect(() => inlineFirstPaint('<head></head>', sheet, 'x.css')).toThrow(/slot/);
+  });
+
+  test('the page goes without its comments, and keeps all else', () => {
+    const page =
+      '<head>\n  <!-- a note -->\n  <style></style>\n</head>\n<body>\n  <!-- two\n  lines -->\n  <div id="app"></div>\n</body>';
+    expect(withoutComments(page)).toBe('<head>\n  <style></style>\n</head>\n<body>\n  <div id="app"></div>\n</body>');
   });
 
   test.each([

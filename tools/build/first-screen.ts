@@ -34,7 +34,7 @@ export function entryBehindFirstScreen(): Plugin {
             chunk.code = compiledOnLoad(laterStylesheetsAfterApp(chunk.code));
         const page = bundle['index.html'];
         if (page?.type !== 'asset') throw new Error('The build has no index.html');
-        page.source = hashInlineStyles(stylesheetsAfterApp(lowPriorityEntry(String(page.source))));
+        page.source = hashInlineStyles(stylesheetsAfterApp(lowPriorityEntry(withoutComments(String(page.source)))));
       },
     },
   };
@@ -49,6 +49,13 @@ export const COMPILE_ON_LOAD = '//# allFunctionsCalledOnLoad';
 /** The script with the hint as its first line, where the engine looks for it (not after the bundler's own lines). */
 export function compiledOnLoad(code: string): string {
   return code.startsWith(COMPILE_ON_LOAD) ? code : `${COMPILE_ON_LOAD}\n${code}`;
+}
+
+const COMMENT = /\s*<!--[\s\S]*?-->/g;
+
+/** The page without its comments: they are for whoever reads index.html, and each byte of the page is on the link. */
+export function withoutComments(html: string): string {
+  return html.replace(COMMENT, '');
 }
 
 const ENTRY_SCRIPT = /<script type="module"/;
