@@ -41,8 +41,12 @@ export function checkConflict(conflict: unknown): ConflictAlgorithm | undefined 
   return conflict as ConflictAlgorithm;
 }
 
+export function isSqlValue(value: unknown): value is SqlValue {
+  return value === null || typeof value === 'string' || typeof value === 'number';
+}
+
 export function checkValue(value: unknown, where: string): SqlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (isSqlValue(value)) return value;
   if (value === undefined) return null;
   throw new SqliteError(`Unsupported value for ${where}: ${typeof value}`, 'INVALID_VALUE');
 }
@@ -64,9 +68,11 @@ export function packRow(row: unknown): PackedRow {
     throw new SqliteError('A row must be an object of column values', 'INVALID_VALUE');
   }
   const columns = Object.keys(row);
-  const values = columns.map((c) =>
-    checkValue((row as Record<string, unknown>)[checkIdentifier(c, 'column')], `column ${c}`),
-  );
+  const values = columns.map((c) => {
+    const value = (row as Record<string, unknown>)[checkIdentifier(c, 'column')];
+    // The usual values pass at once; the message of a refusal is made only for one.
+    return isSqlValue(value) ? value : checkValue(value, `column ${c}`);
+  });
   return { columns, values };
 }
 

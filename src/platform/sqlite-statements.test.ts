@@ -175,6 +175,30 @@ describe('insertAll', () => {
     expect(await reader.query('quiz')).toHaveLength(total);
   });
 
+  test('rows of different shapes in one run each store their own values', async () => {
+    const db = await createMemorySqlite().openDatabase('shapes.db', {
+      version: 1,
+      onCreate: (d) => d.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, a, b)'),
+    });
+    const run = [
+      { id: 1, a: 'x', b: null },
+      { id: 2, a: null, b: 'y' },
+      { id: 3, a: 'z', b: 'w' },
+      { id: 4, b: 'v' },
+      { id: 5, a: 'u', b: 't' },
+      { id: 6, b: 's', a: 'r' },
+    ];
+    await db.insertAll('t', run);
+    expect(byId(await db.query('t'))).toEqual([
+      { id: 1, a: 'x', b: null },
+      { id: 2, a: null, b: 'y' },
+      { id: 3, a: 'z', b: 'w' },
+      { id: 4, a: null, b: 'v' },
+      { id: 5, a: 'u', b: 't' },
+      { id: 6, a: 'r', b: 's' },
+    ]);
+  });
+
   test('an empty list stores nothing and succeeds', async () => {
     const db = await openQuiz(createMemorySqlite());
     await db.insertAll('quiz', []);

@@ -2,7 +2,15 @@
 // inserts in one transaction, and SQLite's failures as SqliteErrors with their result code names.
 import type { Database as OoDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ConflictAlgorithm, SqlValue } from './sql-values';
-import { SqliteError, checkIdentifier, checkValue, insertSql, quote, type PackedRow } from './sqlite-checks';
+import {
+  SqliteError,
+  checkIdentifier,
+  checkValue,
+  insertSql,
+  isSqlValue,
+  quote,
+  type PackedRow,
+} from './sqlite-checks';
 import { describe, toWire, type InsertAllResult, type QueryResult } from './sqlite-protocol';
 
 export interface Connection {
@@ -89,19 +97,8 @@ export class Statements {
   }
 
   insert(c: Connection, table: string, row: PackedRow, conflict: ConflictAlgorithm | undefined): number {
-    if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
-      throw new SqliteError('Malformed row', 'INVALID_VALUE');
-    }
-    for (const [i, v] of row.values.entries()) checkValue(v, `column ${row.columns[i]}`);
-    const sql = insertSql(table, row, conflict);
-    const stmt = this.#statement(c, sql);
-    const params = row.values.filter((v) => v !== null);
-    try {
-      if (params.length > 0) stmt.bind(params);
-      stmt.step();
-    } finally {
-      stmt.resetNoThrow();
-    }
+    checkRow(row);
+    this.#step(this.#statement(c, insertSql(table, row, conflict)), row);
     // An ignored row inserts nothing; SQLite's last row id would then be some earlier row's.
     return c.db.changes() > 0 ? Number(this.#sqlite3.capi.sqlite3_last_insert_rowid(c.db)) : 0;
   }
@@ -152,15 +149,31 @@ export class Statements {
     conflict: ConflictAlgorithm | undefined,
   ): { stored: number; error?: SqliteError } {
     let stored = 0;
+    // A run's rows mostly have one shape (the same columns, nulls in the same places): its statement is reused.
+    let last: { row: PackedRow; stmt: PreparedStatement } | undefined;
     for (const row of rows) {
       try {
-        this.insert(c, table, row, conflict);
+        checkRow(row);
+        const stmt = last && sameShape(last.row, row) ? last.stmt : this.#statement(c, insertSql(table, row, conflict));
+        last = { row, stmt };
+        this.#step(stmt, row);
       } catch (error) {
         return { stored, error: this.error(error) };
       }
       stored++;
     }
     return { stored };
+  }
+
+  /** Binds a row's values (its nulls are written into the statement) and runs the insert once. */
+  #step(stmt: PreparedStatement, row: PackedRow): void {
+    const params = row.values.filter((v) => v !== null);
+    try {
+      if (params.length > 0) stmt.bind(params);
+      stmt.step();
+    } finally {
+      stmt.resetNoThrow();
+    }
   }
 
   #statement(c: Connection, sql: string): PreparedStatement {
@@ -207,4 +220,21 @@ function toJs(value: unknown): SqlValue {
   if (typeof value === 'bigint') return Number(value);
   if (value instanceof Uint8Array) return decoder.decode(value);
   return value as SqlValue;
+}
+
+/** A row off the wire: columns and values side by side, each value one SQLite takes. */
+function checkRow(row: PackedRow): void {
+  if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
+    throw new SqliteError('Malformed row', 'INVALID_VALUE');
+  }
+  for (const [i, v] of row.values.entries()) if (!isSqlValue(v)) checkValue(v, `column ${row.columns[i]}`);
+}
+
+/** Whether two rows would be written by the same statement: the same columns, and nulls in the same places. */
+function sameShape(a: PackedRow, b: PackedRow): boolean {
+  if (a.columns.length !== b.columns.length) return false;
+  for (let i = 0; i < a.columns.length; i++) {
+    if (a.columns[i] !== b.columns[i] || (a.values[i] === null) !== (b.values[i] === null)) return false;
+  }
+  return true;
 }
