@@ -180,7 +180,7 @@ describe('insertAll', () => {
       version: 1,
       onCreate: (d) => d.execute('CREATE TABLE t(id INTEGER PRIMARY KEY, a, b)'),
     });
-    const run = [
+    const run: Record<string, SqlValue>[] = [
       { id: 1, a: 'x', b: null },
       { id: 2, a: null, b: 'y' },
       { id: 3, a: 'z', b: 'w' },
