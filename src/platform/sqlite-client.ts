@@ -67,8 +67,12 @@ export function rebuiltLine({ path, reason, keptAs }: RebuiltFile): string {
   return `Birr Quiz: ${path} could not be read (${reason}); it was kept as ${keptAs} and a new one was created.`;
 }
 
-/** Rows per insertAll message: large enough to make round trips rare, small enough that a query waits little. */
-export const INSERT_CHUNK = 200;
+/**
+ * Rows per insertAll message, each stored in one transaction: large enough that round trips and commits are few (at
+ * 200, a 20,000-row refresh took 1.5-1.7 times one transaction; at 1,000, 1.15 times), small enough that a query
+ * waits little (1,000 rows take about 15 ms at full speed).
+ */
+export const INSERT_CHUNK = 1000;
 
 export interface Transport {
   call<R extends Request>(req: R): Promise<ResultOf<R>>;
