@@ -124,30 +124,27 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
   phaseMs = 0;
   /** False while a page covers the layer: the bubbles wait where they are. */
   running = false;
-  /**
-   * False in the layer's first frame: the screen it decorates is drawn first, and the bubbles are made, planned and
-   * drawn from the next frame.
-   */
-  drawn = false;
   /** Counts the derivations, so that new paths start new animations. */
   private generation = 0;
   private layer: HTMLElement | null = null;
   private stopListening: (() => void) | undefined;
 
   override initState(): void {
-    void afterThisFrame().then(() => {
-      if (!this.mounted) return;
-      this.createBubbles();
-      this._derivePaths();
-      this.setState(() => (this.drawn = true));
-    });
+    // The layer's first frame is left to the screen it decorates: the bubbles are made, planned and drawn from the
+    // next one.
+    void afterThisFrame().then(() =>
+      this.setState(() => {
+        this.createBubbles();
+        this._derivePaths();
+      }),
+    );
     const ticker = this.context.ticker;
     this.running = ticker.enabled;
     this.stopListening = ticker.listen((enabled) => this.setState(() => (this.running = enabled)));
   }
 
   override didChangeDependencies(): void {
-    if (this.drawn) this._derivePaths();
+    this._derivePaths();
   }
 
   override dispose(): void {
@@ -187,7 +184,7 @@ export class BubbleLayerState extends ScreenState<BubbleLayer> {
           this.layer = element;
         }}
       >
-        {(this.drawn ? this.bubbles : []).map((bubble, index) => {
+        {this.bubbles.map((bubble, index) => {
           const path = this.paths[index];
           const { loop } = path;
           return (

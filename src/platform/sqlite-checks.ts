@@ -41,20 +41,17 @@ export function checkConflict(conflict: unknown): ConflictAlgorithm | undefined 
   return conflict as ConflictAlgorithm;
 }
 
-export function isSqlValue(value: unknown): value is SqlValue {
-  return value === null || typeof value === 'string' || typeof value === 'number';
-}
-
-export function checkValue(value: unknown, where: string): SqlValue {
-  if (isSqlValue(value)) return value;
+/** A value SQLite takes as it is (undefined as NULL); the refusal names the column or parameter it was given for. */
+export function checkValue(value: unknown, what: 'column' | 'parameter', name: string | number): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
   if (value === undefined) return null;
-  throw new SqliteError(`Unsupported value for ${where}: ${typeof value}`, 'INVALID_VALUE');
+  throw new SqliteError(`Unsupported value for ${what} ${name}: ${typeof value}`, 'INVALID_VALUE');
 }
 
 export function checkParams(params: unknown): SqlValue[] {
   if (params === undefined) return [];
   if (!Array.isArray(params)) throw new SqliteError('Parameters must be an array', 'INVALID_ARGUMENT');
-  return params.map((v, i) => checkValue(v, `parameter ${i + 1}`));
+  return params.map((v, i) => checkValue(v, 'parameter', i + 1));
 }
 
 /** A row as it travels: column names and values side by side (no prototype tricks survive this). */
@@ -68,11 +65,9 @@ export function packRow(row: unknown): PackedRow {
     throw new SqliteError('A row must be an object of column values', 'INVALID_VALUE');
   }
   const columns = Object.keys(row);
-  const values = columns.map((c) => {
-    const value = (row as Record<string, unknown>)[checkIdentifier(c, 'column')];
-    // The usual values pass at once; the message of a refusal is made only for one.
-    return isSqlValue(value) ? value : checkValue(value, `column ${c}`);
-  });
+  const values = columns.map((c) =>
+    checkValue((row as Record<string, unknown>)[checkIdentifier(c, 'column')], 'column', c),
+  );
   return { columns, values };
 }
 

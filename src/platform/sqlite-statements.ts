@@ -2,15 +2,7 @@
 // inserts in one transaction, and SQLite's failures as SqliteErrors with their result code names.
 import type { Database as OoDatabase, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { ConflictAlgorithm, SqlValue } from './sql-values';
-import {
-  SqliteError,
-  checkIdentifier,
-  checkValue,
-  insertSql,
-  isSqlValue,
-  quote,
-  type PackedRow,
-} from './sqlite-checks';
+import { SqliteError, checkIdentifier, checkValue, insertSql, quote, type PackedRow } from './sqlite-checks';
 import { describe, toWire, type InsertAllResult, type QueryResult } from './sqlite-protocol';
 
 export interface Connection {
@@ -227,7 +219,7 @@ function checkRow(row: PackedRow): void {
   if (!row || !Array.isArray(row.columns) || !Array.isArray(row.values) || row.columns.length !== row.values.length) {
     throw new SqliteError('Malformed row', 'INVALID_VALUE');
   }
-  for (const [i, v] of row.values.entries()) if (!isSqlValue(v)) checkValue(v, `column ${row.columns[i]}`);
+  for (const [i, v] of row.values.entries()) checkValue(v, 'column', String(row.columns[i]));
 }
 
 /** Whether two rows would be written by the same statement: the same columns, and nulls in the same places. */

@@ -72,6 +72,8 @@ function bottomWave(): string {
   const h = 200;
   // Eight curves of 72 from 18 before the left edge to 18 past the right one: whole numbers for every x.
   const [start, step, steps] = [-18, 72, 8];
+  // A tenth of a pixel is below what the wave is drawn at.
+  const fmt1 = (n: number) => fmt(n, 1);
   const wave = (id: string, base: number, amp: number, phase: number, periods: number) => {
     const k = (periods * 2 * Math.PI) / w;
     const y = (x: number) => base + amp * Math.sin(phase + k * x);
@@ -109,11 +111,6 @@ function bottomWave(): string {
     `<path d="${mid.path}" fill="${mid.fill}" stroke="${white}" stroke-opacity="0.18"/>` +
     `<path d="${front.path}" fill="${front.fill}" stroke="${blue.sky}" stroke-opacity="0.45" stroke-width="1.5"/>`;
   return svgDoc(w, h, body, defs);
-}
-
-/** Round to one decimal: a tenth of a pixel is below what the wave is drawn at. */
-function fmt1(n: number): string {
-  return String(Math.round(n * 10) / 10);
 }
 
 function bubble(): string {

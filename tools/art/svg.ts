@@ -100,9 +100,10 @@ export function sparklePath(cx: number, cy: number, r: number): string {
   );
 }
 
-/** Round to two decimals for compact output. */
-export function fmt(n: number): string {
-  return String(Math.round(n * 100) / 100);
+/** Round to two decimals (or `decimals`) for compact output. */
+export function fmt(n: number, decimals = 2): string {
+  const scale = 10 ** decimals;
+  return String(Math.round(n * scale) / scale);
 }
 
 /** A small deterministic random generator so every run draws the same picture. */
